@@ -1,0 +1,18 @@
+export interface BackendOptions {
+  apiKey?: string;
+  appId?: string;
+  messagingSenderId?: string;
+  projectId: string;
+  storageBucket?: string;
+}
+
+export interface ResolvedBackend {
+  options: BackendOptions;
+  /** host:port of a Cloud Firestore emulator, when the build points at one. */
+  emulatorHost: string | undefined;
+}
+
+export function resolveBackendOptions(env: Readonly<Record<string, string | undefined>>): ResolvedBackend;
+export const OPTION_VARIABLES: Readonly<Record<keyof BackendOptions, string>>;
+export const EMULATOR_VARIABLE: string;
+export const LOCAL_PROJECT_ID: string;

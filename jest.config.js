@@ -1,0 +1,45 @@
+// Two projects: the app's code under React Native's preset, and Node code (emulator-backed
+// store tests, scripts and tools) in plain Node, where the Firestore SDK speaks gRPC.
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-vector-icons',
+  'firebase',
+  '@firebase',
+  'idb',
+  'fast-uri',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      transform: { '\\.mjs$': 'babel-jest' },
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/scripts/**/*.test.[jt]s',
+        '<rootDir>/tools/**/*.test.[jt]s',
+        '<rootDir>/config/**/*.test.[jt]s',
+      ],
+      transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!(fast-uri)/)'],
+      globalSetup: '<rootDir>/test-support/emulator-setup.mjs',
+      globalTeardown: '<rootDir>/test-support/emulator-teardown.mjs',
+    },
+  ],
+};

@@ -1,0 +1,33 @@
+export const PROJECT_ID: string;
+export const HOST: string;
+export class EmulatorNotFound extends Error {}
+export interface RunningEmulator {
+  host: string;
+  port: number;
+  hostPort: string;
+  projectId: string;
+  startMs: number;
+  pid: number;
+  stop(): Promise<void>;
+  clear(): Promise<void>;
+  seed(data: Record<string, Record<string, Record<string, unknown>>>): Promise<number>;
+}
+export function findEmulatorJar(env?: Record<string, string | undefined>): string;
+export function freePort(): Promise<number>;
+export function startEmulator(options?: {
+  port?: number;
+  rules?: string | null;
+  projectId?: string;
+  quiet?: boolean;
+  timeoutMs?: number;
+}): Promise<RunningEmulator>;
+export function clearEmulator(hostPort: string, projectId?: string): Promise<void>;
+export function seedEmulator(
+  hostPort: string,
+  data: Record<string, Record<string, Record<string, unknown>>>,
+  projectId?: string,
+): Promise<number>;
+export function toFirestoreValue(value: unknown): unknown;
+export function sampleDataPath(name?: string): string;
+export function loadSampleData(name?: string): Record<string, Record<string, Record<string, unknown>>>;
+export function manyLinks(count: number): Record<string, Record<string, Record<string, unknown>>>;

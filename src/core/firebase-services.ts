@@ -1,0 +1,37 @@
+import type { CollectionReference } from 'firebase/firestore';
+import { collection, getDocs, getFirestore } from 'firebase/firestore';
+
+import { UrlModel } from './url-model';
+
+export const SERVER_COLLECTION = 'sites1';
+export const SOCMED_COLLECTION = 'sosmed1';
+
+/** The link store. Each read completes with a list and never fails. */
+export class FirestoreService {
+  readonly serverCollection: CollectionReference;
+  readonly socmedCollection: CollectionReference;
+
+  /** Needs the default backend app; without it the client's error passes to the caller. */
+  constructor() {
+    this.serverCollection = collection(getFirestore(), SERVER_COLLECTION);
+    this.socmedCollection = collection(getFirestore(), SOCMED_COLLECTION);
+  }
+
+  getServerUrls(): Promise<UrlModel[]> {
+    return readAll(this.serverCollection);
+  }
+
+  getSocmedUrls(): Promise<UrlModel[]> {
+    return readAll(this.socmedCollection);
+  }
+}
+
+async function readAll(source: CollectionReference): Promise<UrlModel[]> {
+  try {
+    const snapshot = await getDocs(source);
+    return snapshot.docs.map((document) => UrlModel.fromMap(document.data()));
+  } catch {
+    // By design a failed read and one malformed document both show as an empty list.
+    return [];
+  }
+}

@@ -1,0 +1,102 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+import type { Bloc } from '../core/bloc';
+import type { Equatable } from '../core/equatable';
+
+// Holders are contravariant in their events, so the scope only knows this much about them.
+interface ScopedBloc {
+  close(): Promise<void>;
+}
+
+type BlocType<B> = abstract new (...args: never[]) => B;
+
+export interface BlocScopeEntry<B extends ScopedBloc> {
+  type: BlocType<B>;
+  create: () => B;
+}
+
+export function blocEntry<B extends ScopedBloc>(
+  type: BlocType<B>,
+  create: () => B,
+): BlocScopeEntry<B> {
+  return { type, create };
+}
+
+export type BlocLookup = <B extends ScopedBloc>(type: BlocType<B>) => B;
+
+/** Creates each holder at the first lookup of its type and hands out that one instance. */
+class BlocRegistry {
+  private readonly created = new Map<BlocScopeEntry<ScopedBloc>, ScopedBloc>();
+
+  constructor(private readonly entries: readonly BlocScopeEntry<ScopedBloc>[]) {}
+
+  readonly lookup: BlocLookup = <B extends ScopedBloc>(type: BlocType<B>): B => {
+    const entry = this.entries.find((candidate) => candidate.type === type);
+    if (!entry) throw new Error(`No ${type.name} is provided by the enclosing BlocScope`);
+    let bloc = this.created.get(entry);
+    if (!bloc) {
+      bloc = entry.create();
+      this.created.set(entry, bloc);
+    }
+    // The entry was found by this very type, so its holder is a B.
+    return bloc as B;
+  };
+
+  closeAll(): void {
+    for (const bloc of this.created.values()) void bloc.close();
+  }
+}
+
+const BlocScopeContext = createContext<BlocLookup | undefined>(undefined);
+
+/** Owns the holders it creates and closes them when it leaves the screen. */
+export function BlocScope({
+  entries,
+  children,
+}: {
+  entries: readonly BlocScopeEntry<ScopedBloc>[];
+  children: ReactNode;
+}) {
+  const registry = useRef<BlocRegistry | undefined>(undefined);
+  registry.current ??= new BlocRegistry(entries);
+  const current = registry.current;
+  useEffect(() => () => current.closeAll(), [current]);
+  return <BlocScopeContext.Provider value={current.lookup}>{children}</BlocScopeContext.Provider>;
+}
+
+/** The scope's lookup, for actions that find a holder later (a refresh, say). */
+export function useBlocLookup(): BlocLookup {
+  const lookup = useContext(BlocScopeContext);
+  if (!lookup) throw new Error('useBlocLookup needs a BlocScope above it');
+  return lookup;
+}
+
+export function useBloc<B extends ScopedBloc>(type: BlocType<B>): B {
+  return useBlocLookup()(type);
+}
+
+/** Follows a holder: the component renders again for every state the holder publishes. */
+export function useBlocState<S extends Equatable>(bloc: Bloc<never, S>): S {
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  return useSyncExternalStore(subscribe, () => bloc.state);
+}
+
+/** A state-driven section: looks its holder up and builds its content from each state. */
+export function BlocBuilder<B extends Bloc<never, S>, S extends Equatable>({
+  type,
+  builder,
+}: {
+  type: BlocType<B>;
+  builder: (state: S) => ReactNode;
+}) {
+  const state = useBlocState<S>(useBloc(type));
+  return builder(state);
+}
