@@ -4,12 +4,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 const tsparser = require('@typescript-eslint/parser');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   {
     ignores: ['dist/*', 'android/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    // Node-side code: config, scripts, tools and their tests.
+    files: [
+      '*.js',
+      'config/**/*.js',
+      'scripts/**/*.js',
+      'tools/**/*.js',
+      'test-support/**/*.{js,mjs}',
+      'plugins/**/*.js',
+    ],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

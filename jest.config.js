@@ -1,5 +1,8 @@
 // Two projects: the app's code under React Native's preset, and Node code (emulator-backed
 // store tests, scripts and tools) in plain Node, where the Firestore SDK speaks gRPC.
+// The app's code resolves its backend options when loaded; tests always mean a local emulator.
+process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??= '127.0.0.1:8080';
+
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',

@@ -29,5 +29,7 @@ export function seedEmulator(
 ): Promise<number>;
 export function toFirestoreValue(value: unknown): unknown;
 export function sampleDataPath(name?: string): string;
-export function loadSampleData(name?: string): Record<string, Record<string, Record<string, unknown>>>;
+export function loadSampleData(
+  name?: string,
+): Record<string, Record<string, Record<string, unknown>>>;
 export function manyLinks(count: number): Record<string, Record<string, Record<string, unknown>>>;

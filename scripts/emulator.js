@@ -19,9 +19,15 @@ function findEmulatorJar(env = process.env) {
   const setting = env.FIRESTORE_EMULATOR_JAR;
   if (setting) {
     if (existsSync(setting)) return setting;
-    throw new EmulatorNotFound(`FIRESTORE_EMULATOR_JAR points at ${setting}, which does not exist.`);
+    throw new EmulatorNotFound(
+      `FIRESTORE_EMULATOR_JAR points at ${setting}, which does not exist.`,
+    );
   }
-  const sdkRoots = ['/usr/lib/google-cloud-sdk', '/usr/share/google-cloud-sdk', '/opt/google-cloud-sdk'];
+  const sdkRoots = [
+    '/usr/lib/google-cloud-sdk',
+    '/usr/share/google-cloud-sdk',
+    '/opt/google-cloud-sdk',
+  ];
   try {
     const printed = execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
       encoding: 'utf8',
@@ -195,7 +201,10 @@ async function seedEmulator(hostPort, data, projectId = PROJECT_ID) {
   for (const [collectionName, documents] of Object.entries(data)) {
     for (const [documentId, fields] of Object.entries(documents)) {
       writes.push({
-        update: { name: `${base}/${collectionName}/${documentId}`, fields: toFirestoreFields(fields) },
+        update: {
+          name: `${base}/${collectionName}/${documentId}`,
+          fields: toFirestoreFields(fields),
+        },
       });
     }
   }
@@ -261,7 +270,9 @@ async function cli(command = 'run', ...rest) {
   const port = option('port') ? Number(option('port')) : undefined;
   const emulator = await startEmulator({ port });
   const count = await emulator.seed(loadSampleData(option('data') ?? 'default'));
-  console.log(`Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`);
+  console.log(
+    `Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`,
+  );
   const stop = async () => {
     await emulator.stop();
     process.exit(0);

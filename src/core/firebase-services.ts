@@ -6,8 +6,14 @@ import { UrlModel } from './url-model';
 export const SERVER_COLLECTION = 'sites1';
 export const SOCMED_COLLECTION = 'sosmed1';
 
-/** The link store. Each read completes with a list and never fails. */
-export class FirestoreService {
+/** What the loaders need of the link store: reads that complete with a list and never fail. */
+export interface LinkReader {
+  getServerUrls(): Promise<UrlModel[]>;
+  getSocmedUrls(): Promise<UrlModel[]>;
+}
+
+/** The link store over the default app's default database. */
+export class FirestoreService implements LinkReader {
   readonly serverCollection: CollectionReference;
   readonly socmedCollection: CollectionReference;
 

@@ -3,7 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -65,11 +65,10 @@ export function BlocScope({
   entries: readonly BlocScopeEntry<ScopedBloc>[];
   children: ReactNode;
 }) {
-  const registry = useRef<BlocRegistry | undefined>(undefined);
-  registry.current ??= new BlocRegistry(entries);
-  const current = registry.current;
-  useEffect(() => () => current.closeAll(), [current]);
-  return <BlocScopeContext.Provider value={current.lookup}>{children}</BlocScopeContext.Provider>;
+  // Made once per scope: later renders keep the same holders, whatever `entries` they pass.
+  const [registry] = useState(() => new BlocRegistry(entries));
+  useEffect(() => () => registry.closeAll(), [registry]);
+  return <BlocScopeContext.Provider value={registry.lookup}>{children}</BlocScopeContext.Provider>;
 }
 
 /** The scope's lookup, for actions that find a holder later (a refresh, say). */

@@ -1,5 +1,5 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import type { FirestoreService } from '../../../core/firebase-services';
+import type { LinkReader } from '../../../core/firebase-services';
 import { LoadUrls, type ServerUrlsEvent } from './server-urls-event';
 import {
   UrlsError,
@@ -10,7 +10,7 @@ import {
 } from './server-urls-state';
 
 export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
-  constructor(readonly firestoreService: FirestoreService) {
+  constructor(readonly firestoreService: LinkReader) {
     super(new UrlsInitial());
     this.on(LoadUrls, this._onLoadUrls);
   }

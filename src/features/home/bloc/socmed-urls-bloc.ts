@@ -1,5 +1,5 @@
 import { Bloc, type Emit } from '../../../core/bloc';
-import type { FirestoreService } from '../../../core/firebase-services';
+import type { LinkReader } from '../../../core/firebase-services';
 import { LoadSocmeds, type SocmedUrlsEvent } from './socmed-urls-event';
 import {
   SocmedUrlsError,
@@ -10,7 +10,7 @@ import {
 } from './socmed-urls-state';
 
 export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
-  constructor(readonly firestoreService: FirestoreService) {
+  constructor(readonly firestoreService: LinkReader) {
     super(new SocmedUrlsInitial());
     this.on(LoadSocmeds, this._onLoadSocmeds);
   }

@@ -1,0 +1,146 @@
+import type { LinkReader } from '../../../core/firebase-services';
+import { UrlModel } from '../../../core/url-model';
+import { ServerUrlsBloc } from './server-urls-bloc';
+import { LoadUrls } from './server-urls-event';
+import { UrlsError, UrlsInitial, UrlsLoaded, UrlsLoading } from './server-urls-state';
+import { SocmedUrlsBloc } from './socmed-urls-bloc';
+import { LoadSocmeds } from './socmed-urls-event';
+import {
+  SocmedUrlsError,
+  SocmedUrlsInitial,
+  SocmedUrlsLoaded,
+  SocmedUrlsLoading,
+} from './socmed-urls-state';
+
+/** A stand-in store whose reads complete only when the test says so. */
+class ScriptedStore implements LinkReader {
+  readonly pending: { resolve: (urls: UrlModel[]) => void; reject: (e: unknown) => void }[] = [];
+  calls = 0;
+
+  private read(): Promise<UrlModel[]> {
+    this.calls++;
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+  getServerUrls = () => this.read();
+  getSocmedUrls = () => this.read();
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const link = (n: number) => new UrlModel(String(n), `Server ${n}`, `https://s${n}.example/`);
+
+// The two loaders behave alike; each row names one and how to drive and read it.
+const loaders = [
+  {
+    name: 'ServerUrlsBloc',
+    make: (store: LinkReader) => new ServerUrlsBloc(store),
+    load: new LoadUrls(),
+    initial: new UrlsInitial(),
+    loading: new UrlsLoading(),
+    loaded: (urls: UrlModel[]) => new UrlsLoaded(urls),
+    error: new UrlsError('Failed to load URLs.'),
+  },
+  {
+    name: 'SocmedUrlsBloc',
+    make: (store: LinkReader) => new SocmedUrlsBloc(store),
+    load: new LoadSocmeds(),
+    initial: new SocmedUrlsInitial(),
+    loading: new SocmedUrlsLoading(),
+    loaded: (urls: UrlModel[]) => new SocmedUrlsLoaded(urls),
+    error: new SocmedUrlsError('Failed to load Socmeds.'),
+  },
+] as const;
+
+describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }) => {
+  function start() {
+    const store = new ScriptedStore();
+    // One loader type per row; the union of both is what the table holds.
+    const bloc = make(store) as ServerUrlsBloc & SocmedUrlsBloc;
+    const published: unknown[] = [];
+    bloc.subscribe((state) => published.push(state));
+    return { store, bloc, published };
+  }
+
+  it('starts at its initial state and loads nothing by itself', async () => {
+    const { store, bloc } = start();
+    await settle();
+    expect(bloc.state.equals(initial)).toBe(true);
+    expect(store.calls).toBe(0);
+  });
+
+  it('publishes loading and then the list, and again on a later load even when equal', async () => {
+    const { store, bloc, published } = start();
+    bloc.add(load);
+    await settle();
+    expect(published).toEqual([loading]);
+    store.pending[0]!.resolve([link(1), link(2)]);
+    await settle();
+    bloc.add(load);
+    await settle();
+    store.pending[1]!.resolve([link(1), link(2)]);
+    await settle();
+    expect(published).toEqual([
+      loading,
+      loaded([link(1), link(2)]),
+      loading,
+      loaded([link(1), link(2)]),
+    ]);
+  });
+
+  it('publishes an empty list as loaded, not as an error', async () => {
+    const { store, bloc, published } = start();
+    bloc.add(load);
+    await settle();
+    store.pending[0]!.resolve([]);
+    await settle();
+    expect(published).toEqual([loading, loaded([])]);
+  });
+
+  it('turns any other failure inside a run into its error state', async () => {
+    const { store, bloc, published } = start();
+    bloc.add(load);
+    await settle();
+    store.pending[0]!.reject(new Error('boom'));
+    await settle();
+    expect(published).toEqual([loading, error]);
+  });
+
+  it.each([
+    ['equal lists', [link(1)], [link(1)], 1],
+    ['lists in another order', [link(1), link(2)], [link(2), link(1)], 2],
+    ['different lists', [link(1)], [link(3)], 2],
+  ])(
+    'with two loads back to back and %s, publishes one loading and the second result only if different',
+    async (_case, first, second, results) => {
+      const { store, bloc, published } = start();
+      bloc.add(load);
+      bloc.add(load);
+      await settle();
+      expect(store.calls).toBe(2);
+      store.pending[1]!.resolve(second);
+      await settle();
+      store.pending[0]!.resolve(first);
+      await settle();
+      expect(published[0]).toEqual(loading);
+      expect(published.slice(1)).toEqual(
+        results === 1 ? [loaded(second)] : [loaded(second), loaded(first)],
+      );
+    },
+  );
+
+  it('publishes nothing once closed while a read is pending, and raises nothing', async () => {
+    const { store, bloc, published } = start();
+    bloc.add(load);
+    await settle();
+    await bloc.close();
+    store.pending[0]!.resolve([link(1)]);
+    await settle();
+    expect(published).toEqual([loading]);
+    expect(bloc.state.equals(loading)).toBe(true);
+  });
+
+  it('refuses a load after close', async () => {
+    const { bloc } = start();
+    await bloc.close();
+    expect(() => bloc.add(load)).toThrow();
+  });
+});
