@@ -38,4 +38,9 @@ module.exports = defineConfig([
       eqeqeq: ['error', 'always'],
     },
   },
+  {
+    // jest.mock factories must require lazily.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

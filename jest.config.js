@@ -26,9 +26,24 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.emulator\\.test\\.tsx?$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       transform: { '\\.mjs$': 'babel-jest' },
+    },
+    {
+      // The whole screen inside React Native's preset, on the real store client and emulator.
+      // Node has no WebChannel transport, so the client's Node (gRPC) build stands in for it.
+      displayName: 'screen',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.emulator.test.ts?(x)'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      transform: { '\\.mjs$': 'babel-jest' },
+      moduleNameMapper: {
+        '^@firebase/firestore$':
+          '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
+      },
+      globalSetup: '<rootDir>/test-support/emulator-setup.mjs',
+      globalTeardown: '<rootDir>/test-support/emulator-teardown.mjs',
     },
     {
       displayName: 'node',

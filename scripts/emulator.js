@@ -2,6 +2,7 @@
 // Used by the start command, the tests and the operator tools; also a small CLI (see bottom).
 const { spawn, execFileSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync } = require('node:fs');
+const { request } = require('node:http');
 const { createServer } = require('node:net');
 const { homedir } = require('node:os');
 const { join, resolve } = require('node:path');
@@ -64,6 +65,27 @@ function findEmulatorJar(env = process.env) {
   );
 }
 
+/**
+ * A plain HTTP exchange with node:http: some test environments replace the global fetch.
+ * Resolves { status, ok, body }.
+ */
+function http(url, { method = 'GET', headers = {}, body, timeoutMs = 30000 } = {}) {
+  return new Promise((done, fail) => {
+    const outgoing = request(url, { method, headers, timeout: timeoutMs }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => {
+        const status = response.statusCode ?? 0;
+        done({ status, ok: status >= 200 && status < 300, body: Buffer.concat(chunks).toString() });
+      });
+      response.on('error', fail);
+    });
+    outgoing.on('timeout', () => outgoing.destroy(new Error(`No answer from ${url}`)));
+    outgoing.on('error', fail);
+    outgoing.end(body);
+  });
+}
+
 function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
@@ -81,8 +103,7 @@ async function waitUntilAnswering(url, child, timeoutMs) {
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`The emulator exited with code ${child.exitCode}`);
     try {
-      const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
-      await response.arrayBuffer();
+      await http(url, { timeoutMs: 1000 });
       return;
     } catch {
       await new Promise((wake) => setTimeout(wake, 100));
@@ -167,7 +188,7 @@ const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json
 
 async function clearEmulator(hostPort, projectId = PROJECT_ID) {
   const url = `http://${hostPort}/emulator/v1/projects/${projectId}/databases/(default)/documents`;
-  const response = await fetch(url, { method: 'DELETE' });
+  const response = await http(url, { method: 'DELETE' });
   if (!response.ok) throw new Error(`Clearing the emulator failed: ${response.status}`);
 }
 
@@ -209,13 +230,13 @@ async function seedEmulator(hostPort, data, projectId = PROJECT_ID) {
     }
   }
   for (let start = 0; start < writes.length; start += 500) {
-    const response = await fetch(`${documentsUrl(hostPort, projectId)}:commit`, {
+    const response = await http(`${documentsUrl(hostPort, projectId)}:commit`, {
       method: 'POST',
       headers: OWNER,
       body: JSON.stringify({ writes: writes.slice(start, start + 500) }),
     });
     if (!response.ok) {
-      throw new Error(`Seeding failed: ${response.status} ${await response.text()}`);
+      throw new Error(`Seeding failed: ${response.status} ${response.body}`);
     }
   }
   return writes.length;
@@ -283,6 +304,8 @@ async function cli(command = 'run', ...rest) {
 
 module.exports = {
   HOST,
+  PROJECT_ID,
+  http,
   EmulatorNotFound,
   findEmulatorJar,
   freePort,

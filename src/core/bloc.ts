@@ -7,6 +7,12 @@ export type EventHandler<E, S> = (event: E, emit: Emit<S>) => Promise<void>;
 
 export type StateListener<S> = (state: S) => void;
 
+/** The read side of a holder: its current state and its published states. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: StateListener<S>): () => void;
+}
+
 type EventType<E> = abstract new (...args: never[]) => E;
 
 interface Run {
@@ -23,7 +29,7 @@ interface Run {
  * - `close` refuses further events, lets queued ones start, cancels unfinished runs and then
  *   ends the published stream.
  */
-export abstract class Bloc<E extends Equatable, S extends Equatable> {
+export abstract class Bloc<E extends Equatable, S extends Equatable> implements StateSource<S> {
   private current: S;
   private hasEmitted = false;
   private closing = false;

@@ -8,8 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { Bloc } from '../core/bloc';
-import type { Equatable } from '../core/equatable';
+import type { StateSource } from '../core/bloc';
 
 // Holders are contravariant in their events, so the scope only knows this much about them.
 interface ScopedBloc {
@@ -82,20 +81,22 @@ export function useBloc<B extends ScopedBloc>(type: BlocType<B>): B {
   return useBlocLookup()(type);
 }
 
+type StateOf<B> = B extends StateSource<infer S> ? S : never;
+
 /** Follows a holder: the component renders again for every state the holder publishes. */
-export function useBlocState<S extends Equatable>(bloc: Bloc<never, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(subscribe, () => bloc.state);
 }
 
 /** A state-driven section: looks its holder up and builds its content from each state. */
-export function BlocBuilder<B extends Bloc<never, S>, S extends Equatable>({
+export function BlocBuilder<B extends ScopedBloc & StateSource<unknown>>({
   type,
   builder,
 }: {
   type: BlocType<B>;
-  builder: (state: S) => ReactNode;
+  builder: (state: StateOf<B>) => ReactNode;
 }) {
-  const state = useBlocState<S>(useBloc(type));
+  const state = useBlocState(useBloc(type)) as StateOf<B>;
   return builder(state);
 }

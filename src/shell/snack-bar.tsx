@@ -1,4 +1,12 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 
@@ -19,12 +27,19 @@ interface Strip {
 /** The frame-wide snack bar: it lives above the screen, so no screen state can remove it. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [strip, setStrip] = useState<Strip | undefined>(undefined);
+  const shown = useRef(0);
   const theme = useTheme();
 
   const hideCurrent = useCallback(() => setStrip(undefined), []);
   const show = useCallback((message: string, durationMs: number) => {
-    setStrip((previous) => ({ key: (previous?.key ?? 0) + 1, message, durationMs }));
+    shown.current += 1;
+    setStrip({ key: shown.current, message, durationMs });
   }, []);
+  // Only the strip that timed out goes; a newer one keeps its own time.
+  const dismiss = useCallback(
+    (key: number) => setStrip((current) => (current?.key === key ? undefined : current)),
+    [],
+  );
   const messenger = useMemo(() => ({ show, hideCurrent }), [show, hideCurrent]);
 
   return (
@@ -36,7 +51,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           key={strip.key}
           visible
           duration={strip.durationMs}
-          onDismiss={hideCurrent}
+          onDismiss={() => dismiss(strip.key)}
           wrapperStyle={styles.wrapper}
         >
           <Text variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>

@@ -1,5 +1,166 @@
-import { View } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
+import logo from '../../../assets/images/logo_zorvik.png';
+import { FirestoreService } from '../../core/firebase-services';
+import type { UrlModel } from '../../core/url-model';
+import { BlocBuilder, BlocScope, blocEntry, useBlocLookup } from '../../shell/bloc-scope';
+import { poppins } from '../../shell/poppins';
+import { useSnackBar, type SnackBarMessenger } from '../../shell/snack-bar';
+import { ServerUrlsBloc } from './bloc/server-urls-bloc';
+import { LoadUrls } from './bloc/server-urls-event';
+import type { ServerUrlsState } from './bloc/server-urls-state';
+import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
+import { LoadSocmeds } from './bloc/socmed-urls-event';
+import { colors } from './colors';
+import { ContactBar } from './contact-bar';
+import { RefreshableColumn } from './refreshable-column';
+import { SERVER_LIST_INSET, ServerLinkGap, serverLinkListContent } from './server-link-list';
+import { SiteDescription } from './site-description';
+
+export const SNACK_BAR_DURATION_MS = 5000;
+
+// Each loader is made at the first lookup of its type, with a store of its own, and starts
+// loading at once.
+const homeBlocs = [
+  blocEntry(ServerUrlsBloc, () => {
+    const bloc = new ServerUrlsBloc(new FirestoreService());
+    bloc.add(new LoadUrls());
+    return bloc;
+  }),
+  blocEntry(SocmedUrlsBloc, () => {
+    const bloc = new SocmedUrlsBloc(new FirestoreService());
+    bloc.add(new LoadSocmeds());
+    return bloc;
+  }),
+];
+
+/** The loader scope: owns both loaders and closes them when the screen goes away. */
 export function HomePage() {
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} />;
+  return (
+    <BlocScope entries={homeBlocs}>
+      <HomePageView />
+    </BlocScope>
+  );
 }
+
+function _showSnackBar(messenger: SnackBarMessenger, message: string): void {
+  messenger.hideCurrent();
+  messenger.show(message, SNACK_BAR_DURATION_MS);
+}
+
+export function HomePageView() {
+  const lookup = useBlocLookup();
+  const messenger = useSnackBar();
+  const showSnackBar = useCallback(
+    (message: string) => _showSnackBar(messenger, message),
+    [messenger],
+  );
+
+  // Completes as soon as both events are queued; the sections show the reload themselves.
+  const refresh = useCallback(async () => {
+    lookup(ServerUrlsBloc).add(new LoadUrls());
+    lookup(SocmedUrlsBloc).add(new LoadSocmeds());
+  }, [lookup]);
+
+  // One element for every render of the column, so a new server state never rebuilds it.
+  const header = useMemo(() => <HomeHeader showSnackBar={showSnackBar} />, [showSnackBar]);
+
+  return (
+    <View style={styles.body}>
+      <BlocBuilder
+        type={ServerUrlsBloc}
+        builder={(state) => <HomeColumn state={state} header={header} onRefresh={refresh} />}
+      />
+    </View>
+  );
+}
+
+/** The column: the fixed sections and the server list, as one virtualised list. */
+function HomeColumn({
+  state,
+  header,
+  onRefresh,
+}: {
+  state: ServerUrlsState;
+  header: ReactElement;
+  onRefresh: () => Promise<void>;
+}) {
+  const { links, renderLink, placeholder } = serverLinkListContent(state);
+  return (
+    <RefreshableColumn
+      testID="home-column"
+      data={links}
+      keyExtractor={linkKey}
+      renderItem={renderLink}
+      ItemSeparatorComponent={ServerLinkGap}
+      ListHeaderComponent={header}
+      ListEmptyComponent={placeholder}
+      ListFooterComponent={ListFooter}
+      contentContainerStyle={styles.columnContent}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+const linkKey = (_link: UrlModel, index: number) => String(index);
+
+function ListFooter() {
+  return <View style={styles.insetSpacer} />;
+}
+
+function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void }) {
+  const theme = useTheme();
+  return (
+    <View testID="home-header">
+      <View style={styles.spacer100} />
+      <Logo />
+      <View style={styles.spacer10} />
+      <Text style={[poppins(theme.fonts.headlineMedium), styles.title]} role="heading">
+        ZORVIK
+      </Text>
+      <View style={styles.spacer5} />
+      <BlocBuilder type={SocmedUrlsBloc} builder={(state) => <SiteDescription state={state} />} />
+      <View style={styles.spacer8} />
+      <BlocBuilder
+        type={SocmedUrlsBloc}
+        builder={(state) => <ContactBar state={state} showSnackBar={showSnackBar} />}
+      />
+      <View style={styles.insetSpacer} />
+    </View>
+  );
+}
+
+/** Natural size, centred; scaled down, never up, to fit the column's width. */
+function Logo() {
+  const { width: columnWidth } = useWindowDimensions();
+  const natural = Image.resolveAssetSource(logo);
+  const width = Math.min(natural.width, columnWidth);
+  const height = (natural.height * width) / natural.width;
+  return (
+    <View style={styles.logoBox}>
+      <Image
+        source={logo}
+        style={{ width, height }}
+        resizeMode="contain"
+        accessible={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: colors.black },
+  // Lets the waiting display fill what remains of the screen below the sections.
+  columnContent: { flexGrow: 1 },
+  spacer100: { height: 100 },
+  spacer10: { height: 10 },
+  spacer5: { height: 5 },
+  spacer8: { height: 8 },
+  insetSpacer: { height: SERVER_LIST_INSET },
+  title: { textAlign: 'center' },
+  logoBox: { alignItems: 'center' },
+});

@@ -1,0 +1,16 @@
+import { parse, serialize } from 'fast-uri';
+
+import { linkOpener } from '../../platform/link-opener';
+
+/**
+ * The home screen's one way to open a link. Callers never wait for it: a failure ends as an
+ * unhandled rejection and nothing is shown. The opener gets the parsed address's text form.
+ */
+export async function _launchUrl(text: string): Promise<void> {
+  const address = parse(text);
+  if (address.error !== undefined) throw new Error(`${text} is not a valid URI`);
+  const addressText = serialize(address);
+  // The opener's own failure passes through as it is.
+  const opened = await linkOpener().open(addressText);
+  if (!opened) throw new Error(`Could not launch ${addressText}`);
+}

@@ -1,0 +1,87 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+
+import type { UrlModel } from '../../core/url-model';
+import { poppins } from '../../shell/poppins';
+import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
+import { _launchUrl } from './launch-url';
+import { colors } from './colors';
+
+export const SERVER_LIST_INSET = 36;
+
+/** What the server list adds to the screen's column for one state of its loader. */
+export interface ServerLinkListContent {
+  links: readonly UrlModel[];
+  renderLink: ListRenderItem<UrlModel>;
+  /** Shown in place of the buttons: the waiting display or the empty-list text. */
+  placeholder: ReactElement | null;
+}
+
+export function serverLinkListContent(state: ServerUrlsState): ServerLinkListContent {
+  if (!(state instanceof UrlsLoaded)) {
+    return { links: [], renderLink, placeholder: <WaitingDisplay /> };
+  }
+  if (state.urls.length === 0) {
+    return { links: [], renderLink, placeholder: <EmptyListText /> };
+  }
+  return { links: state.urls, renderLink, placeholder: null };
+}
+
+const renderLink: ListRenderItem<UrlModel> = ({ item }) => <ServerLinkButton link={item} />;
+
+export function ServerLinkGap() {
+  return <View style={styles.gap} />;
+}
+
+function ServerLinkButton({ link }: { link: UrlModel }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.inset}>
+      <Button
+        mode="elevated"
+        buttonColor={colors.orange}
+        textColor={colors.white}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={[poppins(theme.fonts.bodyLarge), styles.label]}
+        accessibilityLabel={link.title}
+        onPress={() => void _launchUrl(link.url)}
+      >
+        {link.title}
+      </Button>
+    </View>
+  );
+}
+
+/** Fills the visible space left below the sections above, with the spinner in its middle. */
+function WaitingDisplay() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.inset, styles.filler]} testID="server-links-waiting">
+      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Memuat" />
+    </View>
+  );
+}
+
+function EmptyListText() {
+  const theme = useTheme();
+  return (
+    <View style={styles.inset}>
+      <Text style={[poppins(theme.fonts.titleMedium), styles.centred]}>
+        Tidak ada link tersedia
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  inset: { paddingHorizontal: SERVER_LIST_INSET },
+  filler: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  gap: { height: 20 },
+  button: { borderRadius: 12 },
+  buttonContent: { height: 54 },
+  // Paper's own label margins would make the 54-high content taller on some platforms.
+  label: { color: colors.white, marginVertical: 0 },
+  centred: { textAlign: 'center' },
+});
