@@ -1,0 +1,67 @@
+// Android 11+ hides other apps from this one unless the manifest declares which intents it looks
+// for. The link opener needs a browser (and its Custom Tabs service) for web addresses and the
+// owning app for every other scheme it hands to the system.
+const { withAndroidManifest } = require('expo/config-plugins');
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
+
+const WEB_SCHEMES = ['http', 'https'];
+// Links the operator may store that open in another app (Linking.openURL sends ACTION_VIEW).
+const SYSTEM_SCHEMES = ['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'intent', 'market'];
+
+function viewIntent(scheme, browsable) {
+  return {
+    action: [{ $: { 'android:name': VIEW } }],
+    ...(browsable ? { category: [{ $: { 'android:name': BROWSABLE } }] } : {}),
+    // One scheme per intent: several <data> in one query intent would be combined, not listed.
+    data: [{ $: { 'android:scheme': scheme } }],
+  };
+}
+
+function linkQueryIntents() {
+  return [
+    ...WEB_SCHEMES.map((scheme) => viewIntent(scheme, true)),
+    { action: [{ $: { 'android:name': CUSTOM_TABS_SERVICE } }] },
+    ...SYSTEM_SCHEMES.map((scheme) => viewIntent(scheme, false)),
+  ];
+}
+
+// Same action, categories and data means the same query, whatever the attribute order.
+function intentKey(intent) {
+  const names = (tag) =>
+    (intent[tag] ?? []).map((e) => JSON.stringify(Object.entries(e.$ ?? {}).sort())).sort();
+  return JSON.stringify([names('action'), names('category'), names('data')]);
+}
+
+/** Adds the intents to the manifest's <queries>, once, however often prebuild runs. */
+function addLinkQueries(androidManifest) {
+  const manifest = androidManifest.manifest;
+  const queries = (manifest.queries ??= []);
+  if (queries.length === 0) queries.push({});
+  const first = queries[0];
+  const intents = (first.intent ??= []);
+  const known = new Set(queries.flatMap((q) => (q.intent ?? []).map(intentKey)));
+  for (const intent of linkQueryIntents()) {
+    const key = intentKey(intent);
+    if (!known.has(key)) {
+      intents.push(intent);
+      known.add(key);
+    }
+  }
+  return androidManifest;
+}
+
+function withAndroidLinkQueries(config) {
+  return withAndroidManifest(config, (modConfig) => {
+    modConfig.modResults = addLinkQueries(modConfig.modResults);
+    return modConfig;
+  });
+}
+
+module.exports = withAndroidLinkQueries;
+module.exports.addLinkQueries = addLinkQueries;
+module.exports.WEB_SCHEMES = WEB_SCHEMES;
+module.exports.SYSTEM_SCHEMES = SYSTEM_SCHEMES;
+module.exports.CUSTOM_TABS_SERVICE = CUSTOM_TABS_SERVICE;

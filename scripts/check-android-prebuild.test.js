@@ -1,0 +1,175 @@
+// The checker against a small hand-made android/ folder: the good one passes, and each fault
+// below fails exactly the checks it should.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { checkAndroidProject, EXPECTED } = require('./check-android-prebuild');
+
+const expected = {
+  ...EXPECTED,
+  package: 'com.zorvik.linkhub',
+  version: '1.2.3',
+  versionCode: 10203,
+};
+
+const view = (scheme, category = '') =>
+  `<intent><action android:name="android.intent.action.VIEW"/>${category}` +
+  `<data android:scheme="${scheme}"/></intent>`;
+const BROWSABLE = '<category android:name="android.intent.category.BROWSABLE"/>';
+const CUSTOM_TABS =
+  '<intent><action android:name="android.support.customtabs.action.CustomTabsService"/></intent>';
+
+const GOOD = {
+  'app/src/main/AndroidManifest.xml': `
+<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>
+  <queries>
+    ${view('https', BROWSABLE)}
+    ${view('http', BROWSABLE)}
+    ${CUSTOM_TABS}
+    ${['tg', 'whatsapp', 'mailto', 'intent'].map((s) => view(s)).join('')}
+  </queries>
+  <application android:label="@string/app_name" android:theme="@style/AppTheme">
+    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:screenOrientation="portrait">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`,
+  'app/src/main/res/values/strings.xml': `<resources>
+  <string name="app_name">ZORVIK</string>
+  <string name="expo_system_ui_user_interface_style">dark</string>
+</resources>`,
+  'app/src/main/res/values/colors.xml': `<resources>
+  <color name="splashscreen_background">#000000</color>
+  <color name="iconBackground">#000000</color>
+  <color name="activityBackground">#000000</color>
+</resources>`,
+  'app/src/main/res/values/styles.xml': `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="android:windowBackground">@color/activityBackground</item>
+  </style>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+  </style>
+</resources>`,
+  'app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml': `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+  <background android:drawable="@color/iconBackground"/>
+</adaptive-icon>`,
+  'app/build.gradle': `android {
+    namespace 'com.zorvik.linkhub'
+    defaultConfig {
+        applicationId 'com.zorvik.linkhub'
+        versionCode 10203
+        versionName "1.2.3"
+    }
+    buildTypes {
+        release {
+            signingConfig findProperty('ZORVIK_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug
+        }
+    }
+}`,
+  'app/src/main/java/com/zorvik/linkhub/MainActivity.kt': 'package com.zorvik.linkhub\n',
+  'settings.gradle': "rootProject.name = 'ZORVIK'\n",
+};
+
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+const STRINGS = 'app/src/main/res/values/strings.xml';
+const STYLES = 'app/src/main/res/values/styles.xml';
+const GRADLE = 'app/build.gradle';
+
+// [fault, file, text to replace, replacement (or a new file's text), checks that must fail]
+const FAULTS = [
+  ['label left as the slug', STRINGS, '>ZORVIK<', '>zorvik<', ['label']],
+  [
+    'an extra permission',
+    MANIFEST,
+    '<queries>',
+    '<uses-permission android:name="android.permission.CAMERA"/><queries>',
+    ['permissions'],
+  ],
+  [
+    'a library permission not blocked',
+    MANIFEST,
+    'android.permission.VIBRATE" tools:node="remove"',
+    'android.permission.VIBRATE"',
+    ['permissions'],
+  ],
+  ['no query for http', MANIFEST, view('http', BROWSABLE), '', ['queries']],
+  ['no Custom Tabs query', MANIFEST, CUSTOM_TABS, '', ['queries']],
+  ['no query for tg:', MANIFEST, view('tg'), '', ['queries']],
+  ['a light theme', STYLES, 'DayNight', 'Light', ['theme']],
+  ['DayNight not forced dark', STRINGS, '>dark<', '>automatic<', ['theme']],
+  [
+    'a white window at night',
+    'app/src/main/res/values-night/colors.xml',
+    null,
+    '<resources><color name="activityBackground">#FFFFFF</color></resources>',
+    ['window background'],
+  ],
+  [
+    'no app window background',
+    STYLES,
+    '<item name="android:windowBackground">@color/activityBackground</item>',
+    '',
+    ['window background'],
+  ],
+  ['free rotation', MANIFEST, ' android:screenOrientation="portrait"', '', ['orientation']],
+  [
+    'the template package',
+    GRADLE,
+    "applicationId 'com.zorvik.linkhub'",
+    "applicationId 'com.anonymous.zorvik'",
+    ['package', 'template identity'],
+  ],
+  ['a version code out of step', GRADLE, 'versionCode 10203', 'versionCode 1', ['version']],
+  [
+    'release signed with the debug key',
+    GRADLE,
+    "findProperty('ZORVIK_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    'signingConfigs.debug',
+    ['release signing'],
+  ],
+  ['the template name', 'settings.gradle', 'ZORVIK', 'HelloWorld', ['template identity']],
+];
+
+let root;
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-android-check-'));
+  for (const [file, text] of Object.entries(GOOD)) write(file, text);
+});
+
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+function write(file, text) {
+  fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+  fs.writeFileSync(path.join(root, file), text);
+}
+
+async function failingChecks() {
+  const results = await checkAndroidProject(root, expected);
+  return results.filter((r) => r.problem).map((r) => r.name);
+}
+
+it('passes a project with everything in place', async () => {
+  expect(await failingChecks()).toEqual([]);
+});
+
+it.each(FAULTS)('catches %s', async (_fault, file, from, to, failing) => {
+  if (from === null) {
+    write(file, to);
+  } else {
+    const text = fs.readFileSync(path.join(root, file), 'utf8');
+    expect(text).toContain(from);
+    write(file, text.replace(from, to));
+  }
+  expect(await failingChecks()).toEqual(failing);
+});
