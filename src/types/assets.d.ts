@@ -1,12 +1,10 @@
-// Image files resolve, through the bundler, to an asset reference that <Image> accepts.
+// Image files resolve, through the bundler, to the id of a registered asset.
 declare module '*.png' {
-  import type { ImageSourcePropType } from 'react-native';
-  const asset: ImageSourcePropType;
+  const asset: number;
   export default asset;
 }
 
 declare module '*.webp' {
-  import type { ImageSourcePropType } from 'react-native';
-  const asset: ImageSourcePropType;
+  const asset: number;
   export default asset;
 }

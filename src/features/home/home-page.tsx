@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -20,6 +21,8 @@ import { SERVER_LIST_INSET, ServerLinkGap, serverLinkListContent } from './serve
 import { SiteDescription } from './site-description';
 
 export const SNACK_BAR_DURATION_MS = 5000;
+// The logo artwork's own size, for when the bundler has not recorded it.
+const LOGO_SIZE = 200;
 
 // Each loader is made at the first lookup of its type, with a store of its own, and starts
 // loading at once.
@@ -135,9 +138,11 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
 /** Natural size, centred; scaled down, never up, to fit the column's width. */
 function Logo() {
   const { width: columnWidth } = useWindowDimensions();
-  const natural = Image.resolveAssetSource(logo);
-  const width = Math.min(natural.width, columnWidth);
-  const height = (natural.height * width) / natural.width;
+  const natural = Asset.fromModule(logo);
+  const naturalWidth = natural.width ?? LOGO_SIZE;
+  const naturalHeight = natural.height ?? LOGO_SIZE;
+  const width = Math.min(naturalWidth, columnWidth);
+  const height = (naturalHeight * width) / naturalWidth;
   return (
     <View style={styles.logoBox}>
       <Image

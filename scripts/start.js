@@ -1,0 +1,51 @@
+// The demo: a local Cloud Firestore emulator with sample links and the web build, on
+// 127.0.0.1. `npm start -- --data NAME` picks another sample set. Ctrl-C stops everything.
+const { ensurePackages } = require('./bootstrap');
+
+async function start() {
+  ensurePackages();
+  const { startEmulator, loadSampleData } = require('./emulator');
+  const { buildWeb, serveWeb } = require('./web');
+  const args = process.argv.slice(2);
+  const option = (name) => {
+    const at = args.indexOf(`--${name}`);
+    return at >= 0 ? args[at + 1] : undefined;
+  };
+  const dataName = option('data') ?? 'default';
+  const data = loadSampleData(dataName);
+
+  const stops = [];
+  let stopping = false;
+  const stopAll = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    for (const stop of stops.reverse()) await stop().catch(() => {});
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stopAll(0));
+  process.on('SIGTERM', () => void stopAll(0));
+
+  try {
+    console.log('Starting the Cloud Firestore emulator…');
+    const emulator = await startEmulator();
+    stops.push(emulator.stop);
+    const count = await emulator.seed(data);
+    console.log(
+      `Emulator on ${emulator.hostPort}, ${count} documents from sample set "${dataName}".`,
+    );
+    console.log('Building the web app…');
+    const dir = await buildWeb({ emulatorHost: emulator.hostPort });
+    const server = await serveWeb(dir, { port: Number(option('port') ?? 0) });
+    stops.push(server.close);
+    console.log(`\nZORVIK is running: open ${server.url}`);
+    console.log(
+      'Sample sets: npm start -- --data default|empty|malformed|many-links|channel-without-link',
+    );
+    console.log('Press Ctrl-C to stop the app and the emulator.');
+  } catch (error) {
+    console.error(error.message);
+    await stopAll(1);
+  }
+}
+
+void start();

@@ -1,0 +1,71 @@
+// Builds the web bundle against a given emulator and serves it from 127.0.0.1.
+const { spawn } = require('node:child_process');
+const { createReadStream, existsSync, statSync } = require('node:fs');
+const { createServer } = require('node:http');
+const { extname, join, normalize, resolve, sep } = require('node:path');
+
+const ROOT = resolve(__dirname, '..');
+
+/** `expo export` for the web, with the emulator's address compiled in. */
+function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true }) {
+  const env = { ...process.env, CI: '1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost };
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
+    child.stderr?.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done(outDir) : fail(new Error(`The web build failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+/** Serves a built folder on 127.0.0.1; unknown paths get index.html. Resolves { url, close }. */
+function serveWeb(dir, { port = 0 } = {}) {
+  const root = resolve(dir);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    // Never serve anything outside the built folder.
+    if (file !== root && !file.startsWith(root + sep)) {
+      response.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((done, fail) => {
+    server.on('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      done({
+        url: `http://127.0.0.1:${address.port}/`,
+        close: () => new Promise((closed) => server.close(() => closed())),
+      });
+    });
+  });
+}
+
+module.exports = { buildWeb, serveWeb };
