@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'config/**/*.js',
       'scripts/**/*.js',
       'tools/**/*.js',
+      'e2e/**/*.js',
       'test-support/**/*.{js,mjs}',
       'plugins/**/*.js',
     ],
