@@ -41,7 +41,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories must require lazily.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**/*.ts', 'bench/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -1,0 +1,20 @@
+// Benchmarks: run by `npm run bench`, never by the test command; they print numbers.
+const base = require('./jest.config.js');
+
+const [app, screen] = base.projects;
+
+module.exports = {
+  projects: [
+    {
+      ...app,
+      displayName: 'bench',
+      testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+      testPathIgnorePatterns: [],
+    },
+    {
+      ...screen,
+      displayName: 'bench-store',
+      testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+    },
+  ],
+};
