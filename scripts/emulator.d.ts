@@ -12,7 +12,20 @@ export interface RunningEmulator {
   clear(): Promise<void>;
   seed(data: Record<string, Record<string, Record<string, unknown>>>): Promise<number>;
 }
-export function findEmulatorJar(env?: Record<string, string | undefined>): string;
+export function findEmulatorJar(
+  env?: Record<string, string | undefined>,
+  sdkRoots?: readonly string[],
+): string;
+export function portIsFree(port: number): Promise<boolean>;
+export function http(
+  url: string,
+  options?: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    timeoutMs?: number;
+  },
+): Promise<{ status: number; ok: boolean; body: string }>;
 export function freePort(): Promise<number>;
 export function startEmulator(options?: {
   port?: number;

@@ -14,17 +14,9 @@ const JAR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud-firestore
 
 class EmulatorNotFound extends Error {}
 
-/** A setting first, then the Google Cloud CLI, then the Firebase CLI's cache. */
-function findEmulatorJar(env = process.env) {
-  const tried = [];
-  const setting = env.FIRESTORE_EMULATOR_JAR;
-  if (setting) {
-    if (existsSync(setting)) return setting;
-    throw new EmulatorNotFound(
-      `FIRESTORE_EMULATOR_JAR points at ${setting}, which does not exist.`,
-    );
-  }
-  const sdkRoots = [
+/** Where a Google Cloud CLI may live: what `gcloud info` says, then the usual folders. */
+function googleCloudRoots() {
+  const roots = [
     '/usr/lib/google-cloud-sdk',
     '/usr/share/google-cloud-sdk',
     '/opt/google-cloud-sdk',
@@ -35,9 +27,22 @@ function findEmulatorJar(env = process.env) {
       stdio: ['ignore', 'pipe', 'ignore'],
       timeout: 15000,
     }).trim();
-    if (printed) sdkRoots.unshift(printed);
+    if (printed) roots.unshift(printed);
   } catch {
-    // No gcloud on PATH: the fixed places below still count.
+    // No gcloud on PATH: the usual folders still count.
+  }
+  return roots;
+}
+
+/** A setting first, then the Google Cloud CLI, then the Firebase CLI's cache. */
+function findEmulatorJar(env = process.env, sdkRoots = googleCloudRoots()) {
+  const tried = [];
+  const setting = env.FIRESTORE_EMULATOR_JAR;
+  if (setting) {
+    if (existsSync(setting)) return setting;
+    throw new EmulatorNotFound(
+      `FIRESTORE_EMULATOR_JAR points at ${setting}, which does not exist.`,
+    );
   }
   for (const root of sdkRoots) {
     const jar = join(root, JAR_IN_SDK);
@@ -86,6 +91,16 @@ function http(url, { method = 'GET', headers = {}, body, timeoutMs = 30000 } = {
   });
 }
 
+/** Whether nothing listens on a 127.0.0.1 port yet. */
+function portIsFree(port) {
+  return new Promise((done) => {
+    const server = createServer();
+    server.unref();
+    server.once('error', () => done(false));
+    server.listen(port, HOST, () => server.close(() => done(true)));
+  });
+}
+
 function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
@@ -124,6 +139,10 @@ async function startEmulator({
   timeoutMs = 30000,
 } = {}) {
   const jar = findEmulatorJar();
+  // Another process on a given port would answer the readiness poll in our emulator's place.
+  if (port !== undefined && !(await portIsFree(port))) {
+    throw new Error(`Port ${port} on ${HOST} is already in use; choose another or leave it out.`);
+  }
   const chosenPort = port ?? (await freePort());
   const args = [
     '-Duser.language=en',
@@ -306,6 +325,7 @@ module.exports = {
   HOST,
   PROJECT_ID,
   http,
+  portIsFree,
   EmulatorNotFound,
   findEmulatorJar,
   freePort,

@@ -1,0 +1,57 @@
+const { createServer } = require('node:net');
+
+const {
+  EmulatorNotFound,
+  findEmulatorJar,
+  http,
+  loadSampleData,
+  seedEmulator,
+  startEmulator,
+} = require('./emulator');
+
+const host = () => process.env.ZORVIK_TEST_EMULATOR;
+
+describe('the emulator scripts', () => {
+  it('say what to install when no emulator is found', () => {
+    expect(() => findEmulatorJar({ FIRESTORE_EMULATOR_JAR: '/nowhere/emulator.jar' })).toThrow(
+      /FIRESTORE_EMULATOR_JAR points at \/nowhere\/emulator.jar/,
+    );
+    const search = () => findEmulatorJar({ HOME: '/nonexistent' }, ['/nonexistent/sdk']);
+    expect(search).toThrow(EmulatorNotFound);
+    expect(search).toThrow(/\/nonexistent\/sdk\/platform\/cloud-firestore-emulator/);
+    expect(search).toThrow(/apt-get install google-cloud-cli-firestore-emulator/);
+  });
+
+  it('refuse a port another process already listens on', async () => {
+    const other = createServer();
+    await new Promise((listening) => other.listen(0, '127.0.0.1', listening));
+    const { port } = other.address();
+    await expect(startEmulator({ port })).rejects.toThrow(/already in use/);
+    await new Promise((closed) => other.close(closed));
+  });
+
+  it('seed a data set exactly, replacing what was there, types included', async () => {
+    const projectId = 'demo-zorvik-seeding';
+    await seedEmulator(host(), { sites1: { old: { id: '0', title: 'old', url: 'x' } } }, projectId);
+    const written = await seedEmulator(host(), loadSampleData('malformed'), projectId);
+    expect(written).toBe(7);
+    const response = await http(
+      `http://${host()}/v1/projects/${projectId}/databases/(default)/documents/sites1`,
+      { headers: { Authorization: 'Bearer owner' } },
+    );
+    const documents = JSON.parse(response.body).documents;
+    expect(documents.map((document) => document.name.split('/').pop())).toEqual([
+      'server-01',
+      'server-02',
+    ]);
+    expect(documents[1].fields.url).toEqual({ integerValue: '42' });
+  });
+
+  it('make the many-links set on the fly', () => {
+    const data = loadSampleData('many-links');
+    const ids = Object.keys(data.sites1);
+    expect(ids).toHaveLength(10000);
+    expect(data.sites1[ids[9999]].title).toBe('Server 10000');
+    expect(data.sosmed1).toEqual(loadSampleData('default').sosmed1);
+  });
+});
