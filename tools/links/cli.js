@@ -1,0 +1,53 @@
+#!/usr/bin/env node
+// npm run links -- <command>: checks and edits the collections the app reads. See help.js.
+const { parseCommandLine } = require('./args');
+const commands = require('./commands');
+const { CliFailure, EXIT } = require('./failures');
+const { HELP } = require('./help');
+
+const RUN = {
+  check: commands.check,
+  export: commands.exportCollections,
+  import: commands.importCollections,
+  seed: commands.seed,
+};
+
+async function main(argv, io) {
+  const request = parseCommandLine(argv);
+  if (request.command === 'help') {
+    io.out(HELP.trimEnd());
+    return EXIT.OK;
+  }
+  return RUN[request.command](request, io);
+}
+
+// Only messages are printed, never error objects: those can carry request headers.
+function report(error) {
+  if (error instanceof CliFailure) {
+    process.stderr.write(`${error.message}\n`);
+    return error.exitCode;
+  }
+  process.stderr.write(`Unexpected failure: ${String(error?.message ?? error).split('\n')[0]}\n`);
+  return EXIT.FAILED;
+}
+
+if (require.main === module) {
+  // Off Google Cloud, asking the metadata server for credentials only waits for a timeout.
+  process.env.METADATA_SERVER_DETECTION ??= 'none';
+  const io = {
+    out: (line) => process.stdout.write(`${line}\n`),
+    err: (line) => process.stderr.write(`${line}\n`),
+    env: process.env,
+  };
+  process.on('unhandledRejection', (error) => process.exit(report(error)));
+  main(process.argv.slice(2), io).then(
+    (code) => {
+      process.exitCode = code;
+    },
+    (error) => {
+      process.exitCode = report(error);
+    },
+  );
+}
+
+module.exports = { main };

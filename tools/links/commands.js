@@ -1,0 +1,102 @@
+// The commands: check, export, import and seed.
+const { relative } = require('node:path');
+
+const { sampleDataPath } = require('../../scripts/emulator');
+const { resolveTarget, checkReachable, openFirestore } = require('./connection');
+const { readDataSetFile, formatDataSet, writeText } = require('./data-file');
+const { CliFailure, EXIT, GRPC, fromFirestoreError, usage } = require('./failures');
+const { problemLines, summaryLine, contentsLine, plural } = require('./report');
+const { readCollections, toJsonDataSet, importDataSet } = require('./store');
+const { validateDataSet, validateImportFile } = require('./validate');
+
+/** Runs work(db, target) on the chosen Firestore, turning its errors into exit codes. */
+async function withFirestore(request, io, work) {
+  const target = resolveTarget(request, io.env);
+  io.err(`${await checkReachable(target)}.`);
+  const { db, close } = openFirestore(target);
+  try {
+    return await work(db, target);
+  } catch (error) {
+    throw fromFirestoreError(error, target.projectId);
+  } finally {
+    await close();
+  }
+}
+
+function printReport(io, dataSet, report) {
+  problemLines(report).forEach((line) => io.out(line));
+  io.out(summaryLine(dataSet, report));
+  return report.errors.length > 0 ? EXIT.PROBLEMS : EXIT.OK;
+}
+
+async function check(request, io) {
+  if (request.file !== undefined) {
+    const report = validateImportFile(readDataSetFile(request.file));
+    return printReport(io, report.dataSet, report);
+  }
+  return withFirestore(request, io, async (db) => {
+    const dataSet = await readCollections(db);
+    return printReport(io, dataSet, validateDataSet(dataSet));
+  });
+}
+
+async function exportCollections(request, io) {
+  return withFirestore(request, io, async (db) => {
+    const { json, notes } = toJsonDataSet(await readCollections(db));
+    writeText(request.file, formatDataSet(json));
+    notes.forEach((note) => io.err(`NOTE ${note}; an import would store it like that`));
+    io.err(`Exported ${contentsLine(json)}${request.file ? ` to ${request.file}` : ''}.`);
+    return EXIT.OK;
+  });
+}
+
+async function importCollections(request, io, file = request.file) {
+  const report = validateImportFile(readDataSetFile(file));
+  if (report.errors.length > 0) {
+    problemLines(report).forEach((line) => io.out(line));
+    io.out(`${file} is not a valid data set (${plural(report.errors.length, 'error')}).`);
+    io.out('Nothing was imported.');
+    return EXIT.PROBLEMS;
+  }
+  io.err(`${file} is valid: ${contentsLine(report.dataSet)}.`);
+  return withFirestore(request, io, async (db, target) => {
+    io.err('Reading the current documents...');
+    const plan = await importDataSet(db, report.dataSet, {
+      replace: request.replace,
+      progress: (line) => io.err(line),
+    }).catch((error) => {
+      // The commit is refused as a whole, e.g. for a document over Firestore's 1 MiB.
+      if (error?.code !== GRPC.INVALID_ARGUMENT) throw error;
+      const reason = String(error.message).split('\n')[0];
+      throw new CliFailure(
+        EXIT.PROBLEMS,
+        `Firestore refused the import: ${reason}\nNothing was changed.`,
+      );
+    });
+    const count = (kind) => plan.writes.filter((write) => write.kind === kind).length;
+    io.out(
+      `Imported ${file} into ${target.projectId}: ${count('add')} added, ` +
+        `${count('change')} changed, ${plan.deletes.length} deleted, ${plan.unchanged} unchanged.`,
+    );
+    const after = validateDataSet(plan.result);
+    if (after.errors.length > 0) {
+      io.out('Documents kept from before (not in the file) still break the app:');
+    }
+    problemLines(after).forEach((line) => io.out(line));
+    return EXIT.OK;
+  });
+}
+
+async function seed(request, io) {
+  const target = resolveTarget(request, io.env);
+  if (!target.emulatorHost && !request.force) {
+    throw usage(
+      `seed replaces sites1 and sosmed1 of project ${target.projectId} with sample data.\n` +
+        'Add --force if that is what you want.',
+    );
+  }
+  const sample = relative(process.cwd(), sampleDataPath('default'));
+  return importCollections({ ...request, replace: true }, io, sample);
+}
+
+module.exports = { check, exportCollections, importCollections, seed };

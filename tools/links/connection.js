@@ -1,0 +1,150 @@
+// Which Firestore to talk to (emulator or real project) and whether it can be reached,
+// decided before firebase-admin makes any network call.
+const { existsSync, readFileSync } = require('node:fs');
+const { connect } = require('node:net');
+const { join } = require('node:path');
+
+const { CliFailure, EXIT, SETUP_HINT, usage } = require('./failures');
+
+const EMULATOR_PROJECT = 'demo-zorvik';
+const ADC_FILE = 'application_default_credentials.json';
+const METADATA_SERVER_USED = ['assume-present', 'bios-only', 'ping-only'];
+
+function credentialsFileProblem(path) {
+  let text;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    return error.code === 'ENOENT' ? 'does not exist' : `cannot be read (${error.code})`;
+  }
+  // The parser's message quotes the file, which may be a private key: say only what is wrong.
+  try {
+    const parsed = JSON.parse(text);
+    if (typeof parsed?.type === 'string') return undefined;
+  } catch {
+    return 'is not JSON, so not a credentials file';
+  }
+  return 'is not a credentials file (it has no "type")';
+}
+
+/**
+ * Where application-default credentials will come from, the way Google's auth library looks
+ * for them; a failure (exit 3) when there are none, so no lookup ever goes to the network.
+ * A gcloud file found is handed on in GOOGLE_APPLICATION_CREDENTIALS, because the Firestore
+ * client's copy of the auth library ignores CLOUDSDK_CONFIG.
+ */
+function findCredentials(env, platform = process.platform) {
+  const configured = env.GOOGLE_APPLICATION_CREDENTIALS;
+  if (configured) {
+    const problem = credentialsFileProblem(configured);
+    if (problem) {
+      throw new CliFailure(
+        EXIT.NO_BACKEND,
+        `GOOGLE_APPLICATION_CREDENTIALS points at ${configured}, which ${problem}.\n${SETUP_HINT}`,
+      );
+    }
+    return { source: configured };
+  }
+  const places = [];
+  if (env.CLOUDSDK_CONFIG) places.push(join(env.CLOUDSDK_CONFIG, ADC_FILE));
+  if (platform === 'win32' && env.APPDATA) places.push(join(env.APPDATA, 'gcloud', ADC_FILE));
+  if (platform !== 'win32' && env.HOME) places.push(join(env.HOME, '.config', 'gcloud', ADC_FILE));
+  const found = places.find((place) => existsSync(place));
+  if (found) {
+    const problem = credentialsFileProblem(found);
+    if (problem) {
+      throw new CliFailure(
+        EXIT.NO_BACKEND,
+        `The credentials file ${found} ${problem}.\n${SETUP_HINT}`,
+      );
+    }
+    env.GOOGLE_APPLICATION_CREDENTIALS = found;
+    return { source: found };
+  }
+  if (METADATA_SERVER_USED.includes(env.METADATA_SERVER_DETECTION?.trim().toLowerCase())) {
+    return { source: 'the metadata server' };
+  }
+  throw new CliFailure(
+    EXIT.NO_BACKEND,
+    [
+      'No emulator and no credentials: FIRESTORE_EMULATOR_HOST is not set and no',
+      'application-default credentials were found (GOOGLE_APPLICATION_CREDENTIALS is not set;',
+      `looked for ${places.join(', ') || 'a gcloud config directory'}).`,
+      SETUP_HINT,
+      'On a Google Cloud machine, METADATA_SERVER_DETECTION=assume-present uses its account.',
+    ].join('\n'),
+  );
+}
+
+/** Resolves when something accepts connections at host:port, within the time given. */
+function answers(hostPort, timeoutMs = 3000) {
+  const match = /^\[?([^[\]]+?)\]?:(\d+)$/.exec(hostPort);
+  if (!match) return Promise.resolve(false);
+  return new Promise((done) => {
+    const socket = connect({ host: match[1], port: Number(match[2]) });
+    const finish = (answered) => {
+      socket.destroy();
+      done(answered);
+    };
+    socket.setTimeout(timeoutMs, () => finish(false));
+    socket.once('connect', () => finish(true));
+    socket.once('error', () => finish(false));
+  });
+}
+
+/**
+ * `{ emulatorHost?, projectId, credentials? }` from --project and the environment. Without an
+ * emulator, credentials are looked for first: without them nothing else can work.
+ */
+function resolveTarget(options, env) {
+  const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim() || undefined;
+  const credentials = emulatorHost ? undefined : findCredentials(env).source;
+  const projectId =
+    options.project ??
+    (env.GCLOUD_PROJECT ||
+      env.GOOGLE_CLOUD_PROJECT ||
+      (emulatorHost ? EMULATOR_PROJECT : undefined));
+  if (projectId === undefined) {
+    throw usage(
+      'Say which project to use: --project ID (or set GOOGLE_CLOUD_PROJECT).\n' +
+        'To work on a local emulator instead, set FIRESTORE_EMULATOR_HOST=host:port.',
+    );
+  }
+  if (!/^[a-z0-9][a-z0-9.:-]*$/i.test(projectId)) {
+    throw usage(`${JSON.stringify(projectId)} is not a project id.`);
+  }
+  if (!emulatorHost && projectId.startsWith('demo-')) {
+    throw new CliFailure(
+      EXIT.NO_BACKEND,
+      `${projectId} is a demo project, which exists only on the emulator, and ` +
+        'FIRESTORE_EMULATOR_HOST is not set. Start one with: node scripts/emulator.js run',
+    );
+  }
+  return { emulatorHost, projectId, credentials };
+}
+
+/** Checks the emulator answers; returns a line saying where the tool works. */
+async function checkReachable(target) {
+  if (target.emulatorHost) {
+    if (!(await answers(target.emulatorHost))) {
+      throw new CliFailure(
+        EXIT.NO_BACKEND,
+        `No emulator answers at FIRESTORE_EMULATOR_HOST=${target.emulatorHost}.\n` +
+          'Start one with: node scripts/emulator.js run (it prints its host:port), or unset ' +
+          'FIRESTORE_EMULATOR_HOST to work on a real project.',
+      );
+    }
+    return `Project ${target.projectId} on the emulator at ${target.emulatorHost}`;
+  }
+  return `Project ${target.projectId} (credentials from ${target.credentials})`;
+}
+
+/** A Firestore client of its own app, and how to close it so the process can end. */
+function openFirestore(target) {
+  const { initializeApp, deleteApp } = require('firebase-admin/app');
+  const { getFirestore } = require('firebase-admin/firestore');
+  const app = initializeApp({ projectId: target.projectId }, `zorvik-links-${process.pid}`);
+  return { db: getFirestore(app), close: () => deleteApp(app) };
+}
+
+module.exports = { resolveTarget, findCredentials, checkReachable, openFirestore, answers };

@@ -1,0 +1,64 @@
+// Reading and writing data-set files: { "sites1": { "<documentId>": { ... } }, "sosmed1": ... }.
+const { readFileSync, writeFileSync } = require('node:fs');
+
+const { COLLECTIONS, LINK_FIELDS, entriesOf } = require('./dataset');
+const { fileProblem } = require('./failures');
+
+/** The parsed JSON of a file; a file that cannot be read or parsed is a failure (exit 4). */
+function readDataSetFile(path) {
+  let text;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    const reason = error.code === 'ENOENT' ? 'no such file' : error.message;
+    throw fileProblem(`Cannot read ${path}: ${reason}`);
+  }
+  try {
+    // Editors on Windows may start the file with a byte-order mark, which JSON does not allow.
+    return JSON.parse(text.replace(/^\uFEFF/, ''));
+  } catch (error) {
+    throw fileProblem(`${path} is not valid JSON: ${error.message}`);
+  }
+}
+
+function documentText(fields) {
+  const names = Object.keys(fields);
+  const ordered = [
+    ...LINK_FIELDS.filter((name) => names.includes(name)),
+    ...names.filter((name) => !LINK_FIELDS.includes(name)).sort(),
+  ];
+  if (ordered.length === 0) return '{}';
+  const pairs = ordered.map((name) => `${JSON.stringify(name)}: ${JSON.stringify(fields[name])}`);
+  return `{ ${pairs.join(', ')} }`;
+}
+
+/**
+ * The file text of a data set of JSON values, one document a line, documents in the order
+ * given. Written by hand because JSON.stringify puts integer-like ids ("9", "10") first.
+ */
+function formatDataSet(dataSet) {
+  const collections = COLLECTIONS.map((name) => {
+    const documents = entriesOf(dataSet[name] ?? {});
+    if (documents.length === 0) return `  ${JSON.stringify(name)}: {}`;
+    const lines = documents.map(
+      ([id, fields]) => `    ${JSON.stringify(id)}: ${documentText(fields)}`,
+    );
+    return `  ${JSON.stringify(name)}: {\n${lines.join(',\n')}\n  }`;
+  });
+  return `{\n${collections.join(',\n')}\n}\n`;
+}
+
+/** Writes to the file, or to standard output without one. */
+function writeText(path, text) {
+  if (path === undefined) {
+    process.stdout.write(text);
+    return;
+  }
+  try {
+    writeFileSync(path, text);
+  } catch (error) {
+    throw fileProblem(`Cannot write ${path}: ${error.message}`);
+  }
+}
+
+module.exports = { readDataSetFile, formatDataSet, writeText };

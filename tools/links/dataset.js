@@ -1,0 +1,45 @@
+// The data set the app reads: two collections of documents with the fields id, title and url.
+const COLLECTIONS = Object.freeze(['sites1', 'sosmed1']);
+const LINK_FIELDS = Object.freeze(['id', 'title', 'url']);
+
+// Titles the contact bar looks for in sosmed1, matched exactly.
+const LINK_CHANNELS = Object.freeze(['Facebook', 'Telegram', 'LiveChat', 'Instagram']);
+const DESCRIPTION_TITLE = 'DescSitus';
+const CHANNEL_TITLES = Object.freeze([...LINK_CHANNELS, DESCRIPTION_TITLE]);
+
+/** Firestore lists documents by id in UTF-8 byte order (not JavaScript's UTF-16 order). */
+function compareDocumentIds(a, b) {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+/** [documentId, fields] pairs of a collection given as a Map or a plain object. */
+function entriesOf(documents) {
+  return documents instanceof Map ? [...documents] : Object.entries(documents);
+}
+
+/** A copy whose collections are Maps in Firestore's order, the order the app reads them in. */
+function inStoreOrder(dataSet) {
+  const ordered = {};
+  for (const [name, documents] of Object.entries(dataSet)) {
+    ordered[name] = new Map(entriesOf(documents).sort(([a], [b]) => compareDocumentIds(a, b)));
+  }
+  return ordered;
+}
+
+/** "sites1/server-01", quoting ids that would be hard to read or copy bare. */
+function documentLabel(collection, documentId) {
+  const id = /^[\w.~-]+$/.test(documentId) ? documentId : JSON.stringify(documentId);
+  return `${collection}/${id}`;
+}
+
+module.exports = {
+  COLLECTIONS,
+  LINK_FIELDS,
+  LINK_CHANNELS,
+  DESCRIPTION_TITLE,
+  CHANNEL_TITLES,
+  compareDocumentIds,
+  entriesOf,
+  inStoreOrder,
+  documentLabel,
+};

@@ -1,0 +1,76 @@
+// Exit codes and the failures that carry them, so every command ends the same way.
+const EXIT = Object.freeze({
+  OK: 0,
+  PROBLEMS: 1,
+  USAGE: 2,
+  NO_BACKEND: 3,
+  FILE: 4,
+  ACCESS: 5,
+  FAILED: 6,
+});
+
+class CliFailure extends Error {
+  constructor(exitCode, message) {
+    super(message);
+    this.exitCode = exitCode;
+  }
+}
+
+const usage = (message) => new CliFailure(EXIT.USAGE, message);
+const fileProblem = (message) => new CliFailure(EXIT.FILE, message);
+
+const SETUP_HINT = [
+  'Set up application-default credentials with one of:',
+  '  gcloud auth application-default login',
+  '  export GOOGLE_APPLICATION_CREDENTIALS=/path/to/service-account.json',
+  'or point FIRESTORE_EMULATOR_HOST at a running emulator (node scripts/emulator.js run).',
+].join('\n');
+
+const GRPC = { INVALID_ARGUMENT: 3, DEADLINE_EXCEEDED: 4, NOT_FOUND: 5, PERMISSION_DENIED: 7 };
+Object.assign(GRPC, { FAILED_PRECONDITION: 9, UNAVAILABLE: 14, UNAUTHENTICATED: 16 });
+
+// Only the first line of a server message: later lines can hold request details.
+const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+
+/**
+ * Turns an error from firebase-admin or its auth library into a CliFailure with a hint.
+ * Only the message is used, never the error object: its request config can hold a token.
+ */
+function fromFirestoreError(error, projectId) {
+  if (error instanceof CliFailure) return error;
+  const text = firstLine(error);
+  const code = typeof error?.code === 'number' ? error.code : undefined;
+  if (
+    code === GRPC.UNAUTHENTICATED ||
+    /default credentials|invalid_grant|invalid_rapt|reauth|refresh access token/i.test(text)
+  ) {
+    return new CliFailure(
+      EXIT.NO_BACKEND,
+      `The credentials could not be used (${text}).\n${SETUP_HINT}`,
+    );
+  }
+  if (code === GRPC.PERMISSION_DENIED) {
+    return new CliFailure(
+      EXIT.ACCESS,
+      `Project ${projectId} refuses access: ${text}\n` +
+        'Check the project id and that your account may use its Firestore database ' +
+        '(role Cloud Datastore User, or Owner).',
+    );
+  }
+  if (code === GRPC.NOT_FOUND || code === GRPC.FAILED_PRECONDITION) {
+    return new CliFailure(
+      EXIT.ACCESS,
+      `Project ${projectId} has no usable Firestore database: ${text}\n` +
+        'Check the project id, and that the project has a (default) database in Native mode.',
+    );
+  }
+  if (code === GRPC.UNAVAILABLE || code === GRPC.DEADLINE_EXCEEDED) {
+    return new CliFailure(
+      EXIT.FAILED,
+      `Firestore could not be reached (is the network up?): ${text}`,
+    );
+  }
+  return new CliFailure(EXIT.FAILED, `Firestore failed: ${text}`);
+}
+
+module.exports = { EXIT, CliFailure, usage, fileProblem, fromFirestoreError, SETUP_HINT, GRPC };

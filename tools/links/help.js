@@ -1,0 +1,53 @@
+// The text of --help.
+const HELP = `Usage: npm run links -- <command> [options]
+
+Checks and edits the two Cloud Firestore collections the ZORVIK app reads:
+sites1 (server links) and sosmed1 (contact channels and the DescSitus description).
+Every document needs the text fields "id", "title" and "url"; one document without
+them makes the app show an EMPTY list for its whole collection.
+
+Commands:
+  check [FILE]             Check both collections (or, offline, a data-set FILE).
+                           Errors: documents that would empty a list. Warnings:
+                           a second record of a channel title (only the first is
+                           used), a channel with an empty url, a title that
+                           differs from Facebook, Telegram, LiveChat, Instagram or
+                           DescSitus only in case or spaces, and a sites1 url that
+                           is not an absolute http(s) address.
+  export [FILE]            Write both collections as one data-set JSON file, to
+                           standard output without FILE (then run npm with
+                           --silent: npm run --silent links -- export > FILE).
+  import FILE [--replace]  Check FILE, then write its documents in one
+                           transaction: all or nothing. --replace also deletes
+                           the documents of the collections in FILE that FILE
+                           does not hold. One import makes at most 500 writes
+                           (unchanged documents are not written).
+  seed [--force]           import sample-data/default.json --replace. On a real
+                           project it needs --force.
+  help                     Show this text.
+
+Options:
+  --project ID   Project to work on. Default: GCLOUD_PROJECT, then
+                 GOOGLE_CLOUD_PROJECT, then demo-zorvik on the emulator.
+  -h, --help     Show this text.
+
+Where it works:
+  FIRESTORE_EMULATOR_HOST=host:port set: on that Cloud Firestore emulator.
+  Otherwise on the real project, with application-default credentials:
+    gcloud auth application-default login
+    or export GOOGLE_APPLICATION_CREDENTIALS=/path/to/service-account.json
+  On a Google Cloud machine, METADATA_SERVER_DETECTION=assume-present uses the
+  machine's service account.
+
+Exit codes:
+  0  done, no errors (warnings do not count)
+  1  check found errors, or the import file is not a valid data set
+     (nothing was imported)
+  2  usage error
+  3  no emulator answers and there are no usable credentials
+  4  a file cannot be read or written, or is not JSON
+  5  the project refuses access (permission denied, no such project/database)
+  6  Firestore failed otherwise (network, unexpected error)
+`;
+
+module.exports = { HELP };

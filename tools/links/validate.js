@@ -1,0 +1,230 @@
+// Pure checks of a data set: what makes the app show an empty list (errors) and what the app
+// takes differently from what the operator probably meant (warnings).
+const {
+  COLLECTIONS,
+  LINK_FIELDS,
+  CHANNEL_TITLES,
+  DESCRIPTION_TITLE,
+  entriesOf,
+  inStoreOrder,
+  documentLabel,
+} = require('./dataset');
+
+const MAX_DOCUMENT_ID_BYTES = 1500;
+const RESERVED_NAME = /^__.*__$/;
+
+const isPlainObject = (value) =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** What a stored value is, in words an operator recognises. */
+function describeValue(value) {
+  if (value === undefined) return 'missing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number' || typeof value === 'bigint') return `a number (${value})`;
+  if (typeof value === 'boolean') return `a boolean (${value})`;
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof Uint8Array) return 'bytes';
+  if (typeof value.toDate === 'function') return 'a timestamp';
+  if (typeof value.latitude === 'number' && typeof value.longitude === 'number') {
+    return 'a geopoint';
+  }
+  if (typeof value.path === 'string' && 'firestore' in value) return 'a document reference';
+  return 'a map';
+}
+
+const preview = (text) => JSON.stringify(text.length > 60 ? `${text.slice(0, 57)}...` : text);
+
+function isAbsoluteHttpUrl(text) {
+  if (!/^https?:\/\/[^/?#]/i.test(text) || /\s/.test(text)) return false;
+  try {
+    return new URL(text).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Why Firestore would refuse this document id, or undefined when it is fine. */
+function documentIdProblem(documentId) {
+  if (documentId === '') return 'is empty';
+  if (documentId.includes('/')) return 'contains "/"';
+  if (documentId === '.' || documentId === '..') return 'cannot be "." or ".."';
+  if (RESERVED_NAME.test(documentId)) return 'has the form __name__, which Firestore reserves';
+  const bytes = Buffer.byteLength(documentId, 'utf8');
+  if (bytes > MAX_DOCUMENT_ID_BYTES) {
+    return `is ${bytes} bytes long; Firestore allows at most ${MAX_DOCUMENT_ID_BYTES}`;
+  }
+  return undefined;
+}
+
+/** Field values JSON can hold but Firestore cannot store. */
+function storableProblems(fields, path = []) {
+  const problems = [];
+  for (const [name, value] of Object.entries(fields)) {
+    const field = [...path, name].join('.');
+    if (name === '') problems.push({ field, message: 'has an empty field name' });
+    else if (RESERVED_NAME.test(name)) {
+      problems.push({ field, message: 'has the form __name__, which Firestore reserves' });
+    }
+    if (Array.isArray(value)) {
+      if (value.some(Array.isArray)) {
+        problems.push({
+          field,
+          message: 'holds a list inside a list, which Firestore cannot store',
+        });
+      }
+      value
+        .filter(isPlainObject)
+        .forEach((item) => problems.push(...storableProblems(item, [...path, name])));
+    } else if (isPlainObject(value)) {
+      problems.push(...storableProblems(value, [...path, name]));
+    }
+  }
+  return problems;
+}
+
+function serverWarnings(documents) {
+  const warnings = [];
+  for (const [documentId, fields] of entriesOf(documents ?? {})) {
+    const url = fields?.url;
+    if (typeof url === 'string' && !isAbsoluteHttpUrl(url)) {
+      warnings.push({
+        collection: 'sites1',
+        documentId,
+        field: 'url',
+        message: `${preview(url)} is not an absolute http(s) address such as https://zorvik.example/`,
+      });
+    }
+  }
+  return warnings;
+}
+
+function channelUrlProblem(title, url) {
+  if (title === DESCRIPTION_TITLE) {
+    if (url === '') return 'is empty: the app shows no site description';
+    if (url.trim() === '') return 'holds only spaces: the site description is blank';
+    return undefined;
+  }
+  if (url === '') return `is empty: the ${title} button has no link`;
+  if (url.trim() === '') {
+    return `holds only spaces, which is not "no link"; leave it empty if ${title} has no link`;
+  }
+  return undefined;
+}
+
+function channelWarnings(documents) {
+  const warnings = [];
+  const warn = (documentId, field, message) =>
+    warnings.push({ collection: 'sosmed1', documentId, field, message });
+  const firstWithTitle = new Map();
+  for (const [documentId, fields] of entriesOf(documents ?? {})) {
+    const { title, url } = fields ?? {};
+    if (typeof title !== 'string') continue;
+    if (CHANNEL_TITLES.includes(title)) {
+      if (firstWithTitle.has(title)) {
+        const first = documentLabel('sosmed1', firstWithTitle.get(title));
+        warn(documentId, 'title', `a second "${title}" record: only the first (${first}) is used`);
+        continue;
+      }
+      firstWithTitle.set(title, documentId);
+      const problem = typeof url === 'string' ? channelUrlProblem(title, url) : undefined;
+      if (problem) warn(documentId, 'url', problem);
+      continue;
+    }
+    const meant = CHANNEL_TITLES.find(
+      (known) => known.toLowerCase() === title.trim().toLowerCase(),
+    );
+    if (meant) {
+      warn(
+        documentId,
+        'title',
+        `${JSON.stringify(title)} is not "${meant}": titles must match exactly (case and spaces ` +
+          'count), so the app ignores this record',
+      );
+    }
+  }
+  return warnings;
+}
+
+/**
+ * Checks a data set `{ sites1?, sosmed1? }` whose collections map document ids to fields (a Map
+ * or a plain object, in the order the app reads them). Returns `{ errors, warnings }`, each
+ * entry `{ collection, documentId, field, message }`.
+ */
+function validateDataSet(dataSet) {
+  const errors = [];
+  for (const collection of COLLECTIONS) {
+    for (const [documentId, fields] of entriesOf(dataSet[collection] ?? {})) {
+      for (const field of LINK_FIELDS) {
+        const value = fields?.[field];
+        if (typeof value !== 'string') {
+          errors.push({
+            collection,
+            documentId,
+            field,
+            message: `is ${describeValue(value)}; it must be text`,
+          });
+        }
+      }
+    }
+  }
+  const warnings = [...serverWarnings(dataSet.sites1), ...channelWarnings(dataSet.sosmed1)];
+  return { errors, warnings };
+}
+
+/**
+ * Checks parsed JSON meant for import: its shape, its document ids and every document.
+ * Returns `{ errors, warnings, dataSet }`, the data set in Firestore's order.
+ */
+function validateImportFile(value) {
+  if (!isPlainObject(value)) {
+    return {
+      errors: [{ message: `is ${describeValue(value)}, not an object { "sites1": {...} }` }],
+      warnings: [],
+      dataSet: {},
+    };
+  }
+  const errors = [];
+  for (const name of Object.keys(value)) {
+    if (!COLLECTIONS.includes(name)) {
+      errors.push({ collection: name, message: 'is not a collection the app reads' });
+    }
+  }
+  const dataSet = {};
+  for (const collection of COLLECTIONS.filter((name) => Object.hasOwn(value, name))) {
+    const documents = value[collection];
+    if (!isPlainObject(documents)) {
+      const found = describeValue(documents);
+      errors.push({ collection, message: `is ${found}, not an object of documentId: document` });
+      continue;
+    }
+    dataSet[collection] = new Map();
+    for (const [documentId, fields] of Object.entries(documents)) {
+      const idProblem = documentIdProblem(documentId);
+      if (idProblem) errors.push({ collection, documentId, message: `document id ${idProblem}` });
+      if (!isPlainObject(fields)) {
+        const found = describeValue(fields);
+        errors.push({ collection, documentId, message: `is ${found}, not a document object` });
+        continue;
+      }
+      for (const problem of storableProblems(fields))
+        errors.push({ collection, documentId, ...problem });
+      dataSet[collection].set(documentId, fields);
+    }
+  }
+  if (!COLLECTIONS.some((name) => Object.hasOwn(value, name))) {
+    errors.push({ message: 'names neither sites1 nor sosmed1' });
+  }
+  const ordered = inStoreOrder(dataSet);
+  const checked = validateDataSet(ordered);
+  return { errors: [...errors, ...checked.errors], warnings: checked.warnings, dataSet: ordered };
+}
+
+module.exports = {
+  validateDataSet,
+  validateImportFile,
+  documentIdProblem,
+  describeValue,
+  isAbsoluteHttpUrl,
+  isPlainObject,
+};

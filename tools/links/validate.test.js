@@ -1,0 +1,262 @@
+const { loadSampleData } = require('../../scripts/emulator');
+const { validateDataSet, validateImportFile } = require('./validate');
+
+const link = (id, title, url) => ({ id, title, url });
+const server = link('1', 'ZORVIK Server 1', 'https://zorvik.example/');
+const facebook = link('1', 'Facebook', 'https://www.facebook.com/zorvik');
+const aTimestamp = { toDate: () => new Date(0), seconds: 0, nanoseconds: 0 };
+
+describe('validateDataSet', () => {
+  it.each(['default', 'channel-without-link', 'empty'])(
+    'finds no error in sample set %s',
+    (name) => {
+      expect(validateDataSet(loadSampleData(name)).errors).toEqual([]);
+    },
+  );
+
+  it('takes empty texts as valid: the app keeps them as they are', () => {
+    const { errors } = validateDataSet({ sites1: { a: link('', '', '') }, sosmed1: {} });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['sites1', { title: 'A', url: 'https://a.example/' }, 'id', 'is missing'],
+    ['sites1', { id: '1', title: null, url: 'https://a.example/' }, 'title', 'is null'],
+    ['sites1', { id: '1', title: 'A', url: 42 }, 'url', 'is a number (42)'],
+    ['sosmed1', { id: 5, title: 'Facebook', url: '' }, 'id', 'is a number (5)'],
+    ['sosmed1', { id: '1', title: true, url: '' }, 'title', 'is a boolean (true)'],
+    ['sosmed1', { id: '1', title: 'Telegram', url: ['https://t.me/x'] }, 'url', 'is a list'],
+    ['sosmed1', { id: '1', title: 'Telegram', url: { href: 'x' } }, 'url', 'is a map'],
+    ['sites1', { id: aTimestamp, title: 'A', url: 'https://a.example/' }, 'id', 'is a timestamp'],
+  ])('in %s, a document whose field is wrong: %j -> %s', (collection, bad, field, found) => {
+    const dataSet = { sites1: { good: server }, sosmed1: { good: facebook } };
+    dataSet[collection] = { ...dataSet[collection], bad };
+    expect(validateDataSet(dataSet).errors).toEqual([
+      { collection, documentId: 'bad', field, message: `${found}; it must be text` },
+    ]);
+  });
+
+  it('names every missing field of an empty document', () => {
+    const { errors } = validateDataSet({ sites1: { blank: {} } });
+    expect(errors.map(({ documentId, field }) => `${documentId}.${field}`)).toEqual([
+      'blank.id',
+      'blank.title',
+      'blank.url',
+    ]);
+  });
+
+  describe('warnings', () => {
+    const warningsOf = (dataSet) =>
+      validateDataSet(dataSet).warnings.map(({ collection, documentId, field, message }) => [
+        `${collection}/${documentId}.${field}`,
+        message,
+      ]);
+
+    it.each([
+      [
+        'a second Facebook record, naming the first',
+        { a: facebook, b: link('2', 'Facebook', 'https://facebook.com/other') },
+        [['sosmed1/b.title', 'a second "Facebook" record: only the first (sosmed1/a) is used']],
+      ],
+      [
+        'a second DescSitus record',
+        { d1: link('5', 'DescSitus', 'Situs A'), d2: link('6', 'DescSitus', 'Situs B') },
+        [['sosmed1/d2.title', 'a second "DescSitus" record: only the first (sosmed1/d1) is used']],
+      ],
+      [
+        'an empty first record winning over a later one with a link',
+        { a: link('1', 'Telegram', ''), b: link('2', 'Telegram', 'https://t.me/zorvik') },
+        [
+          ['sosmed1/a.url', 'is empty: the Telegram button has no link'],
+          ['sosmed1/b.title', 'a second "Telegram" record: only the first (sosmed1/a) is used'],
+        ],
+      ],
+      [
+        'later copies as seconds of the first, without judging the urls nobody uses',
+        {
+          a: facebook,
+          b: link('2', 'Facebook', ''),
+          c: link('3', 'Facebook', 'https://facebook.com/c'),
+        },
+        [
+          ['sosmed1/b.title', 'a second "Facebook" record: only the first (sosmed1/a) is used'],
+          ['sosmed1/c.title', 'a second "Facebook" record: only the first (sosmed1/a) is used'],
+        ],
+      ],
+      [
+        'a channel with an empty url',
+        { l: link('3', 'LiveChat', '') },
+        [['sosmed1/l.url', 'is empty: the LiveChat button has no link']],
+      ],
+      [
+        'a channel url of spaces only',
+        { i: link('4', 'Instagram', '  ') },
+        [
+          [
+            'sosmed1/i.url',
+            'holds only spaces, which is not "no link"; leave it empty if Instagram has no link',
+          ],
+        ],
+      ],
+      [
+        'an empty site description',
+        { d: link('5', 'DescSitus', '') },
+        [['sosmed1/d.url', 'is empty: the app shows no site description']],
+      ],
+      ...['facebook', 'Facebook ', ' TELEGRAM', 'Livechat', 'instagram\t', 'descsitus'].map(
+        (title) => [
+          `the title ${JSON.stringify(title)}`,
+          { x: link('1', title, 'https://x.example/') },
+          [['sosmed1/x.title', expect.stringContaining(`${JSON.stringify(title)} is not "`)]],
+        ],
+      ),
+      [
+        'nothing for exact titles, other channels and titles that differ in more than case',
+        {
+          a: facebook,
+          b: link('2', 'WhatsApp', 'https://wa.me/1'),
+          c: link('3', 'Live Chat', 'https://chat.example/'),
+          d: link('4', 'DescSitus', 'Situs hiburan.'),
+        },
+        [],
+      ],
+    ])('in sosmed1: %s', (_case, sosmed1, expected) => {
+      expect(warningsOf({ sites1: {}, sosmed1 })).toEqual(expected);
+    });
+
+    it('names the near-miss title it was mistaken for', () => {
+      expect(warningsOf({ sosmed1: { x: link('1', ' LIVECHAT ', '') } })).toEqual([
+        [
+          'sosmed1/x.title',
+          '" LIVECHAT " is not "LiveChat": titles must match exactly (case and spaces count), ' +
+            'so the app ignores this record',
+        ],
+      ]);
+    });
+
+    it('follows the order it is given when picking the first record of a title', () => {
+      const sosmed1 = new Map([
+        ['10', link('1', 'Facebook', 'https://facebook.com/a')],
+        ['9', link('2', 'Facebook', 'https://facebook.com/b')],
+      ]);
+      expect(warningsOf({ sosmed1 })).toEqual([
+        ['sosmed1/9.title', expect.stringContaining('only the first (sosmed1/10)')],
+      ]);
+    });
+
+    it.each([
+      ['zorvik.example'],
+      ['//zorvik.example/'],
+      ['/masuk'],
+      ['ftp://zorvik.example/'],
+      ['javascript:alert(1)'],
+      ['https://'],
+      [' https://zorvik.example/'],
+      ['https://zorvik.example/a b'],
+      [''],
+    ])('in sites1: the url %j is not an absolute http(s) address', (url) => {
+      expect(warningsOf({ sites1: { s: link('1', 'Server', url) } })).toEqual([
+        ['sites1/s.url', expect.stringContaining('is not an absolute http(s) address')],
+      ]);
+    });
+
+    it.each([
+      ['https://zorvik.example/'],
+      ['http://10.0.0.1:8080/masuk?ref=app#top'],
+      ['HTTPS://ZORVIK.EXAMPLE'],
+    ])('in sites1: the url %j passes', (url) => {
+      expect(warningsOf({ sites1: { s: link('1', 'facebook', url) } })).toEqual([]);
+    });
+  });
+});
+
+describe('validateImportFile', () => {
+  const problemsOf = (value) =>
+    validateImportFile(value).errors.map(({ collection, documentId, field, message }) =>
+      [collection, documentId, field, message].filter((part) => part !== undefined).join(' | '),
+    );
+
+  it.each([
+    ['an array', [], ['is a list, not an object { "sites1": {...} }']],
+    ['null', null, ['is null, not an object { "sites1": {...} }']],
+    ['a text', 'sites1', ['is text, not an object { "sites1": {...} }']],
+    ['an object without collections', {}, ['names neither sites1 nor sosmed1']],
+    [
+      'an unknown collection',
+      { sites1: {}, sosmed2: {} },
+      ['sosmed2 | is not a collection the app reads'],
+    ],
+    [
+      'a collection that is a list',
+      { sites1: [server] },
+      ['sites1 | is a list, not an object of documentId: document'],
+    ],
+    [
+      'a document that is not an object',
+      { sosmed1: { a: 'Facebook' } },
+      ['sosmed1 | a | is text, not a document object'],
+    ],
+    [
+      'a document without url',
+      { sites1: { a: { id: '1', title: 'A' } } },
+      ['sites1 | a | url | is missing; it must be text'],
+    ],
+    [
+      'a list in a list',
+      { sites1: { a: { ...server, tags: [['x']] } } },
+      ['sites1 | a | tags | holds a list inside a list, which Firestore cannot store'],
+    ],
+    [
+      'an empty field name deep in a map',
+      { sites1: { a: { ...server, extra: { '': 1 } } } },
+      ['sites1 | a | extra. | has an empty field name'],
+    ],
+    [
+      'a reserved field name',
+      { sites1: { a: { ...server, __meta__: 1 } } },
+      ['sites1 | a | __meta__ | has the form __name__, which Firestore reserves'],
+    ],
+  ])('refuses %s', (_case, value, expected) => {
+    expect(problemsOf(value)).toEqual(expected);
+  });
+
+  it.each([
+    ['', 'is empty'],
+    ['a/b', 'contains "/"'],
+    ['.', 'cannot be "." or ".."'],
+    ['..', 'cannot be "." or ".."'],
+    ['__x__', 'has the form __name__, which Firestore reserves'],
+    ['x'.repeat(1501), 'is 1501 bytes long; Firestore allows at most 1500'],
+    ['é'.repeat(751), 'is 1502 bytes long; Firestore allows at most 1500'],
+  ])('refuses the document id %j', (documentId, problem) => {
+    expect(problemsOf({ sites1: { [documentId]: server } })).toEqual([
+      `sites1 | ${documentId} | document id ${problem}`,
+    ]);
+  });
+
+  it.each([['x'.repeat(1500)], ['...'], ['_x_'], ['server 01'], ['😀']])(
+    'accepts the document id %j',
+    (documentId) => {
+      expect(problemsOf({ sites1: { [documentId]: server } })).toEqual([]);
+    },
+  );
+
+  it('accepts a file with one collection and keeps extra fields', () => {
+    const value = { sosmed1: { a: { ...facebook, order: 1, tags: ['x'], seen: null } } };
+    const { errors, dataSet } = validateImportFile(value);
+    expect(errors).toEqual([]);
+    expect(dataSet).toEqual({ sosmed1: new Map([['a', value.sosmed1.a]]) });
+  });
+
+  it('orders documents as Firestore does, so the first record of a title is the right one', () => {
+    // Firestore compares UTF-8 bytes: "10" before "9" (JavaScript puts integer keys first),
+    // capitals before small letters, and U+FB00 before an emoji (UTF-16 order says otherwise).
+    const sosmed1 = Object.fromEntries(
+      ['😀', 'z', 'é', 'ﬀ', '9', 'B', '10'].map((id) => [id, facebook]),
+    );
+    const { dataSet, warnings } = validateImportFile({ sosmed1 });
+    const order = ['10', '9', 'B', 'z', 'é', 'ﬀ', '😀'];
+    expect([...dataSet.sosmed1.keys()]).toEqual(order);
+    expect(warnings.map((warning) => warning.documentId)).toEqual(order.slice(1));
+  });
+});
