@@ -17,6 +17,11 @@ const HIDDEN: Indicator = { top: 0, progress: 0, spinning: false, visible: false
 const RESTING: Indicator = { top: REFRESH_REST_OFFSET, progress: 1, spinning: true, visible: true };
 // How long the spinner shows at rest before it goes: long enough to be seen.
 const DISMISS_DELAY_MS = 250;
+// A page keeps every row it has drawn, and the list's default window is 21 screens tall: with
+// thousands of links that is a few hundred buttons. One screen above and one below is plenty.
+const WINDOW_SCREENS = 3;
+// The first rows are never dropped again; about what the first screen shows below the header.
+const FIRST_ROWS = 6;
 
 function following(state: PullState): Indicator {
   if (state.phase === 'idle') return HIDDEN;
@@ -111,7 +116,12 @@ export function RefreshableColumn({ onRefresh, ...list }: RefreshableColumnProps
 
   return (
     <View style={styles.area}>
-      <FlatList<UrlModel> ref={listRef} {...list} />
+      <FlatList<UrlModel>
+        ref={listRef}
+        windowSize={WINDOW_SCREENS}
+        initialNumToRender={FIRST_ROWS}
+        {...list}
+      />
       <RefreshIndicator {...indicator} />
     </View>
   );
