@@ -1,0 +1,164 @@
+// The screen as it first loads: the page around the app, what the store's records become, and
+// what shows while the store is slow, broken or out of reach.
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const {
+  APP_URL,
+  STORE_UNREACHABLE,
+  buttonLabels,
+  cutStore,
+  journey,
+  landing,
+  launchBrowser,
+  loadSampleData,
+  openApp,
+  screenshot,
+  seed,
+  serverLabels,
+  slowStore,
+} = require('./harness');
+
+const CONTACTS = ['Facebook', 'Telegram', 'Live Chat', 'Instagram'];
+const EMPTY_LIST = 'Tidak ada link tersedia';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+describe('the page', () => {
+  test('is titled ZORVIK, black before the app draws, and has a favicon', () =>
+    journey(browser, async ({ page }) => {
+      await seed(loadSampleData('default'));
+      // Holding the app's script keeps the page as the template alone draws it.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.goto(APP_URL, { waitUntil: 'commit' });
+      await page.waitForFunction(() => document.readyState === 'interactive');
+      const template = await page.evaluate(() => ({
+        title: document.title,
+        html: getComputedStyle(document.documentElement).backgroundColor,
+        body: getComputedStyle(document.body).backgroundColor,
+        drawn: document.getElementById('root')?.childElementCount,
+        icon: document.querySelector('link[rel~="icon"]')?.href,
+      }));
+      assert.deepEqual(
+        { ...template, icon: typeof template.icon },
+        { title: 'ZORVIK', html: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', drawn: 0, icon: 'string' },
+      );
+      // From Node: the browser's own fetch of a favicon address fails under request routing.
+      const icon = await page.request.get(template.icon);
+      assert.equal(icon.status(), 200);
+      assert.match(icon.headers()['content-type'], /^image\//);
+
+      release();
+      await page.getByRole('heading', { name: 'ZORVIK' }).waitFor();
+      assert.equal(await page.title(), 'ZORVIK');
+    }));
+});
+
+describe('first load', () => {
+  test('shows the title, the description, the contact buttons and the servers', () =>
+    journey(browser, async ({ page }) => {
+      const data = loadSampleData('default');
+      await seed(data);
+      await openApp(page);
+      await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+
+      await page.getByRole('heading', { name: 'ZORVIK', exact: true }).waitFor();
+      await page.getByText(data.sosmed1.description.url, { exact: true }).waitFor();
+      assert.deepEqual(await buttonLabels(page), {
+        contacts: CONTACTS,
+        servers: ['ZORVIK Server 1', 'ZORVIK Server 2', 'ZORVIK Server 3', 'ZORVIK Server VIP'],
+      });
+      assert.equal(await page.getByTestId('server-links-waiting').count(), 0);
+      await screenshot(page, 'loaded');
+    }));
+
+  test('keeps the store order (document ids), and the first description record', () =>
+    journey(browser, async ({ page }) => {
+      // Written in neither id, title nor `id` field order, so only document-id order passes.
+      await seed({
+        sites1: {
+          'c-third': { id: '1', title: 'Gamma', url: landing('gamma') },
+          'a-first': { id: '3', title: 'Zulu', url: landing('zulu') },
+          'b-second': { id: '2', title: 'Alpha', url: landing('alpha') },
+        },
+        sosmed1: {
+          'desc-2': { id: '1', title: 'DescSitus', url: 'Deskripsi kedua' },
+          'desc-1': { id: '2', title: 'DescSitus', url: 'Deskripsi pertama' },
+        },
+      });
+      await openApp(page);
+      await page.getByRole('button', { name: 'Gamma' }).waitFor();
+
+      assert.deepEqual(await serverLabels(page), ['Zulu', 'Alpha', 'Gamma']);
+      await page.getByText('Deskripsi pertama', { exact: true }).waitFor();
+      assert.equal(await page.getByText('Deskripsi kedua').count(), 0);
+    }));
+
+  test('shows the waiting spinner while the store answers slowly, then the servers', () =>
+    journey(browser, async ({ page }) => {
+      await seed(loadSampleData('default'));
+      await slowStore(page, 3000);
+      await openApp(page);
+
+      const spinner = page.getByTestId('server-links-waiting');
+      await spinner.waitFor();
+      await page.getByRole('heading', { name: 'ZORVIK' }).waitFor();
+      assert.deepEqual(await serverLabels(page), []);
+      await screenshot(page, 'loading');
+
+      await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor({ timeout: 15000 });
+      assert.equal(await spinner.count(), 0);
+      assert.equal((await serverLabels(page)).length, 4);
+    }));
+});
+
+describe('when there is no list to show', () => {
+  const cases = [
+    {
+      name: 'one malformed server document empties the list, the rest still shows',
+      data: 'malformed',
+      description: true,
+      shot: 'empty',
+    },
+    { name: 'an empty collection', data: 'empty', description: false },
+    {
+      name: 'the store cannot be reached, and nothing crashes',
+      data: 'default',
+      description: false,
+      unreachable: true,
+    },
+  ];
+  for (const { name, data, description, shot, unreachable } of cases) {
+    test(name, () =>
+      journey(
+        browser,
+        async ({ page }) => {
+          const records = loadSampleData(data);
+          await seed(records);
+          if (unreachable) await cutStore(page);
+          await openApp(page);
+
+          await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
+          await page.getByRole('heading', { name: 'ZORVIK' }).waitFor();
+          assert.deepEqual(await serverLabels(page), []);
+          assert.equal(await page.getByTestId('server-links-waiting').count(), 0);
+          if (description) {
+            await page.getByText(records.sosmed1.description.url, { exact: true }).waitFor();
+            assert.deepEqual((await buttonLabels(page)).contacts, CONTACTS);
+          }
+          if (shot) await screenshot(page, shot);
+        },
+        unreachable ? STORE_UNREACHABLE : {},
+      ),
+    );
+  }
+});
