@@ -32,9 +32,8 @@ const SCREENSHOTS = join(ROOT, 'docs', 'screenshots');
 // Popups are sent here; the context answers with a blank page, so no second app boots in them.
 const LANDING_PATH = '/landing';
 
-// Paper's Button (on press) and Snackbar (on show) ask for the native animation driver, which
-// react-native-web lacks; it warns once per page and animates in JS. Nothing the app can act on.
-const KNOWN_NOISE = [/`useNativeDriver` is not supported because the native animated module/];
+// Console messages every journey may see. None: a normal run of the page is silent.
+const KNOWN_NOISE = [];
 
 /** What the store's client logs and probes when its backend cannot be reached. */
 const STORE_UNREACHABLE = {

@@ -1,5 +1,6 @@
 import { setLinkOpener } from './link-opener';
 import { platformLinkOpener } from './link-opener-impl';
+import { quietLibraryWarnings } from './quiet-library-warnings';
 
 export interface PlatformRegistration {
   service: string;
@@ -8,6 +9,7 @@ export interface PlatformRegistration {
 
 export const platformRegistrations: readonly PlatformRegistration[] = [
   { service: 'link opener', register: () => setLinkOpener(platformLinkOpener) },
+  { service: 'console', register: quietLibraryWarnings },
 ];
 
 /** Installs each platform service under its own guard, so one failure never stops the rest. */
