@@ -48,16 +48,8 @@ function launchBrowser() {
 
 const seed = (data) => seedEmulator(STORE, data);
 
-/**
- * The many-links set less its first 100 records. The emulator's WebChannel queue holds about
- * 10,000 messages, so a browser query for all 10,000 documents fails there (firebase-tools#5197)
- * while it works on the real backend; 9,900 still ends with "Server 10000".
- */
-function manyLinks() {
-  const data = loadSampleData('many-links');
-  for (const id of Object.keys(data.sites1).slice(0, 100)) delete data.sites1[id];
-  return data;
-}
+/** The many-links set: the last 9,900 of 10,000 links, all a browser can get from the emulator. */
+const manyLinks = () => loadSampleData('many-links');
 
 /** An address on 127.0.0.1 that a popup may open; `tag` tells the links apart. */
 const landing = (tag) => `${APP_URL}${LANDING_PATH.slice(1)}?link=${encodeURIComponent(tag)}`;

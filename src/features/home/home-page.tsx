@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -17,7 +17,12 @@ import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { colors } from './colors';
 import { ContactBar } from './contact-bar';
 import { RefreshableColumn } from './refreshable-column';
-import { SERVER_LIST_INSET, ServerLinkGap, serverLinkListContent } from './server-link-list';
+import {
+  SERVER_LINK_ROW,
+  SERVER_LIST_INSET,
+  ServerLinkGap,
+  serverLinkListContent,
+} from './server-link-list';
 import { SiteDescription } from './site-description';
 
 export const SNACK_BAR_DURATION_MS = 5000;
@@ -91,14 +96,32 @@ function HomeColumn({
   onRefresh: () => Promise<void>;
 }) {
   const { links, renderLink, placeholder } = serverLinkListContent(state);
+  // Every row has the same height, so the list can place any row without drawing those before
+  // it; only the header (its description) varies, and it is measured.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const measuredHeader = useMemo(
+    () => (
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
+    ),
+    [header],
+  );
+  const getItemLayout = useCallback(
+    (_links: ArrayLike<UrlModel> | null | undefined, index: number) => ({
+      length: SERVER_LINK_ROW,
+      offset: headerHeight + SERVER_LINK_ROW * index,
+      index,
+    }),
+    [headerHeight],
+  );
   return (
     <RefreshableColumn
       testID="home-column"
       data={links}
       keyExtractor={linkKey}
       renderItem={renderLink}
+      getItemLayout={getItemLayout}
       ItemSeparatorComponent={ServerLinkGap}
-      ListHeaderComponent={header}
+      ListHeaderComponent={measuredHeader}
       ListEmptyComponent={placeholder}
       ListFooterComponent={ListFooter}
       contentContainerStyle={styles.columnContent}

@@ -9,6 +9,10 @@ import { _launchUrl } from './launch-url';
 import { colors } from './colors';
 
 export const SERVER_LIST_INSET = 36;
+const BUTTON_HEIGHT = 54;
+const GAP = 20;
+/** A button and the gap after it: what each row of the list takes. */
+export const SERVER_LINK_ROW = BUTTON_HEIGHT + GAP;
 
 /** What the server list adds to the screen's column for one state of its loader. */
 export interface ServerLinkListContent {
@@ -78,9 +82,9 @@ function EmptyListText() {
 const styles = StyleSheet.create({
   inset: { paddingHorizontal: SERVER_LIST_INSET },
   filler: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  gap: { height: 20 },
+  gap: { height: GAP },
   button: { borderRadius: 12 },
-  buttonContent: { height: 54 },
+  buttonContent: { height: BUTTON_HEIGHT },
   // Paper's own label margins would make the 54-high content taller on some platforms.
   label: { color: colors.white, marginVertical: 0 },
   centred: { textAlign: 'center' },
