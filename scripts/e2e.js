@@ -6,7 +6,7 @@ const { mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 const { run } = require('node:test');
-const { spec } = require('node:test/reporters');
+const { spec: readableReporter } = require('node:test/reporters');
 
 const { ROOT, ensureChromium } = require('./bootstrap');
 const { startEmulator } = require('./emulator');
@@ -24,7 +24,7 @@ function testFiles(named) {
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
-/** Runs the files, printing the spec report, and adds each test's outcome (not suites'). */
+/** Runs the files with Node's readable reporter, and counts each test's outcome (not suites'). */
 function runFiles(files, counts, signal) {
   return new Promise((done, fail) => {
     const stream = run({ files, concurrency: 1, signal });
@@ -34,7 +34,7 @@ function runFiles(files, counts, signal) {
     stream.on('test:fail', (event) => {
       if (event.details.type !== 'suite') counts.failed += 1;
     });
-    const report = stream.compose(spec);
+    const report = stream.compose(readableReporter);
     report.on('error', fail);
     report.on('end', done);
     report.pipe(process.stdout, { end: false });
