@@ -1,7 +1,7 @@
 const { resolveBackendOptions } = require('./backend-options');
 
 const full = {
-  EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-very_real-key-0123456789abcdefgh',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'test-only-api-key_with-dashes-000000000',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
   EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zorvik-ab123',

@@ -6,7 +6,7 @@ const { mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 const { run } = require('node:test');
-const { spec: readableReporter } = require('node:test/reporters');
+const reporters = require('node:test/reporters');
 
 const { ROOT, ensureChromium } = require('./bootstrap');
 const { startEmulator } = require('./emulator');
@@ -34,7 +34,7 @@ function runFiles(files, counts, signal) {
     stream.on('test:fail', (event) => {
       if (event.details.type !== 'suite') counts.failed += 1;
     });
-    const report = stream.compose(readableReporter);
+    const report = stream.compose(reporters.spec);
     report.on('error', fail);
     report.on('end', done);
     report.pipe(process.stdout, { end: false });

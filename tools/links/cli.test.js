@@ -14,8 +14,9 @@ writeFileSync(
   credentials,
   JSON.stringify({ type: 'authorized_user', refresh_token: 'SECRET-TOKEN' }),
 );
-const privateKey = scratch.path('key.pem');
-writeFileSync(privateKey, '-----BEGIN PRIVATE KEY-----\nSECRET-KEY\n-----END PRIVATE KEY-----\n');
+// Not JSON, so not usable credentials; the marker must never be echoed.
+const privateKey = scratch.path('not-json-credentials.txt');
+writeFileSync(privateKey, 'fake credential text, not JSON: SECRET-KEY\n');
 afterAll(() => scratch.remove());
 
 // No emulator, and nothing the auth library could find on its own.

@@ -16,7 +16,7 @@ const userFile = join(gcloudDir, ADC);
 writeFileSync(userFile, JSON.stringify({ type: 'authorized_user', refresh_token: 'SECRET-1' }));
 writeFileSync(join(sdkConfig, ADC), JSON.stringify({ type: 'authorized_user' }));
 const broken = join(home, 'broken.json');
-writeFileSync(broken, '-----BEGIN PRIVATE KEY-----\nSECRET-2\n');
+writeFileSync(broken, 'fake credential text, not JSON: SECRET-2\n');
 const notCredentials = join(home, 'other.json');
 writeFileSync(notCredentials, '{"sites1": {}}');
 
