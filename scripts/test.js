@@ -5,7 +5,7 @@ const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const { ROOT, ensureChromium, ensurePackages } = require('./bootstrap');
+const { ROOT, ensurePackages } = require('./bootstrap');
 
 const totals = { passed: 0, failed: 0 };
 
@@ -51,10 +51,8 @@ function main() {
     () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     () => run('type check', 'npx', ['tsc', '--noEmit']),
     runJest,
-    () => {
-      const chromium = ensureChromium();
-      return run('browser tests', 'node', ['scripts/e2e.js'], { CHROMIUM_PATH: chromium });
-    },
+    // It finds (or installs) Chromium itself.
+    () => run('browser tests', 'node', ['scripts/e2e.js']),
     () => run('Android prebuild check', 'node', ['scripts/check-android-prebuild.js']),
   ];
   const failures = [];

@@ -10,8 +10,6 @@ import { poppins } from './shell/poppins';
 import { poppinsFaces } from './shell/poppins-faces';
 import { SnackBarHost } from './shell/snack-bar';
 
-export const APP_TITLE = 'ZORVIK';
-
 const TEXT_ROLES = [
   'displayLarge',
   'displayMedium',

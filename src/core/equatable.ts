@@ -17,7 +17,7 @@ export abstract class Equatable {
   }
 }
 
-export function valueEquals(a: unknown, b: unknown): boolean {
+function valueEquals(a: unknown, b: unknown): boolean {
   if (a instanceof Equatable) return a.equals(b);
   if (Array.isArray(a)) return Array.isArray(b) && propsEqual(a, b);
   return Object.is(a, b);

@@ -25,7 +25,7 @@ import {
 } from './server-link-list';
 import { SiteDescription } from './site-description';
 
-export const SNACK_BAR_DURATION_MS = 5000;
+const SNACK_BAR_DURATION_MS = 5000;
 // The logo artwork's own size, for when the bundler has not recorded it.
 const LOGO_SIZE = 200;
 

@@ -5,7 +5,7 @@ import { poppins } from '../../shell/poppins';
 import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state';
 import { firstUrlOf } from './contact-links';
 
-export const DESCRIPTION_TITLE = 'DescSitus';
+const DESCRIPTION_TITLE = 'DescSitus';
 
 /** The operator's description: the "DescSitus" record's text, shown as it is stored. */
 export function SiteDescription({ state }: { state: SocmedUrlsState }) {
