@@ -6,7 +6,6 @@ const { mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 const { run } = require('node:test');
-const reporters = require('node:test/reporters');
 
 const { ROOT, ensureChromium } = require('./bootstrap');
 const { startEmulator } = require('./emulator');
@@ -24,20 +23,40 @@ function testFiles(named) {
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
-/** Runs the files with Node's readable reporter, and counts each test's outcome (not suites'). */
+/** One line per journey as it ends, with the failure's message; suites count as headings. */
+function report(event, passed) {
+  const { name, nesting, details } = event;
+  const indent = '  '.repeat(nesting);
+  const took = details.duration_ms === undefined ? '' : ` (${Math.round(details.duration_ms)} ms)`;
+  console.log(`${indent}${passed ? '✔' : '✖'} ${name}${took}`);
+  if (!passed && details.type !== 'suite') {
+    const cause = details.error?.cause ?? details.error;
+    console.log(
+      `${indent}  ${String(cause?.stack ?? cause)
+        .split('\n')
+        .join(`\n${indent}  `)}`,
+    );
+  }
+}
+
+/** Runs the files and counts each test's outcome (not suites'). */
 function runFiles(files, counts, signal) {
   return new Promise((done, fail) => {
     const stream = run({ files, concurrency: 1, signal });
     stream.on('test:pass', (event) => {
+      report(event, true);
       if (event.details.type !== 'suite') counts.passed += 1;
     });
     stream.on('test:fail', (event) => {
+      report(event, false);
       if (event.details.type !== 'suite') counts.failed += 1;
     });
-    const report = stream.compose(reporters.spec);
-    report.on('error', fail);
-    report.on('end', done);
-    report.pipe(process.stdout, { end: false });
+    // Output other than the events (a file's own console lines) still reaches the terminal.
+    stream.on('test:stdout', (event) => process.stdout.write(event.message));
+    stream.on('test:stderr', (event) => process.stderr.write(event.message));
+    stream.on('error', fail);
+    stream.on('end', done);
+    stream.resume();
   });
 }
 
