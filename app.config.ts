@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { resolveBackendOptions } from './config/backend-options';
+import { EMULATOR_VARIABLE } from './config/backend-options';
 import { appVersion } from './config/version';
 
 const APP_NAME = 'ZORVIK';
@@ -18,12 +18,11 @@ function androidPackage(env: NodeJS.ProcessEnv): string {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // The app compiles the EXPO_PUBLIC_* options in; checking them here stops a build that would
-  // ship without a backend, and names what is missing.
-  const backend = resolveBackendOptions(process.env);
+  // The Firebase options are checked where a bundle or a native project is made (metro.config.js,
+  // plugins/with-backend-options.js), so inspecting the project needs none of them.
   // EAS names the profile it builds; a store build must never point at a local emulator.
-  if (process.env.EAS_BUILD_PROFILE === 'production' && backend.emulatorHost !== undefined) {
-    throw new Error('EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST must not be set for a production build');
+  if (process.env.EAS_BUILD_PROFILE === 'production' && process.env[EMULATOR_VARIABLE]?.trim()) {
+    throw new Error(`${EMULATOR_VARIABLE} must not be set for a production build`);
   }
   const { version, versionCode } = appVersion();
 
@@ -75,6 +74,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           dark: { backgroundColor: BLACK, image: './assets/images/splash-icon.png' },
         },
       ],
+      './plugins/with-backend-options',
       './plugins/with-android-link-queries',
       './plugins/with-release-signing',
     ],

@@ -1,0 +1,164 @@
+// Which commands need the Firebase options: inspecting the project never does; anything that
+// makes a bundle or a native project does, unless it points at a local emulator.
+const { spawn } = require('node:child_process');
+const { mkdtempSync, rmSync } = require('node:fs');
+const { request } = require('node:http');
+const { createServer } = require('node:net');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
+const { copyProject, packTemplate } = require('../scripts/check-android-prebuild');
+
+const MISSING =
+  /Missing Firebase options: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET\./;
+
+const FULL = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'test-only-api-key_with-dashes-000000000',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
+  EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '123456789012',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zorvik-ab123',
+  EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zorvik-ab123.appspot.com',
+};
+
+/** The machine's environment without any backend setting. */
+function bareEnv(extra = {}) {
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  // Jest's own marker, which makes React Native's dev middleware refuse to start.
+  delete env.NODE_ENV;
+  return { ...env, ...extra };
+}
+
+let workDir;
+let projectDir;
+
+function expo(args, env = bareEnv()) {
+  const cli = join(projectDir, 'node_modules/expo/bin/cli');
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, [cli, ...args], { cwd: projectDir, env });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ ok: code === 0, output }));
+  });
+}
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function get(url) {
+  return new Promise((resolve, reject) => {
+    request(url, (response) => {
+      let output = '';
+      response.on('data', (chunk) => (output += chunk));
+      response.on('end', () => resolve({ ok: response.statusCode === 200, output }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+/** Starts the dev server and asks it for the Android bundle, as a phone would. */
+async function devServerBundle() {
+  const port = await freePort();
+  const cli = join(projectDir, 'node_modules/expo/bin/cli');
+  const child = spawn(
+    process.execPath,
+    [cli, 'start', '--port', String(port), '--host', 'localhost'],
+    { cwd: projectDir, env: bareEnv() },
+  );
+  let log = '';
+  child.stdout.on('data', (chunk) => (log += chunk));
+  child.stderr.on('data', (chunk) => (log += chunk));
+  try {
+    const url = `http://127.0.0.1:${port}/index.bundle?platform=android&dev=true&minify=false`;
+    for (let attempt = 0; attempt < 120; attempt += 1) {
+      try {
+        return await get(url);
+      } catch {
+        await new Promise((wait) => setTimeout(wait, 250));
+      }
+    }
+    throw new Error(`the dev server never answered:\n${log}`);
+  } finally {
+    child.kill('SIGTERM');
+  }
+}
+
+/** The bundle hook of metro.config.js, as Metro calls it, under the given settings. */
+async function bundleHook(env) {
+  const saved = process.env;
+  process.env = env;
+  try {
+    const config = require('../metro.config');
+    await config.transformer.getTransformOptions(
+      ['index.ts'],
+      { dev: false, hot: false },
+      () => [],
+    );
+    return { ok: true, output: '' };
+  } catch (error) {
+    return { ok: false, output: String(error) };
+  } finally {
+    process.env = saved;
+  }
+}
+
+beforeAll(() => {
+  workDir = mkdtempSync(join(tmpdir(), 'zorvik-options-'));
+  projectDir = join(workDir, 'project');
+  // A copy leaves out a developer's own .env, which would hand the commands options.
+  copyProject(projectDir);
+});
+afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+
+describe('the Firebase options rule, command by command', () => {
+  const exportWeb = () =>
+    expo(['export', '--platform', 'web', '--output-dir', join(workDir, 'web')]);
+  const prebuild = () =>
+    expo([
+      'prebuild',
+      '--platform',
+      'android',
+      '--no-install',
+      '--template',
+      packTemplate(workDir),
+    ]);
+  const emulatorOnly = bareEnv({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' });
+
+  it.each([
+    ['expo config, no options', 'allowed', () => expo(['config', '--json'])],
+    ['expo install --check, no options', 'allowed', () => expo(['install', '--check'])],
+    ['expo export, no options', 'stopped', exportWeb],
+    ['a bundle the dev server serves, no options', 'stopped', devServerBundle],
+    ['expo prebuild, no options', 'stopped', prebuild],
+    ['a bundle with only the emulator setting', 'allowed', () => bundleHook(emulatorOnly)],
+    [
+      'a bundle with the five options, a key with dashes',
+      'allowed',
+      () => bundleHook(bareEnv(FULL)),
+    ],
+    ['a bundle with no settings at all', 'stopped', () => bundleHook(bareEnv())],
+  ])(
+    '%s: %s',
+    async (_context, expected, run) => {
+      const { ok, output } = await run();
+      if (expected === 'allowed') {
+        expect({ ok, output: MISSING.test(output) ? output : '' }).toEqual({
+          ok: true,
+          output: '',
+        });
+      } else {
+        expect(ok).toBe(false);
+        expect(output).toMatch(MISSING);
+      }
+    },
+    120_000,
+  );
+});

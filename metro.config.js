@@ -1,0 +1,17 @@
+// Every bundle of the app has the backend options compiled in, so each one (export, run:android,
+// a bundle the dev server serves) stops here, naming what is missing, instead of shipping an app
+// without a backend. Reading or checking the project needs no options.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { resolveBackendOptions } = require('./config/backend-options');
+
+const config = getDefaultConfig(__dirname);
+
+const { getTransformOptions } = config.transformer;
+// Metro asks for these once per bundle it builds, before it transforms anything.
+config.transformer.getTransformOptions = async (...args) => {
+  resolveBackendOptions(process.env);
+  return getTransformOptions(...args);
+};
+
+module.exports = config;
