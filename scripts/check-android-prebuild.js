@@ -12,7 +12,7 @@ const { XML } = require('expo/config-plugins');
 const { versionCodeOf } = require('../config/version');
 
 const ROOT = path.resolve(__dirname, '..');
-const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const PREBUILD_TIMEOUT_MS = 120_000;
 // Not copied: installed modules (linked instead), history, earlier native output, local secrets.
 const SKIPPED_TOP_LEVEL = new Set([
@@ -474,4 +474,4 @@ if (require.main === module) {
   );
 }
 
-module.exports = { checkAndroidProject, expectedValues, EXPECTED };
+module.exports = { checkAndroidProject, copyProject, packTemplate, expectedValues, EXPECTED };

@@ -1,5 +1,6 @@
 // Every check and test suite, in one command that also installs what it needs:
-// lint, type check, unit/component/emulator tests, browser tests, Android prebuild check.
+// lint, type check, unit/component/emulator tests, browser tests, Android prebuild check and
+// the Android bundle.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -54,6 +55,7 @@ function main() {
     // It finds (or installs) Chromium itself.
     () => run('browser tests', 'node', ['scripts/e2e.js']),
     () => run('Android prebuild check', 'node', ['scripts/check-android-prebuild.js']),
+    () => run('Android bundle', 'node', ['scripts/check-android-bundle.js']),
   ];
   const failures = [];
   for (const [index, step] of steps.entries()) {

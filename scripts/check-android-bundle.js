@@ -1,0 +1,62 @@
+// Compiles the Android bundle (Hermes bytecode) as a release would, so an import that only breaks
+// on Android fails the test run with the bundler's own message. Prints the bundle's size.
+const { spawn } = require('node:child_process');
+const { mkdtempSync, readdirSync, rmSync, statSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
+const { EMULATOR_VARIABLE } = require('../config/backend-options');
+const { ROOT } = require('./bootstrap');
+
+function bundlesIn(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((file) => /\.(hbc|js)$/.test(file) && file.includes('android'))
+    .map((file) => ({ file, bytes: statSync(join(dir, file)).size }));
+}
+
+/** `expo export` for Android of the project in projectDir; resolves with its outcome and output. */
+function exportAndroid(projectDir, outDir) {
+  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Only has to be well-formed so the bundle's backend check passes; nothing connects to it.
+    [EMULATOR_VARIABLE]: process.env[EMULATOR_VARIABLE] ?? '127.0.0.1:8080',
+  };
+  const args = [cli, 'export', '--platform', 'android', '--output-dir', outDir];
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, args, { cwd: projectDir, env });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (code) => resolve({ ok: code === 0, output }));
+  });
+}
+
+async function main() {
+  const outDir = mkdtempSync(join(tmpdir(), 'zorvik-android-bundle-'));
+  const started = Date.now();
+  try {
+    const { ok, output } = await exportAndroid(ROOT, outDir);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (!ok) {
+      process.stderr.write(output);
+      console.error(`✖ the Android bundle does not compile (${seconds} s)`);
+      process.exitCode = 1;
+      return;
+    }
+    for (const { file, bytes } of bundlesIn(outDir)) {
+      console.log(
+        `ok   ${file.split('/').pop()}  ${(bytes / 1024 / 1024).toFixed(2)} MB (${seconds} s)`,
+      );
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) void main();
+
+module.exports = { bundlesIn, exportAndroid };
