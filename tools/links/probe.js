@@ -78,7 +78,9 @@ function requestOnce(url, method, signal) {
       request.destroy();
       resolve({ status: statusCode, statusText: statusMessage, location: headers.location });
     });
-    request.once('error', (error) => reject(signal.aborted ? signal.reason : error));
+    // `on`, not `once`: a socket may fail again after the first error, and an error without
+    // a listener would end the whole run.
+    request.on('error', (error) => reject(signal.aborted ? signal.reason : error));
     request.end();
   });
 }
