@@ -11,7 +11,7 @@ const { join } = require('node:path');
 const { freePort } = require('../scripts/emulator');
 
 const HOST = '127.0.0.1';
-const SLOW_MS = 200;
+const SLOW_MS = 300;
 
 /** A self-signed certificate and key for subjectAltName (e.g. "IP:127.0.0.1"). */
 function makeCertificate(directory, name, subjectAltName) {
@@ -160,4 +160,4 @@ async function startProbeServers() {
   return { ...ports, caFile, log, close };
 }
 
-module.exports = { startProbeServers, SLOW_MS };
+module.exports = { startProbeServers };
