@@ -12,6 +12,8 @@ const { freePort } = require('../scripts/emulator');
 
 const HOST = '127.0.0.1';
 const SLOW_MS = 300;
+// A P-256 key: made in milliseconds, where an RSA key takes a noticeable part of a second.
+const NEW_KEY = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
 
 /** A self-signed certificate and key for subjectAltName (e.g. "IP:127.0.0.1"). */
 function makeCertificate(directory, name, subjectAltName) {
@@ -22,11 +24,7 @@ function makeCertificate(directory, name, subjectAltName) {
     [
       'req',
       '-x509',
-      '-newkey',
-      'ec',
-      '-pkeyopt',
-      'ec_paramgen_curve:prime256v1',
-      '-nodes',
+      ...NEW_KEY,
       '-days',
       '2',
       '-subj',
@@ -41,6 +39,65 @@ function makeCertificate(directory, name, subjectAltName) {
     { stdio: 'ignore' },
   );
   return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
+/**
+ * A self-signed certificate for 127.0.0.1 that expired in 2020: `openssl req` cannot date one
+ * in the past, `openssl ca` can.
+ */
+function makeExpiredCertificate(directory) {
+  const file = (name) => join(directory, `expired-${name}`);
+  writeFileSync(file('index.txt'), '');
+  writeFileSync(file('serial'), '01\n');
+  writeFileSync(
+    file('ca.cnf'),
+    [
+      '[ca]',
+      'default_ca = local',
+      '[local]',
+      `database = ${file('index.txt')}`,
+      `new_certs_dir = ${directory}`,
+      `serial = ${file('serial')}`,
+      'default_md = sha256',
+      'policy = any',
+      'copy_extensions = copy',
+      '[any]',
+      'commonName = supplied',
+      '',
+    ].join('\n'),
+  );
+  const openssl = (args) => execFileSync('openssl', args, { stdio: 'ignore' });
+  openssl([
+    'req',
+    '-new',
+    ...NEW_KEY,
+    '-subj',
+    '/CN=zorvik probe test expired',
+    '-addext',
+    'subjectAltName=IP:127.0.0.1',
+    '-keyout',
+    file('key.pem'),
+    '-out',
+    file('request.csr'),
+  ]);
+  openssl([
+    'ca',
+    '-batch',
+    '-config',
+    file('ca.cnf'),
+    '-selfsign',
+    '-keyfile',
+    file('key.pem'),
+    '-in',
+    file('request.csr'),
+    '-startdate',
+    '20200101000000Z',
+    '-enddate',
+    '20200102000000Z',
+    '-out',
+    file('cert.pem'),
+  ]);
+  return { key: readFileSync(file('key.pem')), cert: readFileSync(file('cert.pem')) };
 }
 
 function listen(server) {
@@ -112,8 +169,8 @@ function handler(log) {
 }
 
 /**
- * Starts the servers: `{ web, silent, refused, selfSigned, wrongHost, trusted }` are ports;
- * `caFile` holds the certificates of wrongHost and trusted, for NODE_EXTRA_CA_CERTS.
+ * Starts the servers: `{ web, silent, refused, selfSigned, wrongHost, trusted, expired }` are
+ * ports; `caFile` holds the certificates of all but selfSigned, for NODE_EXTRA_CA_CERTS.
  */
 async function startProbeServers() {
   const directory = mkdtempSync(join(tmpdir(), 'zorvik-probe-'));
@@ -128,8 +185,10 @@ async function startProbeServers() {
   const selfSignedCert = makeCertificate(directory, 'self-signed', local);
   const wrongHostCert = makeCertificate(directory, 'wrong-host', 'DNS:zorvik-other.test');
   const trustedCert = makeCertificate(directory, 'trusted', local);
+  const expiredCert = makeExpiredCertificate(directory);
+  // Trusted, so that what the probe sees is the wrong host or the lapsed date.
   const caFile = join(directory, 'trusted.pem');
-  writeFileSync(caFile, Buffer.concat([wrongHostCert.cert, trustedCert.cert]));
+  writeFileSync(caFile, Buffer.concat([wrongHostCert.cert, trustedCert.cert, expiredCert.cert]));
   // Accepts connections and never says a word.
   const sockets = new Set();
   const silentServer = net.createServer((socket) => {
@@ -143,6 +202,7 @@ async function startProbeServers() {
     selfSigned: await start(https.createServer(selfSignedCert, onRequest)),
     wrongHost: await start(https.createServer(wrongHostCert, onRequest)),
     trusted: await start(https.createServer(trustedCert, onRequest)),
+    expired: await start(https.createServer(expiredCert, onRequest)),
   };
   const close = async () => {
     sockets.forEach((socket) => socket.destroy());

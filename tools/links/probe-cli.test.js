@@ -10,7 +10,7 @@ const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, proj
 jest.setTimeout(60000);
 
 let servers;
-// Trusts the "wrong host" and "trusted" certificates, never the self-signed one.
+// Trusts the certificates of the test servers, all but the self-signed one.
 const probe = (...args) =>
   runLinks(['probe', '--project', projectId, '--timeout', '0.5', ...args], {
     NODE_EXTRA_CA_CERTS: servers.caFile,
@@ -57,6 +57,11 @@ const serverCases = () => [
     local(servers.wrongHost, '/ok', 'https'),
     /TLS FAILURE: the certificate is for another host name/,
   ],
+  [
+    'k2-expired',
+    local(servers.expired, '/ok', 'https'),
+    /TLS FAILURE: the certificate has expired/,
+  ],
   ['l-https', local(servers.trusted, '/ok', 'https'), /ok 200 OK, \d+ ms$/],
   [
     'm-telegram',
@@ -100,7 +105,7 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
     });
     expect(stdout).toMatch(/^DOCUMENT +TITLE +ADDRESS +OUTCOME$/m);
     expect(stdout.trimEnd().split('\n').at(-1)).toBe(
-      'Probed 14 addresses of sites1: 4 ok, 10 not ok, 4 not probed.',
+      'Probed 15 addresses of sites1: 4 ok, 11 not ok, 4 not probed.',
     );
     expect(stderr).toContain(`Project ${projectId} on the emulator`);
     expect(code).toBe(1);
@@ -127,7 +132,7 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
       project: projectId,
       collections: ['sites1', 'sosmed1'],
       userAgent: expect.stringMatching(/^zorvik-links-probe\//),
-      summary: { probed: 16, ok: 5, failing: 11, notProbed: 6 },
+      summary: { probed: 17, ok: 5, failing: 12, notProbed: 6 },
     });
     const byId = Object.fromEntries(report.results.map((r) => [r.documentId, r]));
     expect(byId['a-ok']).toEqual({
@@ -167,7 +172,7 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
         detail: 'the site description, not an address',
       }),
     ]);
-    expect(stderr).toContain('Probed 16 addresses of sites1 and sosmed1: 5 ok, 11 not ok');
+    expect(stderr).toContain('Probed 17 addresses of sites1 and sosmed1: 5 ok, 12 not ok');
     expect(code).toBe(1);
   });
 
