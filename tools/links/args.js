@@ -2,18 +2,54 @@
 const { parseArgs } = require('node:util');
 
 const { usage } = require('./failures');
+const { DEFAULTS } = require('./probe');
+const { COLLECTION_CHOICES } = require('./probe-report');
 
+// The options each command takes besides --project and --help.
 const COMMANDS = {
-  check: { files: [0, 1], flags: [] },
-  export: { files: [0, 1], flags: [] },
-  import: { files: [1, 1], flags: ['replace'] },
-  seed: { files: [0, 0], flags: ['force'] },
-  help: { files: [0, 0], flags: [] },
+  check: { files: [0, 1], options: [] },
+  export: { files: [0, 1], options: [] },
+  import: { files: [1, 1], options: ['replace'] },
+  seed: { files: [0, 0], options: ['force'] },
+  probe: { files: [0, 0], options: ['timeout', 'concurrency', 'json', 'collection'] },
+  help: { files: [0, 0], options: [] },
 };
+const COMMAND_OPTIONS = ['replace', 'force', 'timeout', 'concurrency', 'json', 'collection'];
+
+const MAX_TIMEOUT_S = 300;
+const MAX_CONCURRENCY = 64;
 
 const HINT = 'See: npm run links -- --help';
 
-/** `{ command, file?, project?, replace, force }`; a usage failure (exit 2) otherwise. */
+/** The probe's options in numbers, with their defaults; a usage failure for a bad value. */
+function probeOptions(values) {
+  const timeoutText = values.timeout ?? String(DEFAULTS.timeoutMs / 1000);
+  const timeout = Number(timeoutText);
+  if (!/^\d*\.?\d+$/.test(timeoutText) || !(timeout > 0) || timeout > MAX_TIMEOUT_S) {
+    throw usage(
+      `--timeout takes seconds above 0 and at most ${MAX_TIMEOUT_S}, not "${timeoutText}".\n${HINT}`,
+    );
+  }
+  const concurrencyText = values.concurrency ?? String(DEFAULTS.concurrency);
+  const concurrency = Number(concurrencyText);
+  if (!/^\d+$/.test(concurrencyText) || concurrency < 1 || concurrency > MAX_CONCURRENCY) {
+    throw usage(
+      `--concurrency takes a whole number from 1 to ${MAX_CONCURRENCY}, not "${concurrencyText}".\n${HINT}`,
+    );
+  }
+  const collection = values.collection ?? 'sites1';
+  if (!Object.hasOwn(COLLECTION_CHOICES, collection)) {
+    throw usage(`--collection takes sites1, sosmed1 or all, not "${collection}".\n${HINT}`);
+  }
+  return {
+    timeoutMs: Math.round(timeout * 1000),
+    concurrency,
+    json: values.json,
+    collections: COLLECTION_CHOICES[collection],
+  };
+}
+
+/** `{ command, file?, project?, replace, force, probe? }`; a usage failure (exit 2) otherwise. */
 function parseCommandLine(argv) {
   let parsed;
   try {
@@ -24,6 +60,10 @@ function parseCommandLine(argv) {
         project: { type: 'string' },
         replace: { type: 'boolean', default: false },
         force: { type: 'boolean', default: false },
+        timeout: { type: 'string' },
+        concurrency: { type: 'string' },
+        json: { type: 'boolean', default: false },
+        collection: { type: 'string' },
         help: { type: 'boolean', short: 'h', default: false },
       },
     });
@@ -33,7 +73,9 @@ function parseCommandLine(argv) {
   const { values, positionals } = parsed;
   if (values.help) return { command: 'help' };
   const [command, ...files] = positionals;
-  if (command === undefined) throw usage(`Name a command: check, export, import or seed.\n${HINT}`);
+  if (command === undefined) {
+    throw usage(`Name a command: check, probe, export, import or seed.\n${HINT}`);
+  }
   const shape = COMMANDS[command];
   if (!shape) throw usage(`Unknown command "${command}".\n${HINT}`);
   const [fewest, most] = shape.files;
@@ -43,9 +85,10 @@ function parseCommandLine(argv) {
       `${command} takes ${most === 0 ? 'no file' : 'one file'}, not: ${files.join(' ')}\n${HINT}`,
     );
   }
-  for (const flag of ['replace', 'force']) {
-    if (values[flag] && !shape.flags.includes(flag)) {
-      throw usage(`--${flag} does not go with ${command}.\n${HINT}`);
+  for (const option of COMMAND_OPTIONS) {
+    const given = values[option] !== undefined && values[option] !== false;
+    if (given && !shape.options.includes(option)) {
+      throw usage(`--${option} does not go with ${command}.\n${HINT}`);
     }
   }
   if (values.project !== undefined && values.project.trim() === '') {
@@ -57,6 +100,7 @@ function parseCommandLine(argv) {
     project: values.project,
     replace: values.replace,
     force: values.force,
+    ...(command === 'probe' ? { probe: probeOptions(values) } : {}),
   };
 }
 

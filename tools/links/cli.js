@@ -7,6 +7,7 @@ const { HELP } = require('./help');
 
 const RUN = {
   check: commands.check,
+  probe: commands.probe,
   export: commands.exportCollections,
   import: commands.importCollections,
   seed: commands.seed,

@@ -33,7 +33,13 @@ describe('links command line', () => {
     async (flag) => {
       const { code, stdout } = await runLinks([flag]);
       expect(code).toBe(0);
-      for (const command of ['check [FILE]', 'export [FILE]', 'import FILE [--replace]', 'seed']) {
+      for (const command of [
+        'check [FILE]',
+        'probe [--collection',
+        'export [FILE]',
+        'import FILE [--replace]',
+        'seed',
+      ]) {
         expect(stdout).toContain(command);
       }
       for (const exitCode of [0, 1, 2, 3, 4, 5, 6])
@@ -53,6 +59,17 @@ describe('links command line', () => {
     [['check', '--project'], "Option '--project <value>' argument missing"],
     [['check', '--project', ' '], '--project needs a project id'],
     [['check', '--project', 'a/b'], '"a/b" is not a project id'],
+    [['probe', 'a.json'], 'probe takes no file'],
+    [['check', '--json'], '--json does not go with check'],
+    [['export', '--timeout', '5'], '--timeout does not go with export'],
+    [['probe', '--timeout', '0'], '--timeout takes seconds above 0 and at most 300, not "0"'],
+    [['probe', '--timeout', '301'], 'not "301"'],
+    [['probe', '--timeout', '5s'], 'not "5s"'],
+    [['probe', '--timeout=-1'], 'not "-1"'],
+    [['probe', '--concurrency', '0'], '--concurrency takes a whole number from 1 to 64'],
+    [['probe', '--concurrency', '2.5'], 'not "2.5"'],
+    [['probe', '--concurrency', '65'], 'not "65"'],
+    [['probe', '--collection', 'servers'], '--collection takes sites1, sosmed1 or all'],
   ])('refuses the usage %j, exit 2', async (args, message) => {
     const { code, stderr } = await runLinks(args);
     expect(stderr).toContain(message);
@@ -62,6 +79,7 @@ describe('links command line', () => {
   it.each([
     ['check', ['check', '--project', 'zorvik-prod'], {}],
     ['check without a project', ['check'], {}],
+    ['probe', ['probe', '--collection', 'all', '--project', 'zorvik-prod'], {}],
     ['import', ['import', 'sample-data/default.json', '--project', 'zorvik-prod'], {}],
     [
       'export with ADC pointing nowhere',

@@ -1,10 +1,12 @@
-// The commands: check, export, import and seed.
+// The commands: check, probe, export, import and seed.
 const { relative } = require('node:path');
 
 const { sampleDataPath } = require('../../scripts/emulator');
 const { resolveTarget, checkReachable, openFirestore } = require('./connection');
 const { readDataSetFile, formatDataSet, writeText } = require('./data-file');
 const { CliFailure, EXIT, GRPC, fromFirestoreError, usage } = require('./failures');
+const { probeAddress, mapBounded, USER_AGENT } = require('./probe');
+const { probeTargets, tableLines, summaryText, counts, jsonReport } = require('./probe-report');
 const { problemLines, summaryLine, contentsLine, plural } = require('./report');
 const { readCollections, toJsonDataSet, importDataSet } = require('./store');
 const { validateDataSet, validateImportFile } = require('./validate');
@@ -38,6 +40,34 @@ async function check(request, io) {
     const dataSet = await readCollections(db);
     return printReport(io, dataSet, validateDataSet(dataSet));
   });
+}
+
+/**
+ * Reads the collections as check does, closes the store, then asks each web address. Nothing
+ * is written anywhere; exit 1 when any probed address is not ok.
+ */
+async function probe(request, io) {
+  const { timeoutMs, concurrency, json, collections } = request.probe;
+  let projectId;
+  const dataSet = await withFirestore(request, io, (db, target) => {
+    projectId = target.projectId;
+    return readCollections(db, collections);
+  });
+  const targets = probeTargets(dataSet, collections);
+  const probed = targets.filter((target) => !target.skip).length;
+  io.err(`Probing ${probed} of ${targets.length} addresses, ${concurrency} at a time...`);
+  const results = await mapBounded(targets, concurrency, async (target) =>
+    target.skip ? target : { ...target, ...(await probeAddress(target.url, { timeoutMs })) },
+  );
+  if (json) {
+    const report = jsonReport(results, { projectId, collections, userAgent: USER_AGENT });
+    io.out(JSON.stringify(report, null, 2));
+    io.err(summaryText(results, collections));
+  } else {
+    tableLines(results).forEach((line) => io.out(line));
+    io.out(summaryText(results, collections));
+  }
+  return counts(results).failing > 0 ? EXIT.PROBLEMS : EXIT.OK;
 }
 
 async function exportCollections(request, io) {
@@ -99,4 +129,4 @@ async function seed(request, io) {
   return importCollections({ ...request, replace: true }, io, sample);
 }
 
-module.exports = { check, exportCollections, importCollections, seed };
+module.exports = { check, probe, exportCollections, importCollections, seed };

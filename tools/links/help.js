@@ -14,6 +14,15 @@ Commands:
                            differs from Facebook, Telegram, LiveChat, Instagram or
                            DescSitus only in case or spaces, and a sites1 url that
                            is not an absolute http(s) address.
+  probe [--collection sites1|sosmed1|all] [--timeout S] [--concurrency N] [--json]
+                           Ask every http(s) address whether it answers now:
+                           one HEAD request each (GET when HEAD is refused),
+                           redirects followed up to 5. Prints a table in the
+                           store's order (or JSON) and a summary. Default: the
+                           sites1 servers; all adds the channels' web links.
+                           --timeout seconds per address (default 10),
+                           --concurrency addresses at once (default 8).
+                           Addresses that are not http(s) are listed, not asked.
   export [FILE]            Write both collections as one data-set JSON file, to
                            standard output without FILE (then run npm with
                            --silent: npm run --silent links -- export > FILE).
@@ -41,8 +50,8 @@ Where it works:
 
 Exit codes:
   0  done, no errors (warnings do not count)
-  1  check found errors, or the import file is not a valid data set
-     (nothing was imported)
+  1  check found errors, probe found an address that is not ok, or the
+     import file is not a valid data set (nothing was imported)
   2  usage error
   3  no emulator answers and there are no usable credentials
   4  a file cannot be read or written, or is not JSON
