@@ -15,6 +15,4 @@ export interface ResolvedBackend {
 export function resolveBackendOptions(
   env: Readonly<Record<string, string | undefined>>,
 ): ResolvedBackend;
-export const OPTION_VARIABLES: Readonly<Record<keyof BackendOptions, string>>;
 export const EMULATOR_VARIABLE: string;
-export const LOCAL_PROJECT_ID: string;

@@ -1,7 +1,7 @@
 // Shared by app.config.ts (build time) and the app (bundle time): one rule for both.
 // Plain CommonJS so the Expo config loader and Node scripts can require it as it is.
 
-const LOCAL_PROJECT_ID = 'demo-zorvik';
+const { LOCAL_PROJECT_ID } = require('./domain');
 
 const OPTION_VARIABLES = {
   apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -46,4 +46,4 @@ function resolveBackendOptions(env) {
   return { options, emulatorHost: undefined };
 }
 
-module.exports = { resolveBackendOptions, OPTION_VARIABLES, EMULATOR_VARIABLE, LOCAL_PROJECT_ID };
+module.exports = { resolveBackendOptions, EMULATOR_VARIABLE };

@@ -3,13 +3,11 @@
 // owning app for every other scheme it hands to the system.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+const { APP_SCHEMES, WEB_SCHEMES } = require('../config/domain');
+
 const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
-
-const WEB_SCHEMES = ['http', 'https'];
-// Links the operator may store that open in another app (Linking.openURL sends ACTION_VIEW).
-const SYSTEM_SCHEMES = ['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'intent', 'market'];
 
 function viewIntent(scheme, browsable) {
   return {
@@ -24,7 +22,8 @@ function linkQueryIntents() {
   return [
     ...WEB_SCHEMES.map((scheme) => viewIntent(scheme, true)),
     { action: [{ $: { 'android:name': CUSTOM_TABS_SERVICE } }] },
-    ...SYSTEM_SCHEMES.map((scheme) => viewIntent(scheme, false)),
+    // Linking.openURL hands every other address to the system as ACTION_VIEW.
+    ...APP_SCHEMES.map((scheme) => viewIntent(scheme, false)),
   ];
 }
 
@@ -62,6 +61,3 @@ function withAndroidLinkQueries(config) {
 
 module.exports = withAndroidLinkQueries;
 module.exports.addLinkQueries = addLinkQueries;
-module.exports.WEB_SCHEMES = WEB_SCHEMES;
-module.exports.SYSTEM_SCHEMES = SYSTEM_SCHEMES;
-module.exports.CUSTOM_TABS_SERVICE = CUSTOM_TABS_SERVICE;

@@ -8,7 +8,7 @@ const { homedir } = require('node:os');
 const { join, resolve } = require('node:path');
 
 const ROOT = resolve(__dirname, '..');
-const PROJECT_ID = 'demo-zorvik';
+const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../config/domain');
 const HOST = '127.0.0.1';
 const JAR_IN_SDK = join('platform', 'cloud-firestore-emulator', 'cloud-firestore-emulator.jar');
 

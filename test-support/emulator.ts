@@ -1,4 +1,5 @@
 // Helpers for Node tests that talk to the emulator started by the project's global setup.
+import { LOCAL_PROJECT_ID } from '../config/domain';
 import { seedEmulator, clearEmulator } from '../scripts/emulator.js';
 
 export function testEmulatorHost(): string {
@@ -9,7 +10,7 @@ export function testEmulatorHost(): string {
 
 /** A project id of the test file's own, so parallel files never share data. */
 export function testProjectId(name: string): string {
-  return `demo-zorvik-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`.slice(0, 30);
+  return `${LOCAL_PROJECT_ID}-${name.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`.slice(0, 30);
 }
 
 export type DataSet = Record<string, Record<string, Record<string, unknown>>>;

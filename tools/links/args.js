@@ -3,6 +3,7 @@ const { parseArgs } = require('node:util');
 
 const { usage } = require('./failures');
 const { DEFAULTS } = require('./probe');
+const { SERVER_COLLECTION } = require('./dataset');
 const { COLLECTION_CHOICES } = require('./probe-report');
 
 // The options each command takes besides --project and --help.
@@ -37,9 +38,11 @@ function probeOptions(values) {
       `--concurrency takes a whole number from 1 to ${MAX_CONCURRENCY}, not "${concurrencyText}".\n${HINT}`,
     );
   }
-  const collection = values.collection ?? 'sites1';
+  const collection = values.collection ?? SERVER_COLLECTION;
   if (!Object.hasOwn(COLLECTION_CHOICES, collection)) {
-    throw usage(`--collection takes sites1, sosmed1 or all, not "${collection}".\n${HINT}`);
+    const choices = Object.keys(COLLECTION_CHOICES);
+    const named = `${choices.slice(0, -1).join(', ')} or ${choices.at(-1)}`;
+    throw usage(`--collection takes ${named}, not "${collection}".\n${HINT}`);
   }
   return {
     timeoutMs: Math.round(timeout * 1000),

@@ -6,7 +6,7 @@ const { join } = require('node:path');
 
 const { CliFailure, EXIT, SETUP_HINT, usage } = require('./failures');
 
-const EMULATOR_PROJECT = 'demo-zorvik';
+const { LOCAL_PROJECT_ID: EMULATOR_PROJECT } = require('../../config/domain');
 const ADC_FILE = 'application_default_credentials.json';
 const METADATA_SERVER_USED = ['assume-present', 'bios-only', 'ping-only'];
 

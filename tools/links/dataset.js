@@ -1,10 +1,16 @@
 // The data set the app reads: two collections of documents with the fields id, title and url.
-const COLLECTIONS = Object.freeze(['sites1', 'sosmed1']);
+const {
+  COLLECTIONS,
+  CONTACT_CHANNELS,
+  DESCRIPTION_TITLE,
+  SERVER_COLLECTION,
+  SOCMED_COLLECTION,
+} = require('../../config/domain');
+
 const LINK_FIELDS = Object.freeze(['id', 'title', 'url']);
 
 // Titles the contact bar looks for in sosmed1, matched exactly.
-const LINK_CHANNELS = Object.freeze(['Facebook', 'Telegram', 'LiveChat', 'Instagram']);
-const DESCRIPTION_TITLE = 'DescSitus';
+const LINK_CHANNELS = Object.freeze(CONTACT_CHANNELS.map((channel) => channel.title));
 const CHANNEL_TITLES = Object.freeze([...LINK_CHANNELS, DESCRIPTION_TITLE]);
 
 /** Firestore lists documents by id in UTF-8 byte order (not JavaScript's UTF-16 order). */
@@ -34,6 +40,8 @@ function documentLabel(collection, documentId) {
 
 module.exports = {
   COLLECTIONS,
+  SERVER_COLLECTION,
+  SOCMED_COLLECTION,
   LINK_FIELDS,
   LINK_CHANNELS,
   DESCRIPTION_TITLE,

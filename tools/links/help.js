@@ -1,8 +1,19 @@
 // The text of --help.
+const {
+  COLLECTIONS,
+  CONTACT_CHANNELS,
+  DESCRIPTION_TITLE,
+  LOCAL_PROJECT_ID,
+  SERVER_COLLECTION: SERVERS,
+  SOCMED_COLLECTION: CHANNELS,
+} = require('../../config/domain');
+
+const CHANNEL_TITLES = CONTACT_CHANNELS.map((channel) => channel.title).join(', ');
+
 const HELP = `Usage: npm run links -- <command> [options]
 
 Checks and edits the two Cloud Firestore collections the ZORVIK app reads:
-sites1 (server links) and sosmed1 (contact channels and the DescSitus description).
+${SERVERS} (server links) and ${CHANNELS} (contact channels and the ${DESCRIPTION_TITLE} description).
 Every document needs the text fields "id", "title" and "url"; one document without
 them makes the app show an EMPTY list for its whole collection.
 
@@ -11,15 +22,15 @@ Commands:
                            Errors: documents that would empty a list. Warnings:
                            a second record of a channel title (only the first is
                            used), a channel with an empty url, a title that
-                           differs from Facebook, Telegram, LiveChat, Instagram or
-                           DescSitus only in case or spaces, and a sites1 url that
+                           differs from ${CHANNEL_TITLES} or
+                           ${DESCRIPTION_TITLE} only in case or spaces, and a ${SERVERS} url that
                            is not an absolute http(s) address.
-  probe [--collection sites1|sosmed1|all] [--timeout S] [--concurrency N] [--json]
+  probe [--collection ${COLLECTIONS.join('|')}|all] [--timeout S] [--concurrency N] [--json]
                            Ask every http(s) address whether it answers now:
                            one HEAD request each (GET when HEAD is refused),
                            redirects followed up to 5. Prints a table in the
                            store's order (or JSON) and a summary. Default: the
-                           sites1 servers; all adds the channels' web links.
+                           ${SERVERS} servers; all adds the channels' web links.
                            --timeout seconds per address (default 10),
                            --concurrency addresses at once (default 8).
                            Addresses that are not http(s) are listed, not asked.
@@ -37,7 +48,7 @@ Commands:
 
 Options:
   --project ID   Project to work on. Default: GCLOUD_PROJECT, then
-                 GOOGLE_CLOUD_PROJECT, then demo-zorvik on the emulator.
+                 GOOGLE_CLOUD_PROJECT, then ${LOCAL_PROJECT_ID} on the emulator.
   -h, --help     Show this text.
 
 Where it works:

@@ -1,17 +1,24 @@
 // Which documents the probe asks about, and how its findings are printed.
-const { DESCRIPTION_TITLE, entriesOf, documentLabel } = require('./dataset');
+const {
+  COLLECTIONS,
+  DESCRIPTION_TITLE,
+  SERVER_COLLECTION,
+  SOCMED_COLLECTION,
+  entriesOf,
+  documentLabel,
+} = require('./dataset');
 const { plural } = require('./report');
 const { describeValue, isAbsoluteHttpUrl } = require('./validate');
 
 const COLLECTION_CHOICES = Object.freeze({
-  sites1: ['sites1'],
-  sosmed1: ['sosmed1'],
-  all: ['sites1', 'sosmed1'],
+  [SERVER_COLLECTION]: [SERVER_COLLECTION],
+  [SOCMED_COLLECTION]: [SOCMED_COLLECTION],
+  all: COLLECTIONS,
 });
 
 /** Why an address is not probed, or undefined when it is a web address to ask. */
 function notProbedReason(collection, fields) {
-  if (collection === 'sosmed1' && fields?.title === DESCRIPTION_TITLE) {
+  if (collection === SOCMED_COLLECTION && fields?.title === DESCRIPTION_TITLE) {
     return 'the site description, not an address';
   }
   const url = fields?.url;

@@ -5,6 +5,8 @@ const {
   LINK_FIELDS,
   CHANNEL_TITLES,
   DESCRIPTION_TITLE,
+  SERVER_COLLECTION,
+  SOCMED_COLLECTION,
   entriesOf,
   inStoreOrder,
   documentLabel,
@@ -89,7 +91,7 @@ function serverWarnings(documents) {
     const url = fields?.url;
     if (typeof url === 'string' && !isAbsoluteHttpUrl(url)) {
       warnings.push({
-        collection: 'sites1',
+        collection: SERVER_COLLECTION,
         documentId,
         field: 'url',
         message: `${preview(url)} is not an absolute http(s) address such as https://zorvik.example/`,
@@ -115,14 +117,14 @@ function channelUrlProblem(title, url) {
 function channelWarnings(documents) {
   const warnings = [];
   const warn = (documentId, field, message) =>
-    warnings.push({ collection: 'sosmed1', documentId, field, message });
+    warnings.push({ collection: SOCMED_COLLECTION, documentId, field, message });
   const firstWithTitle = new Map();
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
     const { title, url } = fields ?? {};
     if (typeof title !== 'string') continue;
     if (CHANNEL_TITLES.includes(title)) {
       if (firstWithTitle.has(title)) {
-        const first = documentLabel('sosmed1', firstWithTitle.get(title));
+        const first = documentLabel(SOCMED_COLLECTION, firstWithTitle.get(title));
         warn(documentId, 'title', `a second "${title}" record: only the first (${first}) is used`);
         continue;
       }
@@ -168,7 +170,10 @@ function validateDataSet(dataSet) {
       }
     }
   }
-  const warnings = [...serverWarnings(dataSet.sites1), ...channelWarnings(dataSet.sosmed1)];
+  const warnings = [
+    ...serverWarnings(dataSet[SERVER_COLLECTION]),
+    ...channelWarnings(dataSet[SOCMED_COLLECTION]),
+  ];
   return { errors, warnings };
 }
 
@@ -179,7 +184,9 @@ function validateDataSet(dataSet) {
 function validateImportFile(value) {
   if (!isPlainObject(value)) {
     return {
-      errors: [{ message: `is ${describeValue(value)}, not an object { "sites1": {...} }` }],
+      errors: [
+        { message: `is ${describeValue(value)}, not an object { "${SERVER_COLLECTION}": {...} }` },
+      ],
       warnings: [],
       dataSet: {},
     };
@@ -213,7 +220,7 @@ function validateImportFile(value) {
     }
   }
   if (!COLLECTIONS.some((name) => Object.hasOwn(value, name))) {
-    errors.push({ message: 'names neither sites1 nor sosmed1' });
+    errors.push({ message: `names neither ${COLLECTIONS.join(' nor ')}` });
   }
   const ordered = inStoreOrder(dataSet);
   const checked = validateDataSet(ordered);

@@ -1,0 +1,40 @@
+// The link hub's fixed names, shared by the app, the operator's tools, the Android config plugin
+// and its check. Plain CommonJS data so every one of them can load it as it is.
+
+/** The two collections the app reads. */
+const SERVER_COLLECTION = 'sites1';
+const SOCMED_COLLECTION = 'sosmed1';
+const COLLECTIONS = Object.freeze([SERVER_COLLECTION, SOCMED_COLLECTION]);
+
+/**
+ * The contact channels in the bar's order: the record title the bar looks for in sosmed1, and
+ * the name a person reads (the button's label and the "no link yet" message).
+ */
+const CONTACT_CHANNELS = Object.freeze([
+  Object.freeze({ title: 'Facebook', name: 'Facebook' }),
+  Object.freeze({ title: 'Telegram', name: 'Telegram' }),
+  Object.freeze({ title: 'LiveChat', name: 'Live Chat' }),
+  Object.freeze({ title: 'Instagram', name: 'Instagram' }),
+]);
+
+/** The sosmed1 record whose url holds the site's description. */
+const DESCRIPTION_TITLE = 'DescSitus';
+
+/** The Firebase project id used on a local emulator (demo-*: local-only for Firebase's tools). */
+const LOCAL_PROJECT_ID = 'demo-zorvik';
+
+/** Web addresses open in a browser tab; Android must be able to see a browser for them. */
+const WEB_SCHEMES = Object.freeze(['http', 'https']);
+/** Addresses the operator may store that Android hands to the app that owns them. */
+const APP_SCHEMES = Object.freeze(['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'intent', 'market']);
+
+module.exports = {
+  SERVER_COLLECTION,
+  SOCMED_COLLECTION,
+  COLLECTIONS,
+  CONTACT_CHANNELS,
+  DESCRIPTION_TITLE,
+  LOCAL_PROJECT_ID,
+  WEB_SCHEMES,
+  APP_SCHEMES,
+};
