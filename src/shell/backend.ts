@@ -2,10 +2,7 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
 import type { ResolvedBackend } from '../../config/backend-options';
-import {
-  configureStoreClient,
-  type StoreClientSettings,
-} from '../core/store-client/settings';
+import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
 import { applyStoreDeadline } from '../core/store-client/store-deadline';
 
 // The lite client's own address for the real backend.
