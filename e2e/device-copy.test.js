@@ -56,7 +56,12 @@ describe('the device keeps the last answer', () => {
           await page.getByRole('button', { name: 'Server 00001', exact: true }).waitFor({
             timeout: 30000,
           });
-          const firstVisit = await serverLabels(page);
+          // The column is virtualised: how many buttons it holds varies, so compare the first ten.
+          const firstTen = Array.from(
+            { length: 10 },
+            (_, i) => `Server ${String(i + 1).padStart(5, '0')}`,
+          );
+          assert.deepEqual((await serverLabels(page)).slice(0, 10), firstTen);
           const kept = await page.evaluate(() => Object.keys(window.localStorage));
           assert.deepEqual(kept.sort(), [
             'zorvik.store-copy/demo-zorvik/sites1',
@@ -66,7 +71,7 @@ describe('the device keeps the last answer', () => {
           await emulator.stop();
           await page.reload();
           await page.getByRole('button', { name: 'Server 00001', exact: true }).waitFor();
-          assert.deepEqual(await serverLabels(page), firstVisit);
+          assert.deepEqual((await serverLabels(page)).slice(0, 10), firstTen);
           await page.getByText(loadSampleData('default').sosmed1.description.url).waitFor();
           const copy = await page.evaluate(() =>
             JSON.parse(window.localStorage.getItem('zorvik.store-copy/demo-zorvik/sites1')),
