@@ -1,5 +1,5 @@
-// Two projects: the app's code under React Native's preset, and Node code (emulator-backed
-// store tests, scripts and tools) in plain Node, where the Firestore SDK speaks gRPC.
+// Three projects: the app's code under React Native's preset; the store and the screen on the
+// emulator under that preset; Node code (scripts, tools, the admin side) in plain Node.
 // The app's code resolves its backend options when loaded; tests always mean a local emulator.
 process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??= '127.0.0.1:8080';
 
@@ -26,19 +26,18 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$', '\\.emulator\\.test\\.tsx?$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       transform: { '\\.mjs$': 'babel-jest' },
+      setupFiles: ['<rootDir>/test-support/device-storage.ts'],
     },
     {
-      // The whole screen inside React Native's preset, on the real store client and emulator.
-      // Node has no WebChannel transport, so the client's Node (gRPC) build stands in for it.
+      // The store and the whole screen inside React Native's preset, on the emulator, through
+      // the lite client's React Native build: the build that phones run.
       displayName: 'screen',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.emulator.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       transform: { '\\.mjs$': 'babel-jest' },
-      moduleNameMapper: {
-        '^@firebase/firestore$':
-          '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
-      },
+      testEnvironment: '<rootDir>/test-support/react-native-env.js',
+      setupFiles: ['<rootDir>/test-support/device-storage.ts'],
       globalSetup: '<rootDir>/test-support/emulator-setup.mjs',
       globalTeardown: '<rootDir>/test-support/emulator-teardown.mjs',
     },

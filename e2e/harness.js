@@ -48,7 +48,7 @@ function launchBrowser() {
 
 const seed = (data) => seedEmulator(STORE, data);
 
-/** The many-links set: the last 9,900 of 10,000 links, all a browser can get from the emulator. */
+/** The many-links set: 10,000 server links. */
 const manyLinks = () => loadSampleData('many-links');
 
 /** An address on 127.0.0.1 that a popup may open; `tag` tells the links apart. */

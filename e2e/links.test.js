@@ -134,7 +134,7 @@ test('a channel without a link says so for 5 seconds; a newer message keeps its 
   }));
 
 test(
-  'many links (9,900): a screenful of buttons in the page, and the last one opens',
+  'many links (10,000): a screenful of buttons in the page, and the last one opens',
   { timeout: 180000 },
   () =>
     journey(browser, async ({ context, page }) => {
@@ -143,14 +143,14 @@ test(
       await seed(data);
       await openApp(page);
       await page
-        .getByRole('button', { name: 'Server 00101', exact: true })
+        .getByRole('button', { name: 'Server 00001', exact: true })
         .waitFor({ timeout: 20000 });
       const atTop = await settledServerCount(page);
       assert.ok(atTop <= SCREENFUL, `${atTop} server buttons in the page at the top`);
       assert.deepEqual((await serverLabels(page)).slice(0, 3), [
-        'Server 00101',
-        'Server 00102',
-        'Server 00103',
+        'Server 00001',
+        'Server 00002',
+        'Server 00003',
       ]);
 
       await scrollColumn(page, { label: 'Server 10000' });

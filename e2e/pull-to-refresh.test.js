@@ -89,10 +89,10 @@ test('a pull that starts with the column scrolled down does nothing, by touch or
   journey(browser, async ({ page }) => {
     await seed(manyLinks());
     await openApp(page);
-    await page.getByRole('button', { name: 'Server 00101', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Server 00001', exact: true }).waitFor();
     // Deep enough that a touch pull, which scrolls the column back up, cannot reach the top.
     await scrollColumn(page, { top: 6000 });
-    await page.getByRole('button', { name: 'Server 00180', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Server 00080', exact: true }).waitFor();
     // A reload would bring this small set in place of the thousands of links.
     await seed(loadSampleData('default'));
     const queries = storeQueries(page);

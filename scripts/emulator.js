@@ -265,22 +265,9 @@ function sampleDataPath(name = 'default') {
   return join(ROOT, 'sample-data', `${name}.json`);
 }
 
-/**
- * How many links the many-links set holds. The emulator's browser transport (WebChannel) queues
- * about 10,000 messages, so a browser query for 10,000 documents fails there (firebase-tools
- * issue 5197) while the real backend serves it; the set keeps the last 9,900 of 10,000, so it
- * still ends with "Server 10000". Node clients (gRPC) read all 10,000: see `manyLinks`.
- */
-const BROWSER_SAFE_LINKS = 9900;
-
 /** A named sample set from sample-data/, or one made on the fly (`many-links`). */
 function loadSampleData(name = 'default') {
-  if (name === 'many-links') {
-    const data = manyLinks(10000);
-    const ids = Object.keys(data.sites1);
-    for (const id of ids.slice(0, ids.length - BROWSER_SAFE_LINKS)) delete data.sites1[id];
-    return data;
-  }
+  if (name === 'many-links') return manyLinks(10000);
   const path = sampleDataPath(name);
   if (!existsSync(path)) {
     const known = readdirSync(join(ROOT, 'sample-data'))

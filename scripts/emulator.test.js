@@ -48,13 +48,13 @@ describe('the emulator scripts', () => {
     expect(documents[1].fields.url).toEqual({ integerValue: '42' });
   });
 
-  it('make the many-links set on the fly, as many as a browser can read from the emulator', () => {
+  it('make the many-links set of 10,000 server links on the fly', () => {
     const data = loadSampleData('many-links');
     const ids = Object.keys(data.sites1);
-    expect(ids).toHaveLength(9900);
-    expect(data.sites1[ids[0]].title).toBe('Server 00101');
-    expect(data.sites1[ids[9899]].title).toBe('Server 10000');
+    expect(ids).toHaveLength(10000);
+    expect(data.sites1[ids[0]].title).toBe('Server 00001');
+    expect(data.sites1[ids[9999]].title).toBe('Server 10000');
     expect(data.sosmed1).toEqual(loadSampleData('default').sosmed1);
-    expect(Object.keys(manyLinks(10000).sites1)).toHaveLength(10000);
+    expect(Object.keys(manyLinks(501).sites1)).toHaveLength(501);
   });
 });

@@ -1,5 +1,6 @@
 // The demo: a local Cloud Firestore emulator with sample links and the web build, on
-// 127.0.0.1. `npm start -- --data NAME` picks another sample set. Ctrl-C stops everything.
+// 127.0.0.1. `npm start -- --data NAME` picks another sample set; `--offline-after N` stops the
+// emulator N seconds after start, to try the device's copy (reload the page). Ctrl-C stops all.
 const { ensurePackages } = require('./bootstrap');
 
 async function start() {
@@ -13,6 +14,11 @@ async function start() {
   };
   const dataName = option('data') ?? 'default';
   const data = loadSampleData(dataName);
+  const offlineAfter = option('offline-after');
+  if (offlineAfter !== undefined && !(Number(offlineAfter) >= 0)) {
+    console.error(`--offline-after needs a number of seconds, got "${offlineAfter}"`);
+    process.exit(2);
+  }
 
   const stops = [];
   let stopping = false;
@@ -42,6 +48,18 @@ async function start() {
       'Sample sets: npm start -- --data default|empty|malformed|many-links|channel-without-link',
     );
     console.log('Press Ctrl-C to stop the app and the emulator.');
+    if (offlineAfter !== undefined) {
+      setTimeout(
+        async () => {
+          await emulator.stop();
+          console.log(
+            `\nThe emulator is stopped (--offline-after ${offlineAfter}): reload the page, and it ` +
+              "shows the links of its last visit from the device's copy.",
+          );
+        },
+        Number(offlineAfter) * 1000,
+      );
+    }
   } catch (error) {
     console.error(error.message);
     await stopAll(1);

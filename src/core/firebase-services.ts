@@ -1,6 +1,7 @@
-import type { CollectionReference } from 'firebase/firestore';
-import { collection, getDocs, getFirestore } from 'firebase/firestore';
+import type { CollectionReference } from 'firebase/firestore/lite';
+import { collection, getFirestore } from 'firebase/firestore/lite';
 
+import { readCollection } from './store-client/read-collection';
 import { UrlModel } from './url-model';
 
 export const SERVER_COLLECTION = 'sites1';
@@ -34,8 +35,8 @@ export class FirestoreService implements LinkReader {
 
 async function readAll(source: CollectionReference): Promise<UrlModel[]> {
   try {
-    const snapshot = await getDocs(source);
-    return snapshot.docs.map((document) => UrlModel.fromMap(document.data()));
+    const documents = await readCollection(source);
+    return documents.map((fields) => UrlModel.fromMap(fields));
   } catch {
     // By design a failed read and one malformed document both show as an empty list.
     return [];

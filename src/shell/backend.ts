@@ -1,25 +1,33 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
 import type { ResolvedBackend } from '../../config/backend-options';
-import { firestoreSettings } from './firestore-settings';
+import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
+import { applyStoreDeadline } from '../core/store-client/store-deadline';
+
+// The lite client's own address for the real backend.
+const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /**
  * Makes the backend's default app. An existing default app with the same options is reused
  * (fast refresh re-runs this module); one with other options makes the client throw.
+ * `storeClient` shortens the store's deadlines or copy size; tests use it.
  */
-export async function initializeBackend({
-  options,
-  emulatorHost,
-}: ResolvedBackend): Promise<FirebaseApp> {
+export async function initializeBackend(
+  { options, emulatorHost }: ResolvedBackend,
+  storeClient?: Partial<StoreClientSettings>,
+): Promise<FirebaseApp> {
   const isFirst = getApps().length === 0;
   const app = initializeApp(options);
+  configureStoreClient(storeClient);
   if (isFirst) {
-    const firestore = initializeFirestore(app, firestoreSettings);
+    const firestore = getFirestore(app);
     if (emulatorHost !== undefined) {
       const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':');
       connectFirestoreEmulator(firestore, host, Number(port));
     }
+    const origin = emulatorHost === undefined ? CLOUD_STORE_ORIGIN : `http://${emulatorHost}`;
+    applyStoreDeadline(`${origin}/v1/projects/${options.projectId ?? ''}/databases/`);
   }
   return app;
 }

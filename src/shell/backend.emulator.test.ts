@@ -1,5 +1,5 @@
 import { deleteApp, getApp, getApps } from 'firebase/app';
-import { getFirestore } from 'firebase/firestore';
+import { getFirestore } from 'firebase/firestore/lite';
 
 import { initializeBackend } from './backend';
 

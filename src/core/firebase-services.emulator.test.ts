@@ -1,6 +1,7 @@
 import { deleteApp, getApp } from 'firebase/app';
 
 import { initializeBackend } from '../shell/backend';
+import { manyLinks } from '../../scripts/emulator';
 import { clear, seed, testEmulatorHost, testProjectId } from '../../test-support/emulator';
 import { FirestoreService } from './firebase-services';
 import { UrlModel } from './url-model';
@@ -81,4 +82,12 @@ describe('FirestoreService on the emulator', () => {
     expect(serversAgain).toEqual(first);
     expect(socmeds).toEqual([new UrlModel('5', 'DescSitus', 'Hello')]);
   });
+
+  it('reads 10,000 documents in store order', async () => {
+    await seed(projectId, manyLinks(10000));
+    const servers = await new FirestoreService().getServerUrls();
+    expect(servers).toHaveLength(10000);
+    expect(servers[0]).toEqual(new UrlModel('1', 'Server 00001', 'https://s1.zorvik.example/'));
+    expect(servers[9999]?.title).toBe('Server 10000');
+  }, 60000);
 });
