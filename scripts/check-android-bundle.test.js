@@ -3,7 +3,7 @@ const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { bundlesIn, exportAndroid } = require('./check-android-bundle');
-const { copyProject } = require('./check-android-prebuild');
+const { copyProject } = require('./android-check/generate');
 
 describe('the Android bundle step', () => {
   let workDir;

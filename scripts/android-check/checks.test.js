@@ -4,10 +4,14 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { checkAndroidProject, EXPECTED } = require('./check-android-prebuild');
+const { APP_SCHEMES } = require('../../config/domain');
+const { checkAndroidProject } = require('./checks');
+const { expectedValues } = require('./expected');
+const { prebuildEnv } = require('./generate');
 
+// The app config's expectations, with the fixture's own package and version.
 const expected = {
-  ...EXPECTED,
+  ...expectedValues(prebuildEnv(process.env)),
   package: 'com.zorvik.linkhub',
   version: '1.2.3',
   versionCode: 10203,
@@ -32,7 +36,7 @@ const GOOD = {
     ${view('https', BROWSABLE)}
     ${view('http', BROWSABLE)}
     ${CUSTOM_TABS}
-    ${['tg', 'whatsapp', 'mailto', 'intent'].map((s) => view(s)).join('')}
+    ${APP_SCHEMES.map((s) => view(s)).join('')}
   </queries>
   <application android:label="@string/app_name" android:theme="@style/AppTheme">
     <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:screenOrientation="portrait">
@@ -105,6 +109,7 @@ const FAULTS = [
   ['no query for http', MANIFEST, view('http', BROWSABLE), '', ['queries']],
   ['no Custom Tabs query', MANIFEST, CUSTOM_TABS, '', ['queries']],
   ['no query for tg:', MANIFEST, view('tg'), '', ['queries']],
+  ['no query for market:', MANIFEST, view('market'), '', ['queries']],
   ['a light theme', STYLES, 'DayNight', 'Light', ['theme']],
   ['DayNight not forced dark', STRINGS, '>dark<', '>automatic<', ['theme']],
   [

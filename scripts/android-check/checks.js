@@ -1,0 +1,235 @@
+// What a phone would get from the generated project, one row per check. Each row reads the
+// project and the expectations and returns { name, value, problem? }; adding a check is adding
+// a row.
+const path = require('node:path');
+
+const {
+  attr,
+  list,
+  readIfExists,
+  resolveString,
+  resolveColor,
+  styleName,
+  gradleValue,
+  projectFiles,
+  readMainActivity,
+  readProject,
+} = require('./read-project');
+
+const VIEW = 'android.intent.action.VIEW';
+const BROWSABLE = 'android.intent.category.BROWSABLE';
+const CUSTOM_TABS = 'android.support.customtabs.action.CustomTabsService';
+const BLACK = /^#(?:ff)?000000$|^#(?:f)?000$/i;
+// Names the template ships with; none may survive into the app.
+const LEFTOVERS = /helloworld|expo-template|com\.anonymous/i;
+
+const result = (name, value, problem) => ({ name, value, problem });
+const problems = (parts) => parts.filter(Boolean).join('; ') || undefined;
+const isBlack = ({ day, night }) => BLACK.test(day ?? '') && BLACK.test(night ?? '');
+const describeColor = ({ day, night }) => (day === night ? `${day}` : `${day} (night ${night})`);
+const nameOf = (node) => attr(node, 'android:name');
+const shortPermission = (name) => name.replace(/^android\.permission\./, '');
+
+// Launcher label: the activity's own label wins over the application's.
+function label({ launcher, application, res }, expected) {
+  const labelRef = attr(launcher, 'android:label') ?? attr(application, 'android:label');
+  const value = resolveString(labelRef, res);
+  return result(
+    'label',
+    `${value} (${labelRef})`,
+    value === expected.label ? undefined : `launcher label must be "${expected.label}"`,
+  );
+}
+
+function packageName({ gradle, appDir }, expected) {
+  const namespace = gradleValue(gradle, 'namespace');
+  const applicationId = gradleValue(gradle, 'applicationId');
+  const activitySource = readMainActivity(appDir, expected.package);
+  const sourcePackage = /^package\s+([\w.]+)/m.exec(activitySource ?? '')?.[1];
+  const packages = { namespace, applicationId, 'MainActivity package': sourcePackage };
+  const wrong = Object.entries(packages).filter(([, value]) => value !== expected.package);
+  return result(
+    'package',
+    `namespace ${namespace}, applicationId ${applicationId}, MainActivity ${sourcePackage}`,
+    wrong.length === 0
+      ? undefined
+      : `${wrong.map(([key]) => key).join(', ')} must be ${expected.package}`,
+  );
+}
+
+function version({ gradle }, expected) {
+  const versionName = gradleValue(gradle, 'versionName');
+  const versionCode = gradleValue(gradle, 'versionCode');
+  const ok = versionName === expected.version && versionCode === String(expected.versionCode);
+  return result(
+    'version',
+    `versionName ${versionName}, versionCode ${versionCode}`,
+    ok
+      ? undefined
+      : `expected versionName ${expected.version} and versionCode ${expected.versionCode}`,
+  );
+}
+
+function permissions({ manifest }, expected) {
+  const nodes = [...list(manifest['uses-permission']), ...list(manifest['uses-permission-sdk-23'])];
+  const removed = (node) => attr(node, 'tools:node') === 'remove';
+  const granted = [...new Set(nodes.filter((n) => !removed(n)).map(nameOf))].sort();
+  const blocked = new Set(nodes.filter(removed).map(nameOf));
+  const extra = granted.filter((p) => !expected.permissions.includes(p));
+  const absent = expected.permissions.filter((p) => !granted.includes(p));
+  const unblocked = expected.blocked.filter((p) => !blocked.has(p));
+  return result(
+    'permissions',
+    `${granted.map(shortPermission).join(', ') || 'none'}; removed ${[...blocked].map(shortPermission).join(', ') || 'none'}`,
+    problems([
+      extra.length ? `not allowed: ${extra.join(', ')}` : '',
+      absent.length ? `missing: ${absent.join(', ')}` : '',
+      unblocked.length ? `not marked tools:node="remove": ${unblocked.join(', ')}` : '',
+    ]),
+  );
+}
+
+function queries({ manifest }, expected) {
+  const intents = list(manifest.queries).flatMap((q) => list(q.intent));
+  const names = (intent, tag) => list(intent[tag]).map(nameOf);
+  const schemes = (intent) => list(intent.data).map((node) => attr(node, 'android:scheme'));
+  const viewSchemes = (withBrowsable) =>
+    new Set(
+      intents
+        .filter((i) => names(i, 'action').includes(VIEW))
+        .filter((i) => !withBrowsable || names(i, 'category').includes(BROWSABLE))
+        .flatMap(schemes),
+    );
+  const browsable = viewSchemes(true);
+  const anyView = viewSchemes(false);
+  const customTabs = intents.some((i) => names(i, 'action').includes(CUSTOM_TABS));
+  return result(
+    'queries',
+    `VIEW ${[...anyView].sort().join(', ') || 'none'}; CustomTabsService ${customTabs ? 'yes' : 'no'}`,
+    problems([
+      ...expected.webSchemes
+        .filter((s) => !browsable.has(s))
+        .map((s) => `no VIEW+BROWSABLE query for ${s}`),
+      customTabs ? '' : `no query for ${CUSTOM_TABS}`,
+      ...expected.appSchemes.filter((s) => !anyView.has(s)).map((s) => `no VIEW query for ${s}:`),
+    ]),
+  );
+}
+
+function theme({ application, res }) {
+  const themeName = styleName(attr(application, 'android:theme'));
+  const forcedStyle = res.strings.get('expo_system_ui_user_interface_style');
+  const parent = res.styles.get(themeName)?.parent ?? '';
+  const darkParent = /dark/i.test(parent) && !/DayNight/.test(parent);
+  const dark = darkParent || (/DayNight/.test(parent) && forcedStyle === 'dark');
+  return result(
+    'theme',
+    `${themeName} parent ${parent || 'none'}, user interface style ${forcedStyle ?? 'unset'}`,
+    dark ? undefined : 'app theme must be dark: a Dark parent, or DayNight forced to dark',
+  );
+}
+
+// The window shows before any JavaScript runs: the launcher activity's (splash) theme first,
+// then the app theme. Each must paint black, by day and by night.
+function windowBackground({ application, launcher, res, resDir }) {
+  const themeName = styleName(attr(application, 'android:theme'));
+  const launchThemeName = styleName(attr(launcher, 'android:theme'));
+  const backgrounds = [];
+  for (const name of new Set([launchThemeName, themeName].filter(Boolean))) {
+    const style = res.styles.get(name);
+    const nightStyle = res.nightStyles.get(name);
+    for (const item of ['android:windowBackground', 'windowSplashScreenBackground']) {
+      const value = nightStyle?.items.get(item) ?? style?.items.get(item);
+      if (value !== undefined) {
+        backgrounds.push({ where: `${name} ${item}`, color: resolveColor(value, res, resDir) });
+      }
+    }
+  }
+  const appBackground = backgrounds.find(
+    (b) => b.where === `${themeName} android:windowBackground`,
+  );
+  return result(
+    'window background',
+    backgrounds.map((b) => `${b.where} ${describeColor(b.color)}`).join(', ') || 'none',
+    problems([
+      appBackground ? '' : `${themeName} sets no android:windowBackground`,
+      ...backgrounds.filter((b) => !isBlack(b.color)).map((b) => `${b.where} is not black`),
+    ]),
+  );
+}
+
+function orientation({ launcher }, expected) {
+  const value = attr(launcher, 'android:screenOrientation');
+  return result(
+    'orientation',
+    `${value ?? 'unset'}`,
+    value === expected.orientation ? undefined : `must be ${expected.orientation}`,
+  );
+}
+
+function launcherIcon({ res, resDir }) {
+  const adaptive = readIfExists(path.join(resDir, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  const backgroundRef = /<background[^>]*android:drawable="([^"]+)"/.exec(adaptive ?? '')?.[1];
+  const background = backgroundRef && resolveColor(backgroundRef, res, resDir);
+  return result(
+    'launcher icon',
+    adaptive ? `adaptive, background ${describeColor(background || {})}` : 'not adaptive',
+    adaptive && background && isBlack(background)
+      ? undefined
+      : 'adaptive icon with a black background expected',
+  );
+}
+
+function releaseSigning({ gradle }) {
+  const signing = /release\s*\{[^{}]*signingConfig\s+([^\n]+)/.exec(
+    gradle.slice(gradle.indexOf('buildTypes')),
+  )?.[1];
+  return result(
+    'release signing',
+    `${signing?.trim() ?? 'none'}`,
+    signing?.includes('ZORVIK_UPLOAD_STORE_FILE')
+      ? undefined
+      : 'release build must sign with the ZORVIK_UPLOAD_* Gradle properties when given',
+  );
+}
+
+function templateIdentity({ androidDir }) {
+  const files = projectFiles(androidDir);
+  const found = [
+    ...files.filter((f) => LEFTOVERS.test(f.relative)).map((f) => f.relative),
+    ...files.flatMap(({ relative, lines = [] }) =>
+      lines.flatMap((line, index) => (LEFTOVERS.test(line) ? [`${relative}:${index + 1}`] : [])),
+    ),
+  ];
+  return result(
+    'template identity',
+    found.length ? found.slice(0, 5).join(', ') : 'none left',
+    found.length ? 'template names remain (HelloWorld, expo-template, com.anonymous)' : undefined,
+  );
+}
+
+/** The rows, in the order they are printed. */
+const CHECKS = [
+  label,
+  packageName,
+  version,
+  permissions,
+  queries,
+  theme,
+  windowBackground,
+  orientation,
+  launcherIcon,
+  releaseSigning,
+  templateIdentity,
+];
+
+/** Every check of the generated android/ folder: { name, value, problem? } each. */
+async function checkAndroidProject(androidDir, expected) {
+  const project = await readProject(androidDir);
+  if (!project.manifest) {
+    return [result('manifest', 'missing', `no ${project.manifestFile}`)];
+  }
+  return CHECKS.map((check) => check(project, expected));
+}
+
+module.exports = { CHECKS, checkAndroidProject };

@@ -1,0 +1,56 @@
+// What the generated project must hold, taken from where it is decided: the evaluated app
+// config (name, package, permissions, orientation), the domain's address schemes and the app's
+// version. Nothing here restates them.
+const { spawnSync } = require('node:child_process');
+
+const { AndroidConfig } = require('expo/config-plugins');
+
+const { APP_SCHEMES, WEB_SCHEMES } = require('../../config/domain');
+const { appVersion } = require('../../config/version');
+const { ROOT, CheckError } = require('./generate');
+
+const { ensurePermissionNameFormat } = AndroidConfig.Permissions;
+
+// Printed by a child process: app.config.ts reads process.env while it is evaluated, and a
+// child gets exactly prebuild's environment without this process's being touched.
+const PRINT_CONFIG = `
+const { getConfig } = require('expo/config');
+const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
+process.stdout.write(JSON.stringify(exp));
+`;
+
+/** The app config as prebuild sees it. */
+function evaluatedConfig(env, projectRoot) {
+  const run = spawnSync(process.execPath, ['-e', PRINT_CONFIG], {
+    cwd: projectRoot,
+    env,
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    throw new CheckError(`could not read the app config:\n${run.stderr || run.error}`);
+  }
+  return JSON.parse(run.stdout);
+}
+
+/** The expectations for a prebuild run in `env` (see prebuildEnv) on the project at projectRoot. */
+function expectedValues(env, projectRoot = ROOT) {
+  const config = evaluatedConfig(env, projectRoot);
+  // Prebuild writes full permission names, and drops a blocked one from the granted list.
+  const blocked = (config.android?.blockedPermissions ?? []).map(ensurePermissionNameFormat);
+  const permissions = (config.android?.permissions ?? [])
+    .map(ensurePermissionNameFormat)
+    .filter((permission) => !blocked.includes(permission));
+  return {
+    label: AndroidConfig.Name.getName(config),
+    package: AndroidConfig.Package.getPackage(config),
+    permissions,
+    // Added by the template or by libraries; must stay marked for removal at manifest merge.
+    blocked,
+    webSchemes: [...WEB_SCHEMES],
+    appSchemes: [...APP_SCHEMES],
+    orientation: AndroidConfig.Orientation.getOrientation(config),
+    ...appVersion(),
+  };
+}
+
+module.exports = { expectedValues };
