@@ -53,10 +53,10 @@ describe('the device keeps the last answer', () => {
           await seedEmulator(emulator.hostPort, manyLinks());
           await storeAt(page, emulator.hostPort);
           await openApp(page);
-          await page.getByRole('button', { name: 'Server 00001', exact: true }).waitFor({
+          // The column is virtualised and fills in over a few frames: compare the first ten.
+          await page.getByRole('button', { name: 'Server 00010', exact: true }).waitFor({
             timeout: 30000,
           });
-          // The column is virtualised: how many buttons it holds varies, so compare the first ten.
           const firstTen = Array.from(
             { length: 10 },
             (_, i) => `Server ${String(i + 1).padStart(5, '0')}`,
@@ -70,7 +70,7 @@ describe('the device keeps the last answer', () => {
 
           await emulator.stop();
           await page.reload();
-          await page.getByRole('button', { name: 'Server 00001', exact: true }).waitFor();
+          await page.getByRole('button', { name: 'Server 00010', exact: true }).waitFor();
           assert.deepEqual((await serverLabels(page)).slice(0, 10), firstTen);
           await page.getByText(loadSampleData('default').sosmed1.description.url).waitFor();
           const copy = await page.evaluate(() =>
