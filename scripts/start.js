@@ -2,16 +2,14 @@
 // 127.0.0.1. `npm start -- --data NAME` picks another sample set; `--offline-after N` stops the
 // emulator N seconds after start, to try the device's copy (reload the page). Ctrl-C stops all.
 const { ensurePackages } = require('./bootstrap');
+const { optionValue } = require('./cli-options');
 
 async function start() {
   ensurePackages();
   const { startEmulator, loadSampleData } = require('./emulator');
   const { buildWeb, serveWeb } = require('./web');
   const args = process.argv.slice(2);
-  const option = (name) => {
-    const at = args.indexOf(`--${name}`);
-    return at >= 0 ? args[at + 1] : undefined;
-  };
+  const option = (name) => optionValue(args, name);
   const dataName = option('data') ?? 'default';
   const data = loadSampleData(dataName);
   const offlineAfter = option('offline-after');

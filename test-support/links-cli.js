@@ -2,9 +2,9 @@
 const { execFile } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
-const { join, resolve } = require('node:path');
+const { join } = require('node:path');
 
-const ROOT = resolve(__dirname, '..');
+const { ROOT } = require('../scripts/bootstrap');
 const CLI = join(ROOT, 'tools', 'links', 'cli.js');
 // A run that hangs (say, on a lock) is killed rather than left behind the test run.
 const RUN_LIMIT_MS = 30000;

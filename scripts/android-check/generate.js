@@ -4,7 +4,7 @@ const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..', '..');
+const { ROOT } = require('../bootstrap');
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const PREBUILD_TIMEOUT_MS = 120_000;
 // Not copied: installed modules (linked instead), history, earlier native output, local secrets.

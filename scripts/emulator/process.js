@@ -1,0 +1,98 @@
+// Runs the emulator as a child process on 127.0.0.1 and stops it again.
+const { spawn } = require('node:child_process');
+const { existsSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
+const { ROOT } = require('../bootstrap');
+const { findEmulatorJar } = require('./find-jar');
+const { HOST, freePort, http, portIsFree } = require('./local-http');
+const { clearEmulator, seedEmulator } = require('./rest');
+
+async function waitUntilAnswering(url, child, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The emulator exited with code ${child.exitCode}`);
+    try {
+      await http(url, { timeoutMs: 1000 });
+      return;
+    } catch {
+      await new Promise((wake) => setTimeout(wake, 100));
+    }
+  }
+  throw new Error(`The emulator did not answer at ${url} within ${timeoutMs} ms`);
+}
+
+/**
+ * Starts an emulator on a free 127.0.0.1 port (or the given one) and resolves once it answers.
+ * The rules file defaults to the repository's firestore.rules.
+ */
+async function startEmulator({
+  port,
+  rules = join(ROOT, 'firestore.rules'),
+  projectId = PROJECT_ID,
+  quiet = true,
+  timeoutMs = 30000,
+} = {}) {
+  const jar = findEmulatorJar();
+  // Another process on a given port would answer the readiness poll in our emulator's place.
+  if (port !== undefined && !(await portIsFree(port))) {
+    throw new Error(`Port ${port} on ${HOST} is already in use; choose another or leave it out.`);
+  }
+  const chosenPort = port ?? (await freePort());
+  const args = [
+    '-Duser.language=en',
+    '-cp',
+    jar,
+    'com.google.cloud.datastore.emulator.firestore.CloudFirestore',
+    `--host=${HOST}`,
+    `--port=${chosenPort}`,
+    `--project_id=${projectId}`,
+  ];
+  if (rules && existsSync(rules)) args.push(`--rules=${rules}`);
+  const started = Date.now();
+  const child = spawn('java', args, { stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'] });
+  let errors = '';
+  child.stderr.on('data', (chunk) => {
+    errors = (errors + chunk).slice(-4000);
+    if (!quiet) process.stderr.write(chunk);
+  });
+  const spawnFailure = new Promise((_, fail) =>
+    child.once('error', (error) =>
+      fail(new Error(`Could not run java (${error.message}); the emulator needs Java 11+.`)),
+    ),
+  );
+  const hostPort = `${HOST}:${chosenPort}`;
+  try {
+    await Promise.race([waitUntilAnswering(`http://${hostPort}/`, child, timeoutMs), spawnFailure]);
+  } catch (error) {
+    child.kill('SIGKILL');
+    throw new Error(`${error.message}\n${errors}`);
+  }
+  const emulator = {
+    host: HOST,
+    port: chosenPort,
+    hostPort,
+    projectId,
+    startMs: Date.now() - started,
+    pid: child.pid,
+    stop: () => stopChild(child),
+    clear: () => clearEmulator(hostPort, projectId),
+    seed: (data) => seedEmulator(hostPort, data, projectId),
+  };
+  return emulator;
+}
+
+function stopChild(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+module.exports = { startEmulator };
