@@ -1,11 +1,9 @@
 import type { CollectionReference } from 'firebase/firestore/lite';
 import { collection, getFirestore } from 'firebase/firestore/lite';
 
+import { SERVER_COLLECTION, SOCMED_COLLECTION } from '../../config/domain';
 import { readCollection } from './store-client/read-collection';
 import { UrlModel } from './url-model';
-
-export const SERVER_COLLECTION = 'sites1';
-export const SOCMED_COLLECTION = 'sosmed1';
 
 /** What the loaders need of the link store: reads that complete with a list and never fail. */
 export interface LinkReader {
