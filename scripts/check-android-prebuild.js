@@ -9,6 +9,7 @@ const path = require('node:path');
 
 const { XML } = require('expo/config-plugins');
 
+const { poppinsFontFiles } = require('../config/poppins-fonts');
 const { versionCodeOf } = require('../config/version');
 
 const ROOT = path.resolve(__dirname, '..');
@@ -42,6 +43,8 @@ const EXPECTED = {
   webSchemes: ['http', 'https'],
   systemSchemes: ['tg', 'mailto', 'whatsapp', 'intent'],
   orientation: 'portrait',
+  // Embedded at build time by expo-font's config plugin; the platform finds each by file name.
+  fonts: poppinsFontFiles().map((file) => path.basename(file)),
   leftovers: /helloworld|expo-template|com\.anonymous/i,
 };
 
@@ -315,6 +318,19 @@ async function checkAndroidProject(androidDir, expected) {
     releaseSigning?.includes('ZORVIK_UPLOAD_STORE_FILE')
       ? undefined
       : 'release build must sign with the ZORVIK_UPLOAD_* Gradle properties when given',
+  );
+
+  const fontsDir = path.join(appDir, 'src', 'main', 'assets', 'fonts');
+  const embedded = new Set(
+    fs.existsSync(fontsDir)
+      ? fs.readdirSync(fontsDir).filter((name) => fs.statSync(path.join(fontsDir, name)).size > 0)
+      : [],
+  );
+  const missingFonts = expected.fonts.filter((name) => !embedded.has(name));
+  record(
+    'fonts',
+    `${expected.fonts.length - missingFonts.length} of ${expected.fonts.length} Poppins faces in app/src/main/assets/fonts`,
+    missingFonts.length ? `not embedded: ${missingFonts.join(', ')}` : undefined,
   );
 
   const leftovers = [];
