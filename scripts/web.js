@@ -8,14 +8,23 @@ const { gzipSync } = require('node:zlib');
 const ROOT = resolve(__dirname, '..');
 
 /** `expo export` for the web, with the emulator's address compiled in. */
-function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true }) {
+function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true, sourceMaps = false }) {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost };
   // --clear: the emulator's address is inlined at transform time, and a cached transform could
   // keep the address of an earlier build.
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
     );
     let output = '';
