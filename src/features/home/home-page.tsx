@@ -164,15 +164,19 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
   const theme = useTheme();
   return (
     <View testID="home-header">
-      <View style={styles.spacer100} />
+      <View style={styles.spacer100} testID="spacer-100" />
       <Logo />
-      <View style={styles.spacer10} />
-      <Text style={[poppins(theme.fonts.headlineMedium), styles.title]} role="heading">
+      <View style={styles.spacer10} testID="spacer-10" />
+      <Text
+        style={[poppins(theme.fonts.headlineMedium), styles.title]}
+        role="heading"
+        testID="brand-title"
+      >
         ZORVIK
       </Text>
-      <View style={styles.spacer5} />
+      <View style={styles.spacer5} testID="spacer-5" />
       <BlocBuilder type={SocmedUrlsBloc} builder={(state) => <SiteDescription state={state} />} />
-      <View style={styles.spacer8} />
+      <View style={styles.spacer8} testID="spacer-8" />
       <BlocBuilder
         type={SocmedUrlsBloc}
         builder={(state) => <ContactBar state={state} showSnackBar={showSnackBar} />}
@@ -193,6 +197,7 @@ function Logo() {
   return (
     <View style={styles.logoBox}>
       <Image
+        testID="logo"
         source={logo}
         style={{ width, height }}
         resizeMode="contain"
