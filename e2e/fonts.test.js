@@ -63,6 +63,11 @@ describe('the typeface', () => {
       journey(browser, async ({ page }) => {
         await seed(loadSampleData(data));
         await page.addInitScript(watchText);
+        // Faces that come late: the screen must wait for them rather than draw without them.
+        await page.route(FACE_FILE, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fallback();
+        });
         await openApp(page);
         await page
           .locator(data === 'empty' ? '[data-testid="server-links-empty"]' : FIRST_SERVER_BUTTON)
@@ -100,9 +105,9 @@ describe('the typeface', () => {
       // A face no text has used yet: declared, not fetched, and fetched once text needs it.
       const face = 'Poppins_700Bold_Italic';
       const status = await page.evaluate(async (family) => {
-        const before = [...document.fonts].filter(
-          (font) => font.family.replace(/"/g, '') === family,
-        );
+        const declared = [...document.fonts]
+          .filter((font) => font.family.replace(/"/g, '') === family)
+          .map((font) => font.status);
         const span = document.createElement('span');
         span.style.fontFamily = family;
         span.style.fontWeight = '700';
@@ -112,7 +117,7 @@ describe('the typeface', () => {
         const loaded = await document.fonts.load(`italic 700 16px "${family}"`, 'later');
         span.remove();
         return {
-          declared: before.map((font) => font.status),
+          declared,
           loaded: loaded.map((font) => font.status),
         };
       }, face);

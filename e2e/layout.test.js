@@ -38,8 +38,9 @@ const CASES = {
   waiting: { data: 'default', hold: true },
   default: { data: 'default', lines: 3, servers: 4 },
   empty: { data: 'empty', lines: 0, servers: 0 },
-  'channel-without-link': { data: 'channel-without-link', lines: 3, servers: 1 },
-  malformed: { data: 'malformed', lines: 3, servers: 2 },
+  'channel-without-link': { data: 'channel-without-link', lines: 2, servers: 1 },
+  // One malformed server record empties the list.
+  malformed: { data: 'malformed', lines: 2, servers: 0 },
 };
 
 // Where the contact bar and the server list start, from what the set shows above them.
@@ -110,13 +111,13 @@ const ROWS = [
       x: INSET,
       width: W - 2 * INSET,
     }),
-    index === 0 ? ['default', 'channel-without-link', 'malformed'] : ['default', 'malformed'],
+    index === 0 ? ['default', 'channel-without-link'] : ['default'],
   ]),
   [
     'empty text',
     '[data-testid="server-links-empty"]',
     (shown) => ({ top: listTop(shown), height: LINE, x: INSET, width: W - 2 * INSET }),
-    ['empty'],
+    ['empty', 'malformed'],
   ],
   [
     'waiting spinner',
