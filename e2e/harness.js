@@ -58,10 +58,16 @@ const landing = (tag) => `${APP_URL}${LANDING_PATH.slice(1)}?link=${encodeURICom
  * Runs `body` in a fresh phone-sized context and fails the journey on a request off 127.0.0.1
  * (each is aborted), a console error or warning, an uncaught page error or a crash, in any of
  * its pages. `allow` lists what this journey may show instead: { requests, console, pageErrors }.
+ * `device` adds to the phone's settings (a `deviceScaleFactor`, say).
  */
-async function journey(browser, body, allow = {}) {
+async function journey(browser, body, allow = {}, device = {}) {
   const allowed = (patterns = [], text) => patterns.some((pattern) => pattern.test(text));
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    ...device,
+  });
   const problems = [];
   const landings = [];
   await context.route('**/*', (route) => {

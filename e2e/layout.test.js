@@ -183,3 +183,38 @@ describe('the layout at 412×915', () => {
       }));
   }
 });
+
+describe('the logo', () => {
+  for (const density of [1, 2, 3]) {
+    test(`at ${density}x density comes from its ${density}x file, at the same size`, () =>
+      journey(
+        browser,
+        async ({ page }) => {
+          await seed(loadSampleData('default'));
+          const logos = [];
+          page.on('request', (request) => {
+            if (/logo_zorvik/.test(request.url())) logos.push(new URL(request.url()).pathname);
+          });
+          await openApp(page);
+          const logo = page.getByTestId('logo');
+          await logo.waitFor();
+          await page.waitForFunction(() =>
+            [...document.querySelectorAll('[data-testid="logo"] img')].some((img) => img.complete),
+          );
+          const drawn = await logo.evaluate((node) => {
+            const { width, height } = node.getBoundingClientRect();
+            const img = node.querySelector('img');
+            return { width, height, natural: img?.naturalWidth };
+          });
+          assert.deepEqual(drawn, { width: 200, height: 200, natural: 200 * density });
+          const suffix = density === 1 ? '' : `@${density}x`;
+          assert.deepEqual(
+            logos.map((path) => path.replace(/logo_zorvik\.[0-9a-f]+/, 'logo_zorvik')),
+            [`/assets/assets/images/logo_zorvik${suffix}.png`],
+          );
+        },
+        {},
+        { deviceScaleFactor: density },
+      ));
+  }
+});

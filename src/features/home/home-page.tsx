@@ -17,6 +17,7 @@ import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { colors } from './colors';
 import { ContactBar } from './contact-bar';
+import { logoSource } from './logo-source';
 import { RefreshableColumn } from './refreshable-column';
 import {
   SERVER_LINK_ROW,
@@ -198,7 +199,7 @@ function Logo() {
     <View style={styles.logoBox}>
       <Image
         testID="logo"
-        source={logo}
+        source={logoSource()}
         style={{ width, height }}
         resizeMode="contain"
         accessible={false}
