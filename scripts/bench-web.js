@@ -134,11 +134,16 @@ async function benchWeb(args = []) {
   const runs = Number(option(args, 'runs') ?? DEFAULT_RUNS);
   const stops = [];
   try {
-    const emulator = await startEmulator();
+    // --app DIR times an earlier export (with source maps) built against --store-port's address.
+    const storePort = option(args, 'store-port');
+    const emulator = await startEmulator(storePort ? { port: Number(storePort) } : {});
     stops.push(emulator.stop);
-    const outDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
-    stops.push(async () => rmSync(outDir, { recursive: true, force: true }));
-    await buildWeb({ emulatorHost: emulator.hostPort, outDir, sourceMaps: true });
+    let outDir = option(args, 'app');
+    if (outDir === undefined) {
+      const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
+      stops.push(async () => rmSync(built, { recursive: true, force: true }));
+      outDir = await buildWeb({ emulatorHost: emulator.hostPort, outDir: built, sourceMaps: true });
+    }
     const breakdown = bundleBreakdown(outDir);
     const app = await serveWeb(outDir);
     stops.push(app.close);
