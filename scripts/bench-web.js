@@ -59,20 +59,14 @@ fetch(${JSON.stringify(endpoint)}, {
 }
 
 // Runs in the page before its own scripts: notes the frame in which the first server button is
-// in the document, and which resources had finished by then.
+// in the document (ms since navigation).
 function watchFirstButton(selector) {
   const found = () => document.querySelector(selector) !== null;
   const observer = new MutationObserver(() => {
     if (!found()) return;
     observer.disconnect();
     requestAnimationFrame((frameTime) => {
-      window.firstButton = {
-        ms: frameTime,
-        finished: performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.responseEnd <= frameTime)
-          .map((entry) => entry.name),
-      };
+      window.firstButton = { ms: frameTime };
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -94,22 +88,33 @@ async function timeFirstButton(browser, url, selector, conditions) {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
-    const urls = new Map();
-    const bytes = new Map();
-    cdp.on('Network.requestWillBeSent', ({ requestId, request }) =>
-      urls.set(requestId, request.url),
-    );
-    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
-      const at = urls.get(requestId);
-      if (at !== undefined) bytes.set(at, (bytes.get(at) ?? 0) + encodedDataLength);
+    // Bytes as they arrive, on the browser's clock; the page's own request starts it.
+    let start;
+    const arrivals = [];
+    cdp.on('Network.requestWillBeSent', ({ timestamp, type }) => {
+      if (start === undefined && type === 'Document') start = timestamp;
     });
+    const counted = new Map();
+    const arrive = (requestId, timestamp, bytes) => {
+      counted.set(requestId, (counted.get(requestId) ?? 0) + bytes);
+      arrivals.push({ timestamp, bytes });
+    };
+    cdp.on('Network.dataReceived', ({ requestId, timestamp, encodedDataLength }) =>
+      arrive(requestId, timestamp, encodedDataLength),
+    );
+    // The total includes the headers, and chunks the browser did not report one by one.
+    cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) =>
+      arrive(requestId, timestamp, Math.max(0, encodedDataLength - (counted.get(requestId) ?? 0))),
+    );
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.firstButton !== undefined, null, {
       timeout: RUN_TIMEOUT_MS,
       polling: 250,
     });
-    const { ms, finished } = await page.evaluate(() => window.firstButton);
-    const fetched = [url, ...new Set(finished)].reduce((sum, at) => sum + (bytes.get(at) ?? 0), 0);
+    const { ms } = await page.evaluate(() => window.firstButton);
+    const fetched = arrivals
+      .filter(({ timestamp }) => (timestamp - (start ?? timestamp)) * 1000 <= ms)
+      .reduce((sum, { bytes }) => sum + bytes, 0);
     return { ms, bytes: fetched };
   } finally {
     await context.close();
