@@ -138,6 +138,14 @@ async function benchWeb(args = []) {
   const links = (option(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const runs = Number(option(args, 'runs') ?? DEFAULT_RUNS);
   const stops = [];
+  const stopAll = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
+  };
+  // Ctrl-C still stops the emulator and the browser this started.
+  const onSignal = (signal) =>
+    void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
   try {
     // --app DIR times an earlier export (with source maps) built against --store-port's address.
     const storePort = option(args, 'store-port');
@@ -204,7 +212,9 @@ async function benchWeb(args = []) {
     }
     return { breakdown, rows };
   } finally {
-    for (const stop of stops.reverse()) await stop().catch(() => {});
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    await stopAll();
   }
 }
 
