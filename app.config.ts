@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { EMULATOR_VARIABLE } from './config/backend-options';
+import { poppinsFontFiles } from './config/poppins-fonts';
 import { appVersion } from './config/version';
 
 const APP_NAME = 'ZORVIK';
@@ -61,7 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: BLACK,
     },
     plugins: [
-      'expo-font',
+      // Embeds every face in the Android app, so none is loaded at start.
+      ['expo-font', { fonts: poppinsFontFiles() }],
       'expo-status-bar',
       'expo-asset',
       [

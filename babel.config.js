@@ -1,4 +1,9 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Rewrites each named import from the package root to the component's own module, so the
+    // bundle holds only the parts of Paper the app uses.
+    plugins: ['react-native-paper/babel'],
+  };
 };

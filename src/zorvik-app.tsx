@@ -1,13 +1,13 @@
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { MD3DarkTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+// From its own module: Paper's Babel plugin leaves the themes at the package root, which is
+// all of Paper.
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomePage } from './features/home/home-page';
 import { poppins } from './shell/poppins';
-import { poppinsFaces } from './shell/poppins-faces';
+import { useLaterFaces } from './shell/poppins-loading';
 import { SnackBarHost } from './shell/snack-bar';
 
 const TEXT_ROLES = [
@@ -39,16 +39,12 @@ export function _buildTheme(): MD3Theme {
 // Made once: nothing in the app ever changes it.
 const theme = _buildTheme();
 
-// Held until the faces are in, so no text is ever drawn in a fallback face.
-void SplashScreen.preventAutoHideAsync().catch(() => {});
-
+/**
+ * The frame is drawn, and the screen's loaders start reading, from the first frame; only the
+ * screen's text waits for its faces (see `HomePage`).
+ */
 export function ZorvikApp() {
-  const [facesLoaded, facesError] = useFonts(poppinsFaces);
-  const ready = facesLoaded || facesError !== null;
-  useEffect(() => {
-    if (ready) void SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
-  if (!ready) return null;
+  useLaterFaces();
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>

@@ -1,6 +1,7 @@
 // What a phone would get from the generated project, one row per check. Each row reads the
 // project and the expectations and returns { name, value, problem? }; adding a check is adding
 // a row.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const {
@@ -193,6 +194,24 @@ function releaseSigning({ gradle }) {
   );
 }
 
+// Embedded at build time by expo-font's config plugin; the platform finds each by file name.
+function fonts({ appDir }, expected) {
+  const fontsDir = path.join(appDir, 'src', 'main', 'assets', 'fonts');
+  const embedded = new Set(
+    fs.existsSync(fontsDir)
+      ? fs.readdirSync(fontsDir).filter((name) => fs.statSync(path.join(fontsDir, name)).size > 0)
+      : [],
+  );
+  const missing = expected.fonts.filter((name) => !embedded.has(name));
+  return result(
+    'fonts',
+    `${expected.fonts.length - missing.length} of ${expected.fonts.length} Poppins faces in app/src/main/assets/fonts`,
+    expected.fonts.length === 0 || missing.length
+      ? `not embedded: ${missing.join(', ') || 'no faces named in the config'}`
+      : undefined,
+  );
+}
+
 function templateIdentity({ androidDir }) {
   const files = projectFiles(androidDir);
   const found = [
@@ -220,6 +239,7 @@ const CHECKS = [
   orientation,
   launcherIcon,
   releaseSigning,
+  fonts,
   templateIdentity,
 ];
 

@@ -145,11 +145,14 @@ const FAULTS = [
   ['the template name', 'settings.gradle', 'ZORVIK', 'HelloWorld', ['template identity']],
 ];
 
+const FONTS_DIR = 'app/src/main/assets/fonts';
+
 let root;
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-android-check-'));
   for (const [file, text] of Object.entries(GOOD)) write(file, text);
+  for (const font of expected.fonts) write(path.join(FONTS_DIR, font), 'glyphs');
 });
 
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -166,6 +169,14 @@ async function failingChecks() {
 
 it('passes a project with everything in place', async () => {
   expect(await failingChecks()).toEqual([]);
+});
+
+it.each([
+  ['a face is missing', (file) => fs.rmSync(file)],
+  ['a face is empty', (file) => fs.writeFileSync(file, '')],
+])('catches fonts where %s', async (_fault, spoil) => {
+  spoil(path.join(root, FONTS_DIR, 'Poppins_700Bold_Italic.ttf'));
+  expect(await failingChecks()).toEqual(['fonts']);
 });
 
 it.each(FAULTS)('catches %s', async (_fault, file, from, to, failing) => {

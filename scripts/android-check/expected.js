@@ -2,6 +2,7 @@
 // config (name, package, permissions, orientation), the domain's address schemes and the app's
 // version. Nothing here restates them.
 const { spawnSync } = require('node:child_process');
+const path = require('node:path');
 
 const { AndroidConfig } = require('expo/config-plugins');
 
@@ -32,6 +33,14 @@ function evaluatedConfig(env, projectRoot) {
   return JSON.parse(run.stdout);
 }
 
+/** File names of the faces the config hands to expo-font's plugin, which embeds them. */
+function embeddedFonts(config) {
+  const entry = (config.plugins ?? []).find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font',
+  );
+  return (entry?.[1]?.fonts ?? []).map((file) => path.basename(file));
+}
+
 /** The expectations for a prebuild run in `env` (see prebuildEnv) on the project at projectRoot. */
 function expectedValues(env, projectRoot = ROOT) {
   const config = evaluatedConfig(env, projectRoot);
@@ -49,6 +58,7 @@ function expectedValues(env, projectRoot = ROOT) {
     webSchemes: [...WEB_SCHEMES],
     appSchemes: [...APP_SCHEMES],
     orientation: AndroidConfig.Orientation.getOrientation(config),
+    fonts: embeddedFonts(config),
     ...appVersion(),
   };
 }

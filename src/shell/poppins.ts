@@ -1,6 +1,8 @@
 import type { TextStyle } from 'react-native';
 
-type Weight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+export type Weight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export const POPPINS_WEIGHTS: readonly Weight[] = [100, 200, 300, 400, 500, 600, 700, 800, 900];
 
 const FACE_BY_WEIGHT: Record<Weight, string> = {
   100: 'Poppins_100Thin',
@@ -54,4 +56,12 @@ export function poppins<T extends TextStyle>(
   const style = { ...base, ...overrides };
   const face = poppinsFace(poppinsWeight(style.fontWeight), style.fontStyle === 'italic');
   return { ...style, fontFamily: face };
+}
+
+/** The faces a set of text roles is set in, each once. */
+export function facesOf<Role extends string>(
+  fonts: Record<Role, { fontFamily: string }>,
+  roles: readonly Role[],
+): string[] {
+  return [...new Set(roles.map((role) => fonts[role].fontFamily))];
 }

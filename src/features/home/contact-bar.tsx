@@ -66,7 +66,7 @@ export function ContactBar({
     return <View style={styles.placeholder} testID="contact-bar-placeholder" />;
   }
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="contact-bar">
       {CHANNELS.map((channel) => (
         <IconButton
           key={channel.title}

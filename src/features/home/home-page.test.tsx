@@ -39,13 +39,13 @@ beforeEach(() => standIn.reset());
 afterEach(() => jest.restoreAllMocks());
 
 describe('HomePage', () => {
-  it('creates both loaders at the first build, each with its own store, and loads at once', async () => {
+  it('creates both loaders at the first build, social first, each with its own store, and loads at once', async () => {
     const adds = watchAdds();
     renderInFrame(<HomePage />);
     expect(standIn.stores).toHaveLength(2);
-    expect(adds.added.sort()).toEqual(['ServerUrlsBloc:LoadUrls', 'SocmedUrlsBloc:LoadSocmeds']);
+    expect(adds.added).toEqual(['SocmedUrlsBloc:LoadSocmeds', 'ServerUrlsBloc:LoadUrls']);
     await settle();
-    expect(standIn.reads.sort()).toEqual(['servers', 'socmeds']);
+    expect(standIn.reads).toEqual(['socmeds', 'servers']);
   });
 
   it('adds exactly one LoadUrls and then one LoadSocmeds per pull', async () => {

@@ -1,13 +1,14 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import logo from '../../../assets/images/logo_zorvik.png';
 import { FirestoreService } from '../../core/firebase-services';
 import type { UrlModel } from '../../core/url-model';
 import { BlocBuilder, BlocScope, blocEntry, useBlocLookup } from '../../shell/bloc-scope';
-import { poppins } from '../../shell/poppins';
+import { facesOf, poppins } from '../../shell/poppins';
+import { ScreenFacesReady } from '../../shell/poppins-loading';
 import { useSnackBar, type SnackBarMessenger } from '../../shell/snack-bar';
 import { ServerUrlsBloc } from './bloc/server-urls-bloc';
 import { LoadUrls } from './bloc/server-urls-event';
@@ -16,6 +17,7 @@ import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { colors } from './colors';
 import { ContactBar } from './contact-bar';
+import { logoSource } from './logo-source';
 import { RefreshableColumn } from './refreshable-column';
 import {
   SERVER_LINK_ROW,
@@ -44,13 +46,36 @@ const homeBlocs = [
   }),
 ];
 
-/** The loader scope: owns both loaders and closes them when the screen goes away. */
+/** The text roles the screen sets its own text in; their faces are the ones it waits for. */
+export const SCREEN_TEXT_ROLES = ['headlineMedium', 'bodyLarge', 'titleMedium'] as const;
+
+export function screenFaces(fonts: MD3Theme['fonts']): string[] {
+  return facesOf(fonts, SCREEN_TEXT_ROLES);
+}
+
+/**
+ * The loader scope: owns both loaders and closes them when the screen goes away. The loaders
+ * start reading with its first frame; only the drawn screen waits for its faces.
+ */
 export function HomePage() {
+  const { fonts } = useTheme();
+  const faces = useMemo(() => screenFaces(fonts), [fonts]);
   return (
     <BlocScope entries={homeBlocs}>
-      <HomePageView />
+      <StartReading />
+      <ScreenFacesReady faces={faces}>
+        <HomePageView />
+      </ScreenFacesReady>
     </BlocScope>
   );
+}
+
+/** Makes both loaders at once, in the column's order: the social links' first, then the servers'. */
+function StartReading() {
+  const lookup = useBlocLookup();
+  lookup(SocmedUrlsBloc);
+  lookup(ServerUrlsBloc);
+  return null;
 }
 
 function _showSnackBar(messenger: SnackBarMessenger, message: string): void {
@@ -140,15 +165,19 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
   const theme = useTheme();
   return (
     <View testID="home-header">
-      <View style={styles.spacer100} />
+      <View style={styles.spacer100} testID="spacer-100" />
       <Logo />
-      <View style={styles.spacer10} />
-      <Text style={[poppins(theme.fonts.headlineMedium), styles.title]} role="heading">
+      <View style={styles.spacer10} testID="spacer-10" />
+      <Text
+        style={[poppins(theme.fonts.headlineMedium), styles.title]}
+        role="heading"
+        testID="brand-title"
+      >
         ZORVIK
       </Text>
-      <View style={styles.spacer5} />
+      <View style={styles.spacer5} testID="spacer-5" />
       <BlocBuilder type={SocmedUrlsBloc} builder={(state) => <SiteDescription state={state} />} />
-      <View style={styles.spacer8} />
+      <View style={styles.spacer8} testID="spacer-8" />
       <BlocBuilder
         type={SocmedUrlsBloc}
         builder={(state) => <ContactBar state={state} showSnackBar={showSnackBar} />}
@@ -169,7 +198,8 @@ function Logo() {
   return (
     <View style={styles.logoBox}>
       <Image
-        source={logo}
+        testID="logo"
+        source={logoSource()}
         style={{ width, height }}
         resizeMode="contain"
         accessible={false}

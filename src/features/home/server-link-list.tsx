@@ -63,7 +63,12 @@ function WaitingDisplay() {
   const theme = useTheme();
   return (
     <View style={[styles.inset, styles.filler]} testID="server-links-waiting">
-      <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Memuat" />
+      <ActivityIndicator
+        size="large"
+        color={theme.colors.primary}
+        accessibilityLabel="Memuat"
+        testID="server-links-spinner"
+      />
     </View>
   );
 }
@@ -72,7 +77,7 @@ function EmptyListText() {
   const theme = useTheme();
   return (
     <View style={styles.inset}>
-      <Text style={[poppins(theme.fonts.titleMedium), styles.centred]}>
+      <Text style={[poppins(theme.fonts.titleMedium), styles.centred]} testID="server-links-empty">
         Tidak ada link tersedia
       </Text>
     </View>

@@ -1,0 +1,129 @@
+// The typeface on the web: no text is ever drawn in a fallback face, the page fetches only the
+// screen's faces before its first server button, and a face first used later still loads.
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const { journey, launchBrowser, loadSampleData, openApp, seed } = require('./harness');
+
+const SCREEN_FACES = ['poppins-latin-400-normal.woff2', 'poppins-latin-500-normal.woff2'];
+const FACE_FILE = /\.(woff2|ttf)(\?|$)/;
+const FIRST_SERVER_BUTTON =
+  '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
+
+// Runs in the page from its first byte: on every frame, and on every change of the document,
+// notes each text in the app with its computed face and whether that face was in at that
+// moment; notes the faces' own loading too.
+function watchText() {
+  const seen = [];
+  const faces = [];
+  const look = () => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent.trim();
+      const element = node.parentElement;
+      if (!text || !element || element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      const family = style.fontFamily;
+      const font = `${style.fontStyle} ${style.fontWeight} 16px ${family}`;
+      seen.push({ text: text.slice(0, 40), family, loaded: document.fonts.check(font, text) });
+    }
+  };
+  const frame = () => {
+    look();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  document.addEventListener('DOMContentLoaded', () =>
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    }),
+  );
+  document.fonts.addEventListener('loadingdone', (event) =>
+    faces.push(...event.fontfaces.map((face) => `${face.family} ${face.status}`)),
+  );
+  document.fonts.addEventListener('loadingerror', (event) =>
+    faces.push(...event.fontfaces.map((face) => `${face.family} error`)),
+  );
+  window.zorvikText = { seen, faces };
+}
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+describe('the typeface', () => {
+  for (const data of ['default', 'empty']) {
+    test(`on "${data}", every text is drawn only once its Poppins face is in`, () =>
+      journey(browser, async ({ page }) => {
+        await seed(loadSampleData(data));
+        await page.addInitScript(watchText);
+        // Faces that come late: the screen must wait for them rather than draw without them.
+        await page.route(FACE_FILE, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.fallback();
+        });
+        await openApp(page);
+        await page
+          .locator(data === 'empty' ? '[data-testid="server-links-empty"]' : FIRST_SERVER_BUTTON)
+          .first()
+          .waitFor();
+        // A few more frames after the screen has settled.
+        await page.waitForTimeout(500);
+        const { seen, faces } = await page.evaluate(() => window.zorvikText);
+        assert.ok(seen.length > 0, 'no text was seen');
+        const fallback = seen.filter(
+          ({ family, loaded }) => !loaded || !/^"?Poppins_/.test(family),
+        );
+        assert.deepEqual(fallback.slice(0, 5), []);
+        assert.deepEqual(
+          faces.filter((face) => !face.endsWith('loaded')),
+          [],
+        );
+      }));
+  }
+
+  test('only the screen faces are fetched before the first server button; a later face still loads', () =>
+    journey(browser, async ({ page }) => {
+      await seed(loadSampleData('default'));
+      const fetched = [];
+      let buttonShown = false;
+      page.on('request', (request) => {
+        if (FACE_FILE.test(request.url())) fetched.push({ url: request.url(), buttonShown });
+      });
+      await openApp(page);
+      await page.locator(FIRST_SERVER_BUTTON).first().waitFor();
+      buttonShown = true;
+      const early = fetched.map(({ url }) => new URL(url).pathname.split('/').pop()).sort();
+      assert.deepEqual(early, SCREEN_FACES);
+
+      // A face no text has used yet: declared, not fetched, and fetched once text needs it.
+      const face = 'Poppins_700Bold_Italic';
+      const status = await page.evaluate(async (family) => {
+        const declared = [...document.fonts]
+          .filter((font) => font.family.replace(/"/g, '') === family)
+          .map((font) => font.status);
+        const span = document.createElement('span');
+        span.style.fontFamily = family;
+        span.style.fontWeight = '700';
+        span.style.fontStyle = 'italic';
+        span.textContent = 'later';
+        document.body.appendChild(span);
+        const loaded = await document.fonts.load(`italic 700 16px "${family}"`, 'later');
+        span.remove();
+        return {
+          declared,
+          loaded: loaded.map((font) => font.status),
+        };
+      }, face);
+      assert.deepEqual(status, { declared: ['unloaded'], loaded: ['loaded'] });
+      const late = fetched.filter((entry) => entry.buttonShown).map(({ url }) => url);
+      assert.equal(late.length, 1);
+      assert.match(late[0], /Poppins_700Bold_Italic.*\.ttf/);
+    }));
+});

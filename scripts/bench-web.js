@@ -1,0 +1,233 @@
+// The web build's first server button, timed in Chromium as a phone would load it: served
+// gzip-compressed, 412×915, CPU slowed 4×, with and without Lighthouse's mobile network profile,
+// at a few and at many links, A/B against a plain page that does one REST query of the same data
+// and draws plain buttons. Prints medians, the ratio, JS gzip and the bytes fetched before the
+// first button. Numbers only: nothing here passes or fails.
+const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { ensureChromium } = require('./bootstrap');
+const { bundleBreakdown, formatBreakdown } = require('./bundle-breakdown');
+const { manyLinks, startEmulator } = require('./emulator');
+const { buildWeb, serveWeb } = require('./web');
+
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+// Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 Kbit/s up.
+const NETWORKS = [
+  { name: 'no throttling', conditions: undefined },
+  {
+    name: 'mobile profile',
+    conditions: {
+      offline: false,
+      latency: 150,
+      downloadThroughput: (1638.4 * 1024) / 8,
+      uploadThroughput: (750 * 1024) / 8,
+    },
+  },
+];
+const DEFAULT_LINKS = [10, 10000];
+const DEFAULT_RUNS = 5;
+const RUN_TIMEOUT_MS = 90_000;
+
+/** The plain page: one REST runQuery of the server links, then one plain button per link. */
+function plainPage(store, projectId) {
+  const endpoint = `http://${store}/v1/projects/${projectId}/databases/(default)/documents:runQuery`;
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;background:#000}button{display:block;box-sizing:border-box;width:340px;height:54px;margin:0 36px 20px;border:0;border-radius:12px;background:#ff9800;color:#fff;font:16px sans-serif}</style>
+</head><body><script>
+fetch(${JSON.stringify(endpoint)}, {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify({ structuredQuery: { from: [{ collectionId: 'sites1' }] } }),
+})
+  .then((response) => response.json())
+  .then((rows) => {
+    const buttons = document.createDocumentFragment();
+    for (const { document: doc } of rows) {
+      if (!doc) continue;
+      const button = document.createElement('button');
+      button.textContent = doc.fields.title.stringValue;
+      buttons.appendChild(button);
+    }
+    document.body.appendChild(buttons);
+  });
+</script></body></html>`;
+}
+
+// Runs in the page before its own scripts: notes the frame in which the first server button is
+// in the document (ms since navigation).
+function watchFirstButton(selector) {
+  const found = () => document.querySelector(selector) !== null;
+  const observer = new MutationObserver(() => {
+    if (!found()) return;
+    observer.disconnect();
+    requestAnimationFrame((frameTime) => {
+      window.firstButton = { ms: frameTime };
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+const APP_BUTTON = '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
+
+/** One load of `url`: ms to the first button and bytes received for what had finished by then. */
+async function timeFirstButton(browser, url, selector, conditions) {
+  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  try {
+    await context.route('**/*', (route) =>
+      new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
+    );
+    const page = await context.newPage();
+    await page.addInitScript(watchFirstButton, selector);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+    // Bytes as they arrive, on the browser's clock; the page's own request starts it.
+    let start;
+    const arrivals = [];
+    cdp.on('Network.requestWillBeSent', ({ timestamp, type }) => {
+      if (start === undefined && type === 'Document') start = timestamp;
+    });
+    const counted = new Map();
+    const arrive = (requestId, timestamp, bytes) => {
+      counted.set(requestId, (counted.get(requestId) ?? 0) + bytes);
+      arrivals.push({ timestamp, bytes });
+    };
+    cdp.on('Network.dataReceived', ({ requestId, timestamp, encodedDataLength }) =>
+      arrive(requestId, timestamp, encodedDataLength),
+    );
+    // The total includes the headers, and chunks the browser did not report one by one.
+    cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) =>
+      arrive(requestId, timestamp, Math.max(0, encodedDataLength - (counted.get(requestId) ?? 0))),
+    );
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.firstButton !== undefined, null, {
+      timeout: RUN_TIMEOUT_MS,
+      polling: 250,
+    });
+    const { ms } = await page.evaluate(() => window.firstButton);
+    const fetched = arrivals
+      .filter(({ timestamp }) => (timestamp - (start ?? timestamp)) * 1000 <= ms)
+      .reduce((sum, { bytes }) => sum + bytes, 0);
+    return { ms, bytes: fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+function option(args, name) {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+async function benchWeb(args = []) {
+  const links = (option(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
+  const runs = Number(option(args, 'runs') ?? DEFAULT_RUNS);
+  const stops = [];
+  const stopAll = async () => {
+    for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
+  };
+  // Ctrl-C still stops the emulator and the browser this started.
+  const onSignal = (signal) =>
+    void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    // --app DIR times an earlier export (with source maps) built against --store-port's address.
+    const storePort = option(args, 'store-port');
+    const emulator = await startEmulator(storePort ? { port: Number(storePort) } : {});
+    stops.push(emulator.stop);
+    let outDir = option(args, 'app');
+    if (outDir === undefined) {
+      const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
+      stops.push(async () => rmSync(built, { recursive: true, force: true }));
+      outDir = await buildWeb({ emulatorHost: emulator.hostPort, outDir: built, sourceMaps: true });
+    }
+    const breakdown = bundleBreakdown(outDir);
+    const app = await serveWeb(outDir);
+    stops.push(app.close);
+    const plainDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-plain-'));
+    stops.push(async () => rmSync(plainDir, { recursive: true, force: true }));
+    writeFileSync(join(plainDir, 'index.html'), plainPage(emulator.hostPort, emulator.projectId));
+    const plain = await serveWeb(plainDir);
+    stops.push(plain.close);
+    const browser = await chromium.launch({
+      executablePath: ensureChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    });
+    stops.push(() => browser.close());
+
+    console.log(
+      `\nWeb first server button (Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
+    );
+    console.log(
+      `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
+    );
+    const rows = [];
+    for (const count of links) {
+      await emulator.seed(manyLinks(count));
+      for (const { name, conditions } of NETWORKS) {
+        const timings = { app: [], plain: [], bytes: [] };
+        for (let run = 0; run < runs; run += 1) {
+          const measured = await timeFirstButton(browser, app.url, APP_BUTTON, conditions).catch(
+            (error) => ({ error }),
+          );
+          if (measured.error) {
+            rows.push(
+              `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${measured.error.message.split('\n')[0]})`,
+            );
+            break;
+          }
+          timings.app.push(measured.ms);
+          timings.bytes.push(measured.bytes);
+          timings.plain.push((await timeFirstButton(browser, plain.url, 'button', conditions)).ms);
+        }
+        if (timings.app.length === 0) continue;
+        const appMs = median(timings.app);
+        const plainMs = median(timings.plain);
+        rows.push(
+          `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
+        );
+        console.log(rows[rows.length - 1]);
+      }
+    }
+    return { breakdown, rows };
+  } finally {
+    process.off('SIGINT', onSignal);
+    process.off('SIGTERM', onSignal);
+    await stopAll();
+  }
+}
+
+/** `npm run bench -- --bundle`: build with source maps and print KiB per package. */
+async function benchBundle() {
+  const emulatorHost = '127.0.0.1:8080';
+  const outDir = mkdtempSync(join(tmpdir(), 'zorvik-bundle-'));
+  try {
+    await buildWeb({ emulatorHost, outDir, sourceMaps: true });
+    console.log(formatBreakdown(bundleBreakdown(outDir), { top: 40 }));
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { benchBundle, benchWeb, plainPage };
