@@ -18,6 +18,9 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // The first test of a component file also pays for loading the toolkit, which takes seconds
+  // on a busy machine; a test's timeout is no measure of the code.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -48,7 +48,10 @@ const contactTop = ({ lines }) => DESCRIPTION_TOP + lines * LINE + 8;
 const listTop = (shown) =>
   shown.hold ? DESCRIPTION_TOP + 8 + 24 + INSET : contactTop(shown) + ICON_SLOT + INSET;
 
-/** [element, how to find it, expected { top, height, x, width }, the cases it appears in]. */
+/**
+ * [element, how to find it, expected { top, height, x, width, background? }, the cases it
+ * appears in].
+ */
 const ROWS = [
   ['spacer 100', '[data-testid="spacer-100"]', () => ({ top: 0, height: 100, x: 0, width: W })],
   ['logo', '[data-testid="logo"]', () => ({ top: 100, height: 200, x: (W - 200) / 2, width: 200 })],
@@ -99,7 +102,13 @@ const ROWS = [
   [
     'placeholder bar',
     '[data-testid="contact-bar-placeholder"]',
-    () => ({ top: DESCRIPTION_TOP + 8, height: 24, x: 16, width: W - 32 }),
+    () => ({
+      top: DESCRIPTION_TOP + 8,
+      height: 24,
+      x: 16,
+      width: W - 32,
+      background: 'rgb(224, 224, 224)', // grey 300
+    }),
     ['waiting'],
   ],
   ...[0, 1].map((index) => [
@@ -137,8 +146,11 @@ before(async () => {
 });
 after(() => browser?.close());
 
-const round = (box) =>
-  Object.fromEntries(['top', 'height', 'x', 'width'].map((key) => [key, Math.round(box[key])]));
+/** The box in whole pixels, with its background where the row names one. */
+const measured = (box, want) => ({
+  ...Object.fromEntries(['top', 'height', 'x', 'width'].map((key) => [key, Math.round(box[key])])),
+  ...(want.background === undefined ? {} : { background: box.background }),
+});
 
 describe('the layout at 412×915', () => {
   for (const [name, shown] of Object.entries(CASES)) {
@@ -168,15 +180,14 @@ describe('the layout at 412×915', () => {
           }
           const box = await locator.first().evaluate((node) => {
             const { top, height, x, width } = node.getBoundingClientRect();
-            return { top, height, x, width };
+            return { top, height, x, width, background: getComputedStyle(node).backgroundColor };
           });
           const want = expected(shown);
+          const got = measured(box, want);
           try {
-            assert.deepEqual(round(box), want);
+            assert.deepEqual(got, want);
           } catch {
-            failures.push(
-              `${element}: ${JSON.stringify(round(box))}, expected ${JSON.stringify(want)}`,
-            );
+            failures.push(`${element}: ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`);
           }
         }
         assert.deepEqual(failures, []);

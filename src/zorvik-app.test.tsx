@@ -4,7 +4,6 @@ import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import appConfig from '../app.config';
-import { Bloc } from './core/bloc';
 import { standIn } from '../test-support/stand-in-store';
 import { poppinsFaces } from './shell/poppins-faces';
 import { ZorvikApp } from './zorvik-app';
@@ -42,16 +41,12 @@ describe('on Android', () => {
   });
 
   it('draws the screen at the first render, loads no face, and starts the reads at once', async () => {
-    const added: string[] = [];
-    const add = Bloc.prototype.add;
-    jest.spyOn(Bloc.prototype, 'add').mockImplementation(function (this: Bloc<never, never>, e) {
-      added.push(`${this.constructor.name}:${e.constructor.name}`);
-      add.call(this, e);
-    });
     standIn.holding = true;
     render(<ZorvikApp />);
     expect(screen.getByText('ZORVIK')).toBeTruthy();
-    expect(added).toEqual(['SocmedUrlsBloc:LoadSocmeds', 'ServerUrlsBloc:LoadUrls']);
+    await act(async () => {});
+    // Both reads are under way while the store has not answered: social links first.
+    expect(standIn.reads).toEqual(['socmeds', 'servers']);
     expect(Font.loadAsync).not.toHaveBeenCalled();
     expect(Font.useFonts).not.toHaveBeenCalled();
     await act(async () => standIn.release());

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SnackBarHost } from '../src/shell/snack-bar';
-import { _buildTheme } from '../src/zorvik-app';
+import { _buildTheme } from '../src/shell/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

@@ -1,4 +1,5 @@
 import { Bloc, type Emit } from './bloc';
+import { nextTask } from '../../test-support/next-task';
 import { Equatable } from './equatable';
 
 class Count extends Equatable {
@@ -52,7 +53,6 @@ function gate() {
 }
 
 /** Lets every queued microtask and promise continuation run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function record(bloc: TestBloc) {
   const seen: number[] = [];
@@ -67,7 +67,7 @@ describe('Bloc', () => {
     bloc.add(new Step('2'));
     expect(bloc.log).toEqual([]);
     expect(bloc.state.value).toBe(0);
-    await settle();
+    await nextTask();
     expect(bloc.log).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
   });
 
@@ -76,10 +76,10 @@ describe('Bloc', () => {
     const first = gate();
     bloc.add(new Step('1', first.promise));
     bloc.add(new Step('2'));
-    await settle();
+    await nextTask();
     expect(bloc.log).toEqual(['start 1', 'start 2', 'end 2']);
     first.open();
-    await settle();
+    await nextTask();
     expect(bloc.log).toEqual(['start 1', 'start 2', 'end 2', 'end 1']);
   });
 
@@ -87,12 +87,12 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     const early = record(bloc);
     bloc.add(new Step('1'));
-    await settle();
+    await nextTask();
     const late = record(bloc);
     bloc.add(new Step('2'));
     // The current state changes with each emission; subscribers hear of it afterwards.
     const heardBefore = [...early];
-    await settle();
+    await nextTask();
     expect(heardBefore).toEqual([1, 101]);
     expect(early).toEqual([1, 101, 2, 102]);
     expect(late).toEqual([2, 102]);
@@ -104,16 +104,16 @@ describe('Bloc', () => {
     const seen = record(bloc);
     // 0 equals the initial state, and is published all the same as the first emission.
     bloc.add(new Step('0'));
-    await settle();
+    await nextTask();
     bloc.add(new Step('0'));
-    await settle();
+    await nextTask();
     expect(seen).toEqual([0, 100, 0, 100]);
 
     const pending = gate();
     bloc.add(new Step('5', pending.promise));
     bloc.add(new Step('5', pending.promise));
     pending.open();
-    await settle();
+    await nextTask();
     expect(seen).toEqual([0, 100, 0, 100, 5, 105]);
   });
 
@@ -121,11 +121,11 @@ describe('Bloc', () => {
     const bloc = new TestBloc();
     const seen = record(bloc);
     bloc.add(new Step('7', undefined, true));
-    await settle();
+    await nextTask();
     expect(seen).toEqual([7]);
     expect(bloc.errors).toEqual([new Error('run 7 failed')]);
     bloc.add(new Step('8'));
-    await settle();
+    await nextTask();
     expect(seen).toEqual([7, 8, 108]);
   });
 
@@ -152,7 +152,7 @@ describe('Bloc', () => {
     expect(bloc.isClosed).toBe(true);
 
     pending.open();
-    await settle();
+    await nextTask();
     expect(bloc.log).toEqual(['start 1', 'end 1']);
     expect(seen).toEqual([1]);
     expect(bloc.state.value).toBe(1);
@@ -167,7 +167,7 @@ describe('Bloc', () => {
     unsubscribeSecond = bloc.subscribe((state) => seen.push(state.value));
     // One run publishes twice; the first listener drops the second before either arrives.
     bloc.add(new Step('1'));
-    await settle();
+    await nextTask();
     expect(seen).toEqual([]);
     expect(bloc.state.value).toBe(101);
   });

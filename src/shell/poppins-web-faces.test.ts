@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { screenFaces } from '../features/home/home-page';
-import { _buildTheme } from '../zorvik-app';
+import { _buildTheme } from './theme';
 
 const ROOT = join(__dirname, '..', '..');
 const page = readFileSync(join(ROOT, 'public', 'index.html'), 'utf8');

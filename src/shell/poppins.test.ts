@@ -1,6 +1,6 @@
 import { MD3DarkTheme, type MD3TypescaleKey } from 'react-native-paper';
 
-import { _buildTheme } from '../zorvik-app';
+import { _buildTheme } from './theme';
 import { poppins } from './poppins';
 import { poppinsFaces } from './poppins-faces';
 

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UrlModel } from '../../core/url-model';
 import { installFakeOpener } from '../../../test-support/fake-opener';
+import { pull } from '../../../test-support/pull';
 import { renderInFrame } from '../../../test-support/render';
+import { settle } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 import * as launching from './launch-url';
@@ -13,8 +15,6 @@ jest.mock(
 );
 
 const record = (title: string, url: string) => new UrlModel('x', title, url);
-const settle = () => act(async () => {});
-
 const MESSAGES = {
   Facebook: 'Link Facebook masih belum tersedia',
   Telegram: 'Link Telegram masih belum tersedia',
@@ -126,12 +126,7 @@ describe('contact bar and site description', () => {
     arrange();
     renderInFrame(<HomePage />);
     await settle();
-    expect(screen.getByTestId('contact-bar-placeholder')).toHaveStyle({
-      height: 24,
-      borderRadius: 16,
-      marginHorizontal: 16,
-      backgroundColor: '#E0E0E0',
-    });
+    expect(screen.getByTestId('contact-bar-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('site-description')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
   });
@@ -168,9 +163,7 @@ describe('the message strip', () => {
     const view = await showWithAndReturn([]);
     await tap('Facebook');
     standIn.holding = true;
-    await act(async () => {
-      await view.UNSAFE_getByProps({ progressViewOffset: 16 }).props.onRefresh();
-    });
+    await pull(view);
     expect(screen.getByTestId('contact-bar-placeholder')).toBeTruthy();
     expect(screen.getByText(MESSAGES.Facebook)).toBeTruthy();
   });

@@ -4,9 +4,9 @@ import { IconButton } from 'react-native-paper';
 
 import liveChatIcon from '../../../assets/images/live_chat_icon.webp';
 import type { UrlModel } from '../../core/url-model';
+import { palette } from '../../shell/theme';
 import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state';
 import { FacebookLogo, InstagramLogo, TelegramLogo } from './brand-logos';
-import { colors } from './colors';
 import { firstUrlOf } from './contact-links';
 import { _launchUrl } from './launch-url';
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     height: 24,
     borderRadius: 16,
     marginHorizontal: 16,
-    backgroundColor: colors.grey300,
+    backgroundColor: palette.grey300,
   },
   liveChat: { width: 32, height: 32 },
 });

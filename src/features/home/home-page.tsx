@@ -7,15 +7,15 @@ import logo from '../../../assets/images/logo_zorvik.png';
 import { FirestoreService } from '../../core/firebase-services';
 import type { UrlModel } from '../../core/url-model';
 import { BlocBuilder, BlocScope, blocEntry, useBlocLookup } from '../../shell/bloc-scope';
-import { facesOf, poppins } from '../../shell/poppins';
+import { facesOf } from '../../shell/poppins';
 import { ScreenFacesReady } from '../../shell/poppins-loading';
 import { useSnackBar, type SnackBarMessenger } from '../../shell/snack-bar';
+import { palette } from '../../shell/theme';
 import { ServerUrlsBloc } from './bloc/server-urls-bloc';
 import { LoadUrls } from './bloc/server-urls-event';
 import type { ServerUrlsState } from './bloc/server-urls-state';
 import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
-import { colors } from './colors';
 import { ContactBar } from './contact-bar';
 import { logoSource } from './logo-source';
 import { RefreshableColumn } from './refreshable-column';
@@ -162,17 +162,12 @@ function ListFooter() {
 }
 
 function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void }) {
-  const theme = useTheme();
   return (
     <View testID="home-header">
       <View style={styles.spacer100} testID="spacer-100" />
       <Logo />
       <View style={styles.spacer10} testID="spacer-10" />
-      <Text
-        style={[poppins(theme.fonts.headlineMedium), styles.title]}
-        role="heading"
-        testID="brand-title"
-      >
+      <Text variant="headlineMedium" style={styles.title} role="heading" testID="brand-title">
         ZORVIK
       </Text>
       <View style={styles.spacer5} testID="spacer-5" />
@@ -211,7 +206,7 @@ function Logo() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: colors.black },
+  body: { flex: 1, backgroundColor: palette.black },
   // Lets the waiting display fill what remains of the screen below the sections.
   columnContent: { flexGrow: 1 },
   spacer100: { height: 100 },

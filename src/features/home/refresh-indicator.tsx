@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { colors } from './colors';
+import { palette } from '../../shell/theme';
 import { ARM_DISTANCE } from './pull-gesture';
 import { REFRESH_REST_OFFSET } from './refreshable-column.types';
 
@@ -62,7 +62,7 @@ export function RefreshIndicator({
           cx={DISC / 2}
           cy={DISC / 2}
           r={RADIUS}
-          stroke={colors.orange}
+          stroke={palette.orange}
           strokeWidth={STROKE}
           strokeLinecap="square"
           fill="none"
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: colors.white,
+    backgroundColor: palette.white,
     boxShadow: '0 2px 4px rgba(0, 0, 0, 0.35)',
   },
 });

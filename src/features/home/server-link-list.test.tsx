@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { UrlModel } from '../../core/url-model';
 import { installFakeOpener } from '../../../test-support/fake-opener';
+import { pull } from '../../../test-support/pull';
 import { renderInFrame } from '../../../test-support/render';
+import { settle } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 
@@ -17,8 +19,6 @@ const links = [
   new UrlModel('3', ' Same label ', 'tg://resolve?domain=zorvik'),
   new UrlModel('4', '', ''),
 ];
-
-const settle = () => act(async () => {});
 
 function displayed() {
   return {
@@ -96,9 +96,7 @@ describe('server link list', () => {
     await settle();
     standIn.holding = true;
     standIn.servers = [links[1]!, links[0]!];
-    await act(async () => {
-      await view.UNSAFE_getByProps({ progressViewOffset: 16 }).props.onRefresh();
-    });
+    await pull(view);
     expect(displayed()).toEqual({ waiting: true, empty: false, buttons: [] });
     await act(async () => standIn.release());
     expect(displayed().buttons).toEqual([' Same label ', 'ZORVIK Server 1']);

@@ -3,10 +3,9 @@ import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import type { UrlModel } from '../../core/url-model';
-import { poppins } from '../../shell/poppins';
+import { palette } from '../../shell/theme';
 import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
 import { _launchUrl } from './launch-url';
-import { colors } from './colors';
 
 export const SERVER_LIST_INSET = 36;
 const BUTTON_HEIGHT = 54;
@@ -44,11 +43,11 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
     <View style={styles.inset}>
       <Button
         mode="elevated"
-        buttonColor={colors.orange}
-        textColor={colors.white}
+        buttonColor={palette.orange}
+        textColor={palette.white}
         style={styles.button}
         contentStyle={styles.buttonContent}
-        labelStyle={[poppins(theme.fonts.bodyLarge), styles.label]}
+        labelStyle={[theme.fonts.bodyLarge, styles.label]}
         accessibilityLabel={link.title}
         onPress={() => void _launchUrl(link.url)}
       >
@@ -60,6 +59,7 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
 
 /** Fills the visible space left below the sections above, with the spinner in its middle. */
 function WaitingDisplay() {
+  // The platform spinner takes the theme's progress colour, as a Material spinner would.
   const theme = useTheme();
   return (
     <View style={[styles.inset, styles.filler]} testID="server-links-waiting">
@@ -74,10 +74,9 @@ function WaitingDisplay() {
 }
 
 function EmptyListText() {
-  const theme = useTheme();
   return (
     <View style={styles.inset}>
-      <Text style={[poppins(theme.fonts.titleMedium), styles.centred]} testID="server-links-empty">
+      <Text variant="titleMedium" style={styles.centred} testID="server-links-empty">
         Tidak ada link tersedia
       </Text>
     </View>
@@ -91,6 +90,6 @@ const styles = StyleSheet.create({
   button: { borderRadius: 12 },
   buttonContent: { height: BUTTON_HEIGHT },
   // Paper's own label margins would make the 54-high content taller on some platforms.
-  label: { color: colors.white, marginVertical: 0 },
+  label: { color: palette.white, marginVertical: 0 },
   centred: { textAlign: 'center' },
 });

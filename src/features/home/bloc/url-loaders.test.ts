@@ -1,5 +1,6 @@
 import type { LinkReader } from '../../../core/firebase-services';
 import { UrlModel } from '../../../core/url-model';
+import { nextTask } from '../../../../test-support/next-task';
 import { ServerUrlsBloc } from './server-urls-bloc';
 import { LoadUrls } from './server-urls-event';
 import { UrlsError, UrlsInitial, UrlsLoaded, UrlsLoading } from './server-urls-state';
@@ -25,7 +26,6 @@ class ScriptedStore implements LinkReader {
   getSocmedUrls = () => this.read();
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const link = (n: number) => new UrlModel(String(n), `Server ${n}`, `https://s${n}.example/`);
 
 // The two loaders behave alike; each row names one and how to drive and read it.
@@ -62,7 +62,7 @@ describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }
 
   it('starts at its initial state and loads nothing by itself', async () => {
     const { store, bloc } = start();
-    await settle();
+    await nextTask();
     expect(bloc.state.equals(initial)).toBe(true);
     expect(store.calls).toBe(0);
   });
@@ -70,14 +70,14 @@ describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }
   it('publishes loading and then the list, and again on a later load even when equal', async () => {
     const { store, bloc, published } = start();
     bloc.add(load);
-    await settle();
+    await nextTask();
     expect(published).toEqual([loading]);
     store.pending[0]!.resolve([link(1), link(2)]);
-    await settle();
+    await nextTask();
     bloc.add(load);
-    await settle();
+    await nextTask();
     store.pending[1]!.resolve([link(1), link(2)]);
-    await settle();
+    await nextTask();
     expect(published).toEqual([
       loading,
       loaded([link(1), link(2)]),
@@ -89,18 +89,18 @@ describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }
   it('publishes an empty list as loaded, not as an error', async () => {
     const { store, bloc, published } = start();
     bloc.add(load);
-    await settle();
+    await nextTask();
     store.pending[0]!.resolve([]);
-    await settle();
+    await nextTask();
     expect(published).toEqual([loading, loaded([])]);
   });
 
   it('turns any other failure inside a run into its error state', async () => {
     const { store, bloc, published } = start();
     bloc.add(load);
-    await settle();
+    await nextTask();
     store.pending[0]!.reject(new Error('boom'));
-    await settle();
+    await nextTask();
     expect(published).toEqual([loading, error]);
   });
 
@@ -114,12 +114,12 @@ describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }
       const { store, bloc, published } = start();
       bloc.add(load);
       bloc.add(load);
-      await settle();
+      await nextTask();
       expect(store.calls).toBe(2);
       store.pending[1]!.resolve(second);
-      await settle();
+      await nextTask();
       store.pending[0]!.resolve(first);
-      await settle();
+      await nextTask();
       expect(published[0]).toEqual(loading);
       expect(published.slice(1)).toEqual(
         results === 1 ? [loaded(second)] : [loaded(second), loaded(first)],
@@ -130,10 +130,10 @@ describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }
   it('publishes nothing once closed while a read is pending, and raises nothing', async () => {
     const { store, bloc, published } = start();
     bloc.add(load);
-    await settle();
+    await nextTask();
     await bloc.close();
     store.pending[0]!.resolve([link(1)]);
-    await settle();
+    await nextTask();
     expect(published).toEqual([loading]);
     expect(bloc.state.equals(loading)).toBe(true);
   });
