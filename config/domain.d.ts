@@ -1,6 +1,8 @@
+export type ContactTitle = 'Facebook' | 'Telegram' | 'LiveChat' | 'Instagram';
+
 export interface ContactChannel {
   /** The record title looked up in sosmed1, matched exactly. */
-  readonly title: string;
+  readonly title: ContactTitle;
   /** The channel's name as a person reads it. */
   readonly name: string;
 }

@@ -5,7 +5,7 @@ const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const ROOT = resolve(__dirname, '..');
+const { ROOT } = require('./bootstrap');
 
 /** `expo export` for the web, with the emulator's address compiled in. */
 function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true, sourceMaps = false }) {

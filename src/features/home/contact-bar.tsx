@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import liveChatIcon from '../../../assets/images/live_chat_icon.webp';
+import { CONTACT_CHANNELS, type ContactTitle } from '../../../config/domain';
 import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
 import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state';
@@ -12,47 +13,28 @@ import { _launchUrl } from './launch-url';
 
 const BRAND_LOGO_HEIGHT = 35;
 
-interface Channel {
-  title: string;
-  name: string;
-  missingMessage: string;
-  picture: () => ReactNode;
-}
+// Each channel's picture: a brand logo, or the live chat's own icon.
+const PICTURES: Record<ContactTitle, () => ReactNode> = {
+  Facebook: () => <FacebookLogo height={BRAND_LOGO_HEIGHT} />,
+  Telegram: () => <TelegramLogo height={BRAND_LOGO_HEIGHT} />,
+  LiveChat: () => (
+    <Image
+      source={liveChatIcon}
+      style={styles.liveChat}
+      accessible={false}
+      importantForAccessibility="no"
+      aria-hidden
+    />
+  ),
+  Instagram: () => <InstagramLogo height={BRAND_LOGO_HEIGHT} />,
+};
 
-const CHANNELS: readonly Channel[] = [
-  {
-    title: 'Facebook',
-    name: 'Facebook',
-    missingMessage: 'Link Facebook masih belum tersedia',
-    picture: () => <FacebookLogo height={BRAND_LOGO_HEIGHT} />,
-  },
-  {
-    title: 'Telegram',
-    name: 'Telegram',
-    missingMessage: 'Link Telegram masih belum tersedia',
-    picture: () => <TelegramLogo height={BRAND_LOGO_HEIGHT} />,
-  },
-  {
-    title: 'LiveChat',
-    name: 'Live Chat',
-    missingMessage: 'Link Live Chat masih belum tersedia',
-    picture: () => (
-      <Image
-        source={liveChatIcon}
-        style={styles.liveChat}
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
-      />
-    ),
-  },
-  {
-    title: 'Instagram',
-    name: 'Instagram',
-    missingMessage: 'Link Instagram masih belum tersedia',
-    picture: () => <InstagramLogo height={BRAND_LOGO_HEIGHT} />,
-  },
-];
+const CHANNELS = CONTACT_CHANNELS.map(({ title, name }) => ({
+  title,
+  name,
+  missingMessage: `Link ${name} masih belum tersedia`,
+  picture: PICTURES[title],
+}));
 
 /** The four channel buttons once the social links are in; a grey bar until then. */
 export function ContactBar({
@@ -82,7 +64,7 @@ export function ContactBar({
 
 function contact(
   urls: readonly UrlModel[],
-  channel: Channel,
+  channel: (typeof CHANNELS)[number],
   showSnackBar: (message: string) => void,
 ): void {
   const url = firstUrlOf(urls, channel.title);
