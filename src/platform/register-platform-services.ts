@@ -7,7 +7,7 @@ export interface PlatformRegistration {
   register: () => void;
 }
 
-export const platformRegistrations: readonly PlatformRegistration[] = [
+const platformRegistrations: readonly PlatformRegistration[] = [
   { service: 'link opener', register: () => setLinkOpener(platformLinkOpener) },
   { service: 'console', register: quietLibraryWarnings },
 ];

@@ -77,14 +77,14 @@ export function useBlocLookup(): BlocLookup {
   return lookup;
 }
 
-export function useBloc<B extends ScopedBloc>(type: BlocType<B>): B {
+function useBloc<B extends ScopedBloc>(type: BlocType<B>): B {
   return useBlocLookup()(type);
 }
 
 type StateOf<B> = B extends StateSource<infer S> ? S : never;
 
 /** Follows a holder: the component renders again for every state the holder publishes. */
-export function useBlocState<S>(bloc: StateSource<S>): S {
+function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   return useSyncExternalStore(subscribe, () => bloc.state);
 }

@@ -31,7 +31,7 @@ const NAMED_WEIGHTS: Record<string, Weight> = {
   black: 900,
 };
 
-export function poppinsWeight(fontWeight: TextStyle['fontWeight']): Weight {
+function poppinsWeight(fontWeight: TextStyle['fontWeight']): Weight {
   if (fontWeight === undefined) return 400;
   const named = NAMED_WEIGHTS[String(fontWeight)];
   if (named !== undefined) return named;

@@ -14,7 +14,7 @@ export const palette = {
 } as const;
 
 /** The 15 roles of the Material 3 type scale, in the theme's order. */
-export const TEXT_ROLES = [
+const TEXT_ROLES = [
   'displayLarge',
   'displayMedium',
   'displaySmall',

@@ -8,7 +8,7 @@ export interface StoreClientSettings {
   readonly copyMaxChars: number;
 }
 
-export const DEFAULT_STORE_CLIENT_SETTINGS: StoreClientSettings = {
+const DEFAULT_STORE_CLIENT_SETTINGS: StoreClientSettings = {
   // The streaming client's own offline timeout.
   firstAnswerMs: 10_000,
   // 10,000 links take 25–33 s on a slow mobile network; this leaves room for that.

@@ -16,7 +16,7 @@ const VIEW_BOX_HEIGHT = 24;
 const VIEW_BOX = `0 0 ${VIEW_BOX_WIDTH} ${VIEW_BOX_HEIGHT}`;
 
 /** Width divided by height, the same for all three logos. */
-export const BRAND_LOGO_ASPECT = VIEW_BOX_WIDTH / VIEW_BOX_HEIGHT;
+const BRAND_LOGO_ASPECT = VIEW_BOX_WIDTH / VIEW_BOX_HEIGHT;
 
 // Simple Icons draws the f and the plane as holes in the disc; a slightly smaller white disc
 // underneath fills them without a white fringe round the antialiased edge.

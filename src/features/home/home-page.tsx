@@ -47,7 +47,7 @@ const homeBlocs = [
 ];
 
 /** The text roles the screen sets its own text in; their faces are the ones it waits for. */
-export const SCREEN_TEXT_ROLES = ['headlineMedium', 'bodyLarge', 'titleMedium'] as const;
+const SCREEN_TEXT_ROLES = ['headlineMedium', 'bodyLarge', 'titleMedium'] as const;
 
 export function screenFaces(fonts: MD3Theme['fonts']): string[] {
   return facesOf(fonts, SCREEN_TEXT_ROLES);

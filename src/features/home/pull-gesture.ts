@@ -2,7 +2,7 @@
 // Distances follow Android's own refresh control: the disc moves at half the finger's pace
 // and the pull arms once the disc has travelled 64.
 
-export const DRAG_RATE = 0.5;
+const DRAG_RATE = 0.5;
 export const ARM_DISTANCE = 64;
 /** How far past the arming point the disc may still follow the finger. */
 export const MAX_DISTANCE = ARM_DISTANCE * 1.5;
@@ -15,7 +15,7 @@ export interface PullState {
   distance: number;
 }
 
-export const IDLE: PullState = { phase: 'idle', distance: 0 };
+const IDLE: PullState = { phase: 'idle', distance: 0 };
 
 export class PullGesture {
   private startY: number | undefined;
