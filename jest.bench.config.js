@@ -4,6 +4,7 @@ const base = require('./jest.config.js');
 const [app, screen] = base.projects;
 
 module.exports = {
+  testTimeout: base.testTimeout,
   projects: [
     {
       ...app,
