@@ -11,7 +11,9 @@ import type { StoreClientSettings } from './settings';
 // Each test runs its own emulator: they stop it, pause it or put a server in front of it.
 type Emulator = Awaited<ReturnType<typeof startEmulator>>;
 
-const SHORT: Partial<StoreClientSettings> = { firstAnswerMs: 1500, wholeReadMs: 4000 };
+// Short deadlines for the cases about them; reads the store answers get the real ones, so a
+// freshly started emulator that is slow to answer on a busy machine is not taken for silence.
+const SHORT: Partial<StoreClientSettings> = { firstAnswerMs: 3000, wholeReadMs: 6000 };
 const sample = loadSampleData('default');
 const sampleServers = Object.values(sample.sites1!).map(
   (fields) => new UrlModel(String(fields.id), String(fields.title), String(fields.url)),
@@ -24,7 +26,7 @@ let paused = false;
 /** A fresh client on `hostPort`, as after a restart of the app; the device's storage stays. */
 async function freshClient(
   hostPort: string,
-  settings: Partial<StoreClientSettings> = SHORT,
+  settings: Partial<StoreClientSettings> = {},
   projectId = 'demo-zorvik',
 ): Promise<FirestoreService> {
   await Promise.all(getApps().map((app) => deleteApp(app)));
@@ -96,7 +98,7 @@ describe('the store cannot be reached', () => {
       const { hostPort, pid } = await emulatorWith();
       if (visited) await visitOnce(hostPort);
       else await AsyncStorage.clear();
-      const store = await freshClient(hostPort);
+      const store = await freshClient(hostPort, SHORT);
       process.kill(pid, 'SIGSTOP');
       paused = true;
 
@@ -138,7 +140,7 @@ describe('the store cannot be reached', () => {
       }),
     );
     await emulator!.seed({ ...sample, sites1: { only: { id: '7', title: 'Fresh', url: 'u' } } });
-    let store = await freshClient(slow.hostPort);
+    let store = await freshClient(slow.hostPort, SHORT);
     expect(await store.getServerUrls()).toEqual([new UrlModel('7', 'Fresh', 'u')]);
 
     // Headers and half a body, then nothing: the ceiling ends it with the copy just kept.
@@ -148,7 +150,7 @@ describe('the store cannot be reached', () => {
         outgoing.write(body.subarray(0, body.length / 2));
       }),
     );
-    store = await freshClient(stuck.hostPort);
+    store = await freshClient(stuck.hostPort, SHORT);
     const started = Date.now();
     expect(await store.getServerUrls()).toEqual([new UrlModel('7', 'Fresh', 'u')]);
     expect(Date.now() - started).toBeGreaterThanOrEqual(SHORT.wholeReadMs!);
