@@ -2,12 +2,12 @@
 // makes a bundle or a native project does, unless it points at a local emulator.
 const { spawn } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
-const { request } = require('node:http');
-const { createServer } = require('node:net');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { copyProject, packTemplate } = require('../scripts/android-check/generate');
+const { freePort, http } = require('../scripts/emulator');
+const { runExpo } = require('../scripts/expo-cli');
 
 const MISSING =
   /Missing Firebase options: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET\./;
@@ -32,37 +32,7 @@ function bareEnv(extra = {}) {
 let workDir;
 let projectDir;
 
-function expo(args, env = bareEnv()) {
-  const cli = join(projectDir, 'node_modules/expo/bin/cli');
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, [cli, ...args], { cwd: projectDir, env });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (code) => resolve({ ok: code === 0, output }));
-  });
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-function get(url) {
-  return new Promise((resolve, reject) => {
-    request(url, (response) => {
-      let output = '';
-      response.on('data', (chunk) => (output += chunk));
-      response.on('end', () => resolve({ ok: response.statusCode === 200, output }));
-    })
-      .on('error', reject)
-      .end();
-  });
-}
+const expo = (args, env = bareEnv()) => runExpo(projectDir, args, { env });
 
 /** Starts the dev server and asks it for the Android bundle, as a phone would. */
 async function devServerBundle() {
@@ -80,7 +50,8 @@ async function devServerBundle() {
     const url = `http://127.0.0.1:${port}/index.bundle?platform=android&dev=true&minify=false`;
     for (let attempt = 0; attempt < 120; attempt += 1) {
       try {
-        return await get(url);
+        const { ok, body } = await http(url);
+        return { ok, output: body };
       } catch {
         await new Promise((wait) => setTimeout(wait, 250));
       }

@@ -1,7 +1,7 @@
-// The 18 Poppins faces as files, for expo-font's config plugin: it copies each into the Android
-// app's assets/fonts at build time, where the platform finds it by its file name, which is the
-// family name the theme hands out (`Poppins_700Bold_Italic`). Nothing is loaded at start.
-const { join } = require('node:path');
+// The 18 Poppins faces: their family names, which the theme hands out (`Poppins_700Bold_Italic`),
+// and their files for expo-font's config plugin, which copies each into the Android app's
+// assets/fonts at build time, where the platform finds it by that name. Nothing is loaded at
+// start. Plain data, so the app can bundle it too.
 
 const WEIGHT_NAMES = {
   100: 'Thin',
@@ -15,14 +15,24 @@ const WEIGHT_NAMES = {
   900: 'Black',
 };
 
+const POPPINS_WEIGHTS = Object.freeze(Object.keys(WEIGHT_NAMES).map(Number));
+
+/** The face's name in @expo-google-fonts/poppins, e.g. `700Bold_Italic`. */
+const faceName = (weight, italic) => `${weight}${WEIGHT_NAMES[weight]}${italic ? '_Italic' : ''}`;
+
+/** The registered family name of the Poppins face for a weight and slant. */
+function poppinsFamily(weight, italic) {
+  return `Poppins_${faceName(weight, italic)}`;
+}
+
 /** Paths, relative to the project, of every face's TTF in @expo-google-fonts/poppins. */
 function poppinsFontFiles() {
-  return Object.entries(WEIGHT_NAMES).flatMap(([weight, name]) =>
-    ['', '_Italic'].map((slant) => {
-      const face = `${weight}${name}${slant}`;
-      return join('node_modules', '@expo-google-fonts', 'poppins', face, `Poppins_${face}.ttf`);
+  return POPPINS_WEIGHTS.flatMap((weight) =>
+    [false, true].map((italic) => {
+      const face = faceName(weight, italic);
+      return `node_modules/@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`;
     }),
   );
 }
 
-module.exports = { poppinsFontFiles };
+module.exports = { POPPINS_WEIGHTS, poppinsFamily, poppinsFontFiles };

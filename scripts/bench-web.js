@@ -10,6 +10,7 @@ const { chromium } = require('playwright-core');
 
 const { ensureChromium } = require('./bootstrap');
 const { bundleBreakdown, formatBreakdown } = require('./bundle-breakdown');
+const { optionValue } = require('./cli-options');
 const { manyLinks, startEmulator } = require('./emulator');
 const { buildWeb, serveWeb } = require('./web');
 
@@ -129,14 +130,9 @@ const median = (values) => {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
-function option(args, name) {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : undefined;
-}
-
 async function benchWeb(args = []) {
-  const links = (option(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
-  const runs = Number(option(args, 'runs') ?? DEFAULT_RUNS);
+  const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
+  const runs = Number(optionValue(args, 'runs') ?? DEFAULT_RUNS);
   const stops = [];
   const stopAll = async () => {
     for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
@@ -148,10 +144,10 @@ async function benchWeb(args = []) {
   process.once('SIGTERM', onSignal);
   try {
     // --app DIR times an earlier export (with source maps) built against --store-port's address.
-    const storePort = option(args, 'store-port');
+    const storePort = optionValue(args, 'store-port');
     const emulator = await startEmulator(storePort ? { port: Number(storePort) } : {});
     stops.push(emulator.stop);
-    let outDir = option(args, 'app');
+    let outDir = optionValue(args, 'app');
     if (outDir === undefined) {
       const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
       stops.push(async () => rmSync(built, { recursive: true, force: true }));

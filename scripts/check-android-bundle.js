@@ -1,12 +1,12 @@
 // Compiles the Android bundle (Hermes bytecode) as a release would, so an import that only breaks
 // on Android fails the test run with the bundler's own message. Prints the bundle's size.
-const { spawn } = require('node:child_process');
 const { mkdtempSync, readdirSync, rmSync, statSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { EMULATOR_VARIABLE } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
+const { runExpo } = require('./expo-cli');
 
 function bundlesIn(dir) {
   return readdirSync(dir, { recursive: true })
@@ -17,7 +17,6 @@ function bundlesIn(dir) {
 
 /** `expo export` for Android of the project in projectDir; resolves with its outcome and output. */
 function exportAndroid(projectDir, outDir) {
-  const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
   const env = {
     ...process.env,
     CI: '1',
@@ -25,14 +24,7 @@ function exportAndroid(projectDir, outDir) {
     // Only has to be well-formed so the bundle's backend check passes; nothing connects to it.
     [EMULATOR_VARIABLE]: process.env[EMULATOR_VARIABLE] ?? '127.0.0.1:8080',
   };
-  const args = [cli, 'export', '--platform', 'android', '--output-dir', outDir];
-  return new Promise((resolve) => {
-    const child = spawn(process.execPath, args, { cwd: projectDir, env });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('close', (code) => resolve({ ok: code === 0, output }));
-  });
+  return runExpo(projectDir, ['export', '--platform', 'android', '--output-dir', outDir], { env });
 }
 
 async function main() {

@@ -13,11 +13,9 @@ if (!APP_URL || !STORE) {
 }
 const STORE_ORIGIN = `http://${STORE}`;
 
-/** What the store's client logs and probes when its backend cannot be reached. */
+/** What the store's client logs when its backend cannot be reached. */
 const STORE_UNREACHABLE = {
   console: [/@firebase\/firestore/, /Failed to load resource: net::ERR_FAILED/],
-  // The client's connectivity check; aborted like every other request off 127.0.0.1.
-  requests: [/^https:\/\/www\.google\.com\/images\/cleardot\.gif/],
 };
 
 const seed = (data) => seedEmulator(STORE, data);
@@ -29,7 +27,7 @@ async function openApp(page) {
   await page.goto(APP_URL);
 }
 
-/** Store requests that ask for data (the long-lived back channel's GETs are left out). */
+/** Store requests that ask for data: one POST per collection read. */
 function storeQueries(page) {
   const counter = { count: 0 };
   page.on('request', (request) => {

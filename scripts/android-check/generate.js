@@ -1,10 +1,12 @@
 // Makes android/ the way a developer's `expo prebuild` would, in a throwaway copy of the project
 // and without a network once the template is in npm's cache.
-const { spawn, spawnSync } = require('node:child_process');
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { ROOT } = require('../bootstrap');
+const { runExpo } = require('../expo-cli');
+
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const PREBUILD_TIMEOUT_MS = 120_000;
 // Not copied: installed modules (linked instead), history, earlier native output, local secrets.
@@ -66,30 +68,14 @@ function prebuildEnv(base) {
   };
 }
 
-function runPrebuild(projectDir, templateTarball, env) {
-  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const args = [
-    cli,
-    'prebuild',
-    '--platform',
-    'android',
-    '--no-install',
-    '--template',
-    templateTarball,
-  ];
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: projectDir, env });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const timer = setTimeout(() => child.kill('SIGTERM'), PREBUILD_TIMEOUT_MS);
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      clearTimeout(timer);
-      if (code === 0) resolve(output);
-      else reject(new CheckError(`expo prebuild failed (${signal ?? `exit ${code}`}):\n${output}`));
-    });
+async function runPrebuild(projectDir, templateTarball, env) {
+  const args = ['prebuild', '--platform', 'android', '--no-install', '--template', templateTarball];
+  const { ok, code, signal, output } = await runExpo(projectDir, args, {
+    env,
+    timeoutMs: PREBUILD_TIMEOUT_MS,
   });
+  if (!ok) throw new CheckError(`expo prebuild failed (${signal ?? `exit ${code}`}):\n${output}`);
+  return output;
 }
 
 module.exports = {

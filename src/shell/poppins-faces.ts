@@ -17,7 +17,7 @@ import { Poppins_800ExtraBold_Italic } from '@expo-google-fonts/poppins/800Extra
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import { Poppins_900Black_Italic } from '@expo-google-fonts/poppins/900Black_Italic';
 
-/** All 18 faces, keyed by the family names that `poppinsFace` hands out. */
+/** All 18 faces, keyed by the family names that `poppinsFamily` hands out. */
 export const poppinsFaces = {
   Poppins_100Thin,
   Poppins_100Thin_Italic,

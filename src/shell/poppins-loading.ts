@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { POPPINS_WEIGHTS, poppinsFace } from './poppins';
+import { POPPINS_WEIGHTS, poppinsFamily } from '../../config/poppins-fonts';
 import { poppinsFaces } from './poppins-faces';
 
 // The page (public/index.html) declares the screen's faces as small woff2 files and fetches them
@@ -49,7 +49,7 @@ export function useLaterFaces(): void {
     const rules: string[] = [];
     for (const weight of POPPINS_WEIGHTS) {
       for (const italic of [false, true]) {
-        const face = poppinsFace(weight, italic);
+        const face = poppinsFamily(weight, italic);
         if (declared.has(face)) continue;
         const uri = Asset.fromModule(poppinsFaces[face as keyof typeof poppinsFaces]).uri;
         rules.push(

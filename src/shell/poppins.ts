@@ -1,20 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-export type Weight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-
-export const POPPINS_WEIGHTS: readonly Weight[] = [100, 200, 300, 400, 500, 600, 700, 800, 900];
-
-const FACE_BY_WEIGHT: Record<Weight, string> = {
-  100: 'Poppins_100Thin',
-  200: 'Poppins_200ExtraLight',
-  300: 'Poppins_300Light',
-  400: 'Poppins_400Regular',
-  500: 'Poppins_500Medium',
-  600: 'Poppins_600SemiBold',
-  700: 'Poppins_700Bold',
-  800: 'Poppins_800ExtraBold',
-  900: 'Poppins_900Black',
-};
+import { poppinsFamily, type Weight } from '../../config/poppins-fonts';
 
 const NAMED_WEIGHTS: Record<string, Weight> = {
   thin: 100,
@@ -40,11 +26,6 @@ function poppinsWeight(fontWeight: TextStyle['fontWeight']): Weight {
   return (Math.min(9, Math.max(1, Math.round(numeric / 100))) * 100) as Weight;
 }
 
-/** The registered family name of the Poppins face for a weight and slant. */
-export function poppinsFace(weight: Weight, italic: boolean): string {
-  return italic ? `${FACE_BY_WEIGHT[weight]}_Italic` : FACE_BY_WEIGHT[weight];
-}
-
 /**
  * Sets a text style in Poppins: the overrides are applied, then the face is picked from the
  * resulting weight (400 when none) and slant (upright when none). Size, spacing and colour stay.
@@ -54,7 +35,7 @@ export function poppins<T extends TextStyle>(
   overrides: TextStyle = {},
 ): T & { fontFamily: string } {
   const style = { ...base, ...overrides };
-  const face = poppinsFace(poppinsWeight(style.fontWeight), style.fontStyle === 'italic');
+  const face = poppinsFamily(poppinsWeight(style.fontWeight), style.fontStyle === 'italic');
   return { ...style, fontFamily: face };
 }
 
