@@ -2,10 +2,15 @@
 // a bundle the dev server serves) stops here, naming what is missing, instead of shipping an app
 // without a backend. Reading or checking the project needs no options.
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+const { join } = require('node:path');
 
 const { resolveBackendOptions } = require('./config/backend-options');
 
 const config = getDefaultConfig(__dirname);
+// Each checkout keeps its own transform cache: the default one in the system's temp folder is
+// shared, and a `--clear` build of one checkout would empty it under another's running build.
+config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 const { getTransformOptions } = config.transformer;
 // Metro asks for these once per bundle it builds, before it transforms anything.
