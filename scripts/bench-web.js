@@ -1,8 +1,9 @@
 // The web build's first server button, timed in Chromium as a phone would load it: served
 // gzip-compressed, 412×915, CPU slowed 4×, with and without Lighthouse's mobile network profile,
 // at a few and at many links, A/B against a plain page that does one REST query of the same data
-// and draws plain buttons. Prints medians, the ratio, JS gzip and the bytes fetched before the
-// first button. Numbers only: nothing here passes or fails.
+// and draws plain buttons. Prints medians, the ratio, first contentful paint, the time from the
+// server links' answer to the first button, JS gzip and the bytes fetched before the first
+// button. Numbers only: nothing here passes or fails.
 const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
@@ -11,6 +12,7 @@ const { chromium } = require('playwright-core');
 const { ensureChromium } = require('./bootstrap');
 const { bundleBreakdown, formatBreakdown } = require('./bundle-breakdown');
 const { optionValue } = require('./cli-options');
+const { SERVER_COLLECTION } = require('../config/domain');
 const { manyLinks, startEmulator } = require('./emulator');
 const { buildWeb, serveWeb } = require('./web');
 
@@ -32,6 +34,7 @@ const NETWORKS = [
 const DEFAULT_LINKS = [10, 10000];
 const DEFAULT_RUNS = 5;
 const RUN_TIMEOUT_MS = 90_000;
+const PAINT_TIMEOUT_MS = 5_000;
 
 /** The plain page: one REST runQuery of the server links, then one plain button per link. */
 function plainPage(store, projectId) {
@@ -73,10 +76,23 @@ function watchFirstButton(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+// The app marks when the store client has decoded the server links' documents.
+const READ_MARK = `store read ${SERVER_COLLECTION}`;
+
 const APP_BUTTON = '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
 
-/** One load of `url`: ms to the first button and bytes received for what had finished by then. */
-async function timeFirstButton(browser, url, selector, conditions) {
+/** Whether a runQuery reads the server links: its body names their collection. */
+const readsServers = (request) =>
+  (request.postData ?? postedEntries(request)).includes(`"${SERVER_COLLECTION}"`);
+const postedEntries = ({ postDataEntries = [] }) =>
+  postDataEntries.map(({ bytes = '' }) => Buffer.from(bytes, 'base64').toString()).join('');
+
+/**
+ * One load of `url`: ms to the first button and to the first contentful paint, ms from the first
+ * answer of the server links to the button, and bytes received by the time of the button.
+ * With `trace`, a Chromium trace of the load is written to that file.
+ */
+async function timeFirstButton(browser, url, selector, conditions, trace) {
   const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
   try {
     await context.route('**/*', (route) =>
@@ -92,8 +108,14 @@ async function timeFirstButton(browser, url, selector, conditions) {
     // Bytes as they arrive, on the browser's clock; the page's own request starts it.
     let start;
     const arrivals = [];
-    cdp.on('Network.requestWillBeSent', ({ timestamp, type }) => {
+    // For each runQuery in the order sent: whether it reads the server links.
+    const queries = [];
+    cdp.on('Network.requestWillBeSent', ({ request, timestamp, type }) => {
       if (start === undefined && type === 'Document') start = timestamp;
+      // A CORS preflight is sent under the same address; only the read itself has a body.
+      if (request.url.includes(':runQuery') && request.method === 'POST') {
+        queries.push(readsServers(request));
+      }
     });
     const counted = new Map();
     const arrive = (requestId, timestamp, bytes) => {
@@ -104,19 +126,51 @@ async function timeFirstButton(browser, url, selector, conditions) {
       arrive(requestId, timestamp, encodedDataLength),
     );
     // The total includes the headers, and chunks the browser did not report one by one.
-    cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) =>
-      arrive(requestId, timestamp, Math.max(0, encodedDataLength - (counted.get(requestId) ?? 0))),
-    );
+    cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
+      arrive(requestId, timestamp, Math.max(0, encodedDataLength - (counted.get(requestId) ?? 0)));
+    });
+    if (trace) await browser.startTracing(page, { path: trace });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.firstButton !== undefined, null, {
       timeout: RUN_TIMEOUT_MS,
       polling: 250,
     });
-    const { ms } = await page.evaluate(() => window.firstButton);
+    if (trace) await browser.stopTracing();
+    // The paint entry comes after the frame that drew the button, which may be that first paint.
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        null,
+        {
+          timeout: PAINT_TIMEOUT_MS,
+        },
+      )
+      .catch(() => {});
+    // On the page's own clock, as the button's frame: when each runQuery's answer had come in.
+    const { ms, paint, answered, read } = await page.evaluate(
+      (mark) => ({
+        ...window.firstButton,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        read: performance.getEntriesByName(mark)[0]?.startTime,
+        answered: performance
+          .getEntriesByType('resource')
+          .filter(({ name }) => name.includes(':runQuery'))
+          .sort((a, b) => a.startTime - b.startTime)
+          .map(({ responseEnd }) => responseEnd),
+      }),
+      READ_MARK,
+    );
     const fetched = arrivals
       .filter(({ timestamp }) => (timestamp - (start ?? timestamp)) * 1000 <= ms)
       .reduce((sum, { bytes }) => sum + bytes, 0);
-    return { ms, bytes: fetched };
+    const dataIn = answered[queries.indexOf(true)];
+    return {
+      ms,
+      paint,
+      afterData: dataIn === undefined ? undefined : ms - dataIn,
+      afterRead: read === undefined ? undefined : ms - read,
+      bytes: fetched,
+    };
   } finally {
     await context.close();
   }
@@ -129,10 +183,15 @@ const median = (values) => {
 };
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
+/** The median of the runs that measured it. */
+const medianOf = (values) => median(values.filter((value) => value !== undefined));
 
 async function benchWeb(args = []) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const runs = Number(optionValue(args, 'runs') ?? DEFAULT_RUNS);
+  // --trace FILE: a Chromium trace of the app's first run, for profiling.
+  let trace = optionValue(args, 'trace');
   const stops = [];
   const stopAll = async () => {
     for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
@@ -182,28 +241,46 @@ async function benchWeb(args = []) {
     for (const count of links) {
       await emulator.seed(manyLinks(count));
       for (const { name, conditions } of NETWORKS) {
-        const timings = { app: [], plain: [], bytes: [] };
+        const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
         for (let run = 0; run < runs; run += 1) {
-          const measured = await timeFirstButton(browser, app.url, APP_BUTTON, conditions).catch(
-            (error) => ({ error }),
-          );
+          const measured = await timeFirstButton(
+            browser,
+            app.url,
+            APP_BUTTON,
+            conditions,
+            trace,
+          ).catch((error) => ({ error }));
+          trace = undefined;
           if (measured.error) {
             rows.push(
               `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${measured.error.message.split('\n')[0]})`,
             );
             break;
           }
+          const plainRun = await timeFirstButton(browser, plain.url, 'button', conditions);
           timings.app.push(measured.ms);
           timings.bytes.push(measured.bytes);
-          timings.plain.push((await timeFirstButton(browser, plain.url, 'button', conditions)).ms);
+          timings.paint.push({ app: measured.paint, plain: plainRun.paint });
+          timings.afterData.push({ app: measured.afterData, plain: plainRun.afterData });
+          timings.afterRead.push(measured.afterRead);
+          timings.plain.push(plainRun.ms);
         }
         if (timings.app.length === 0) continue;
         const appMs = median(timings.app);
         const plainMs = median(timings.plain);
+        const both = (pairs, format) => {
+          const [ofApp, ofPlain] = ['app', 'plain'].map((side) =>
+            medianOf(pairs.map((pair) => pair[side])),
+          );
+          return `app ${format(ofApp)} / plain ${format(ofPlain)} = ${(ofApp / ofPlain).toFixed(2)}x`;
+        };
         rows.push(
           `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
+          `${' '.repeat(30)}first contentful paint ${both(timings.paint, millis)}`,
+          `${' '.repeat(30)}server links' answer to first button ${both(timings.afterData, millis)}`,
+          `${' '.repeat(30)}the app's read of them done to first button ${millis(medianOf(timings.afterRead))}`,
         );
-        console.log(rows[rows.length - 1]);
+        console.log(rows.slice(-4).join('\n'));
       }
     }
     return { breakdown, rows };

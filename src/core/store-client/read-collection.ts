@@ -36,5 +36,7 @@ export async function readCollection(source: CollectionReference): Promise<reado
     return copy;
   }
   keepCopy(key, documents);
+  // For the benchmark: when the screen has the server's documents in hand.
+  globalThis.performance?.mark?.(`store read ${source.path}`);
   return documents;
 }

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
@@ -122,21 +122,24 @@ function HomeColumn({
 }) {
   const { links, renderLink, placeholder } = serverLinkListContent(state);
   // Every row has the same height, so the list can place any row without drawing those before
-  // it; only the header (its description) varies, and it is measured.
-  const [headerHeight, setHeaderHeight] = useState(0);
+  // it; only the header (its description) varies, and it is measured. Into a ref: the list asks
+  // for rows' places whenever its content's size changes, so a new height needs no render.
+  const headerHeight = useRef(0);
   const measuredHeader = useMemo(
     () => (
-      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
+      <View onLayout={(event) => (headerHeight.current = event.nativeEvent.layout.height)}>
+        {header}
+      </View>
     ),
     [header],
   );
   const getItemLayout = useCallback(
     (_links: ArrayLike<UrlModel> | null | undefined, index: number) => ({
       length: SERVER_LINK_ROW,
-      offset: headerHeight + SERVER_LINK_ROW * index,
+      offset: headerHeight.current + SERVER_LINK_ROW * index,
       index,
     }),
-    [headerHeight],
+    [],
   );
   return (
     <RefreshableColumn

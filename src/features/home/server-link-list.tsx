@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
@@ -37,22 +37,42 @@ export function ServerLinkGap() {
   return <View style={styles.gap} />;
 }
 
+// Paper's elevated button, composed of its own parts: its Button animates the elevation and
+// merges the theme anew in every row, which cost a first screen of rows more than its drawing.
+// Same surface, levels, ripple, hover, role and one-line label.
+const RIPPLE = 'rgba(255, 255, 255, 0.12)';
+const RESTING_LEVEL = 1;
+const PRESSED_LEVEL = 2;
+
 function ServerLinkButton({ link }: { link: UrlModel }) {
-  const theme = useTheme();
+  const [pressed, setPressed] = useState(false);
   return (
     <View style={styles.inset}>
-      <Button
-        mode="elevated"
-        buttonColor={palette.orange}
-        textColor={palette.white}
-        style={styles.button}
-        contentStyle={styles.buttonContent}
-        labelStyle={[theme.fonts.bodyLarge, styles.label]}
-        accessibilityLabel={link.title}
-        onPress={() => void _launchUrl(link.url)}
-      >
-        {link.title}
-      </Button>
+      <Surface elevation={pressed ? PRESSED_LEVEL : RESTING_LEVEL} style={styles.button}>
+        <TouchableRipple
+          borderless
+          rippleColor={RIPPLE}
+          style={styles.ripple}
+          accessibilityRole="button"
+          accessibilityLabel={link.title}
+          testID="button"
+          onPress={() => void _launchUrl(link.url)}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+        >
+          <View style={styles.buttonContent}>
+            <Text
+              variant="bodyLarge"
+              selectable={false}
+              numberOfLines={1}
+              style={styles.label}
+              testID="button-text"
+            >
+              {link.title}
+            </Text>
+          </View>
+        </TouchableRipple>
+      </Surface>
     </View>
   );
 }
@@ -87,9 +107,21 @@ const styles = StyleSheet.create({
   inset: { paddingHorizontal: SERVER_LIST_INSET },
   filler: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   gap: { height: GAP },
-  button: { borderRadius: 12 },
-  buttonContent: { height: BUTTON_HEIGHT },
-  // Paper's own label margins would make the 54-high content taller on some platforms.
-  label: { color: palette.white, marginVertical: 0 },
+  button: {
+    minWidth: 64,
+    borderRadius: 12,
+    borderStyle: 'solid',
+    borderWidth: 0,
+    borderColor: 'transparent',
+    backgroundColor: palette.orange,
+  },
+  ripple: { borderRadius: 12 },
+  buttonContent: {
+    height: BUTTON_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: palette.white, textAlign: 'center', marginHorizontal: 24 },
   centred: { textAlign: 'center' },
 });
