@@ -20,6 +20,9 @@ const CONTACT_CHANNELS = Object.freeze([
 /** The sosmed1 record whose url holds the site's description. */
 const DESCRIPTION_TITLE = 'DescSitus';
 
+/** Where the web page leaves the store reads it starts, for the store client to take up. */
+const PAGE_READS_GLOBAL = '__zorvikPageReads';
+
 /** The Firebase project id used on a local emulator (demo-*: local-only for Firebase's tools). */
 const LOCAL_PROJECT_ID = 'demo-zorvik';
 
@@ -34,6 +37,7 @@ module.exports = {
   COLLECTIONS,
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
+  PAGE_READS_GLOBAL,
   LOCAL_PROJECT_ID,
   WEB_SCHEMES,
   APP_SCHEMES,

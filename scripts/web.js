@@ -1,15 +1,40 @@
 // Builds the web bundle against a given emulator and serves it from 127.0.0.1.
 const { spawn } = require('node:child_process');
-const { existsSync, readFileSync, statSync } = require('node:fs');
+const { existsSync, readFileSync, statSync, writeFileSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const { ROOT } = require('./bootstrap');
+const { get: loadEnvFiles } = require('@expo/env');
 
-/** `expo export` for the web, with the emulator's address compiled in. */
-function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true, sourceMaps = false }) {
+const { resolveBackendOptions } = require('../config/backend-options');
+const { ROOT } = require('./bootstrap');
+const { pageReadsScript, screenRequests, withPageReads } = require('./page-reads');
+
+/**
+ * `expo export` for the web, with the emulator's address compiled in, then the page's own start
+ * of the store reads, made from the same backend options.
+ */
+async function buildWeb({
+  emulatorHost,
+  outDir = join(ROOT, 'dist'),
+  quiet = true,
+  sourceMaps = false,
+}) {
   const env = { ...process.env, CI: '1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost };
+  await exportWeb({ env, outDir, quiet, sourceMaps });
+  const page = join(outDir, 'index.html');
+  const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
+  writeFileSync(page, withPageReads(readFileSync(page, 'utf8'), script));
+  return outDir;
+}
+
+/** The variables the bundle was built with: Expo adds the project's .env files under them. */
+function bundleEnv(env) {
+  return { ...loadEnvFiles(ROOT, { silent: true }).env, ...env };
+}
+
+function exportWeb({ env, outDir, quiet, sourceMaps }) {
   // --clear: the emulator's address is inlined at transform time, and a cached transform could
   // keep the address of an earlier build.
   return new Promise((done, fail) => {

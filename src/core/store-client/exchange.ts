@@ -17,7 +17,13 @@ export function startExchange(
   init: RequestInit | undefined,
 ): Exchange {
   const controller = new AbortController();
-  const answered = baseFetch(url, { ...init, signal: controller.signal });
+  return exchangeOf(baseFetch(url, { ...init, signal: controller.signal }), () =>
+    controller.abort(),
+  );
+}
+
+/** The exchange of a request already sent: `answered` settles with its status and headers. */
+export function exchangeOf(answered: Promise<Response>, abort: () => void): Exchange {
   const done = answered.then(
     async (response) =>
       new Response(await response.text(), {
@@ -26,5 +32,5 @@ export function startExchange(
         headers: response.headers,
       }),
   );
-  return { begun: answered.then(() => undefined), done, abort: () => controller.abort() };
+  return { begun: answered.then(() => undefined), done, abort };
 }

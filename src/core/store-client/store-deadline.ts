@@ -1,4 +1,6 @@
-import { startExchange } from './exchange';
+import { exchangeOf, startExchange, type Exchange } from './exchange';
+import { takePageRead } from './page-reads';
+import type { PageRead } from './page-reads.types';
 import { storeClientSettings } from './settings';
 
 /**
@@ -7,6 +9,8 @@ import { storeClientSettings } from './settings';
  * request passes through untouched. A store that stays silent past `firstAnswerMs`, fails on
  * the network or runs past `wholeReadMs` gets an answer of HTTP 503, which the client reports as
  * `unavailable`, the backend's own word for "cannot be reached". A late answer is dropped.
+ * A request the web page already sent is not sent again: its answer is taken up, under the same
+ * deadlines counted from when the page sent it.
  */
 // The wrapper carries its prefixes, so a re-run of this module (fast refresh) extends it.
 const SCOPES = Symbol.for('zorvik.store-deadline');
@@ -46,7 +50,11 @@ function timedExchange(
   init: RequestInit | undefined,
 ): Promise<Response> {
   const { firstAnswerMs, wholeReadMs } = storeClientSettings();
-  const exchange = startExchange(baseFetch, url, init);
+  const early = takePageRead(url, init);
+  const exchange = early
+    ? afterPageRead(early, baseFetch, url, init)
+    : startExchange(baseFetch, url, init);
+  const waited = early?.ageMs ?? 0;
   return new Promise<Response>((resolve) => {
     let settled = false;
     const timers: ReturnType<typeof setTimeout>[] = [];
@@ -61,9 +69,12 @@ function timedExchange(
     timers.push(
       setTimeout(
         () => giveUp(`The store did not begin to answer within ${firstAnswerMs} ms`),
-        firstAnswerMs,
+        firstAnswerMs - waited,
       ),
-      setTimeout(() => giveUp(`The store's answer took over ${wholeReadMs} ms`), wholeReadMs),
+      setTimeout(
+        () => giveUp(`The store's answer took over ${wholeReadMs} ms`),
+        wholeReadMs - waited,
+      ),
     );
     // A failure shows in `done` as well; only the start of an answer matters here.
     exchange.begun.then(
@@ -74,5 +85,22 @@ function timedExchange(
       (response) => finish(response),
       (error: unknown) => finish(unreachable(`The store cannot be reached: ${String(error)}`)),
     );
+  });
+}
+
+/** The page's answer; when the page's request failed on the way, one of the client's own. */
+function afterPageRead(
+  early: PageRead,
+  baseFetch: typeof fetch,
+  url: string,
+  init: RequestInit | undefined,
+): Exchange {
+  const controller = new AbortController();
+  const answered = early.answered.catch(() =>
+    baseFetch(url, { ...init, signal: controller.signal }),
+  );
+  return exchangeOf(answered, () => {
+    early.abort();
+    controller.abort();
   });
 }

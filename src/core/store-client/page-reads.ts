@@ -1,0 +1,39 @@
+import { PAGE_READS_GLOBAL } from '../../../config/domain';
+
+import type { PageRead } from './page-reads.types';
+
+interface StartedRead {
+  url: string;
+  init: RequestInit;
+  sentAt: number;
+  answered: Promise<Response>;
+  abort: () => void;
+}
+
+/** What makes two requests the same one: the address, the method, the headers and the body. */
+function sameRequest(read: StartedRead, url: string, init: RequestInit | undefined): boolean {
+  // Names in one case and order, as a request carries them.
+  const headers = (entries: RequestInit['headers']) => JSON.stringify([...new Headers(entries)]);
+  return (
+    read.url === url &&
+    (read.init.method ?? 'GET') === (init?.method ?? 'GET') &&
+    read.init.body === init?.body &&
+    headers(read.init.headers) === headers(init?.headers)
+  );
+}
+
+/**
+ * The page's read of exactly this request, handed out once: the store client's first read of
+ * a collection takes the page's answer, and every later read is its own.
+ */
+export function takePageRead(url: string, init: RequestInit | undefined): PageRead | undefined {
+  const started = (globalThis as { [PAGE_READS_GLOBAL]?: StartedRead[] })[PAGE_READS_GLOBAL];
+  const at = started?.findIndex((read) => sameRequest(read, url, init)) ?? -1;
+  if (!started || at < 0) return undefined;
+  const [read] = started.splice(at, 1);
+  return {
+    answered: read!.answered,
+    ageMs: Math.max(0, performance.now() - read!.sentAt),
+    abort: read!.abort,
+  };
+}
