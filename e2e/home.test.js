@@ -29,10 +29,10 @@ before(async () => {
 after(() => browser?.close());
 
 describe('the page', () => {
-  test('is titled ZORVIK, black before the app draws, and has a favicon', () =>
+  test('is titled ZORVIK, black with its first frame before the app runs, and has a favicon', () =>
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
-      // Holding the app's script keeps the page as the template alone draws it.
+      // Holding the app's script keeps the page as the build wrote it: the pre-rendered frame.
       let release;
       const held = new Promise((resolve) => (release = resolve));
       await page.route('**/_expo/static/js/**', async (route) => {
@@ -45,12 +45,18 @@ describe('the page', () => {
         title: document.title,
         html: getComputedStyle(document.documentElement).backgroundColor,
         body: getComputedStyle(document.body).backgroundColor,
-        drawn: document.getElementById('root')?.childElementCount,
+        drawn: document.querySelector('#root [data-testid="brand-title"]')?.textContent,
         icon: document.querySelector('link[rel~="icon"]')?.href,
       }));
       assert.deepEqual(
         { ...template, icon: typeof template.icon },
-        { title: 'ZORVIK', html: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', drawn: 0, icon: 'string' },
+        {
+          title: 'ZORVIK',
+          html: 'rgb(0, 0, 0)',
+          body: 'rgb(0, 0, 0)',
+          drawn: 'ZORVIK',
+          icon: 'string',
+        },
       );
       // From Node: the browser's own fetch of a favicon address fails under request routing.
       const icon = await page.request.get(template.icon);

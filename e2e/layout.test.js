@@ -209,16 +209,19 @@ describe('the logo', () => {
           await openApp(page);
           const logo = page.getByTestId('logo');
           await logo.waitFor();
-          await page.waitForFunction(() =>
-            [...document.querySelectorAll('[data-testid="logo"] img')].some((img) => img.complete),
+          await page.waitForFunction(
+            () => document.querySelector('img[data-testid="logo"]')?.complete === true,
           );
-          const drawn = await logo.evaluate((node) => {
-            const { width, height } = node.getBoundingClientRect();
-            const img = node.querySelector('img');
-            return { width, height, natural: img?.naturalWidth };
+          // The browser picks the file from the image's set; its own size counts at that density.
+          const drawn = await logo.evaluate((img) => {
+            const { width, height } = img.getBoundingClientRect();
+            return { width, height, file: new URL(img.currentSrc).pathname };
           });
-          assert.deepEqual(drawn, { width: 200, height: 200, natural: 200 * density });
           const suffix = density === 1 ? '' : `@${density}x`;
+          assert.deepEqual(
+            { ...drawn, file: drawn.file.replace(/logo_zorvik\.[0-9a-f]+/, 'logo_zorvik') },
+            { width: 200, height: 200, file: `/assets/assets/images/logo_zorvik${suffix}.png` },
+          );
           assert.deepEqual(
             logos.map((path) => path.replace(/logo_zorvik\.[0-9a-f]+/, 'logo_zorvik')),
             [`/assets/assets/images/logo_zorvik${suffix}.png`],

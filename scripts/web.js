@@ -9,11 +9,13 @@ const { get: loadEnvFiles } = require('@expo/env');
 
 const { resolveBackendOptions } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
+const { renderFirstFrame, withFirstFrame } = require('./first-frame');
 const { pageReadsScript, screenRequests, withPageReads } = require('./page-reads');
 
 /**
- * `expo export` for the web, with the emulator's address compiled in, then the page's own start
- * of the store reads, made from the same backend options.
+ * `expo export` for the web, with the emulator's address compiled in; then the page gets its own
+ * start of the store reads, made from the same backend options, and the screen's first frame,
+ * rendered from the app's components.
  */
 async function buildWeb({
   emulatorHost,
@@ -25,7 +27,8 @@ async function buildWeb({
   await exportWeb({ env, outDir, quiet, sourceMaps });
   const page = join(outDir, 'index.html');
   const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
-  writeFileSync(page, withPageReads(readFileSync(page, 'utf8'), script));
+  const frame = await renderFirstFrame(outDir);
+  writeFileSync(page, withFirstFrame(withPageReads(readFileSync(page, 'utf8'), script), frame));
   return outDir;
 }
 

@@ -86,7 +86,9 @@ type StateOf<B> = B extends StateSource<infer S> ? S : never;
 /** Follows a holder: the component renders again for every state the holder publishes. */
 function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  return useSyncExternalStore(subscribe, () => bloc.state);
+  const current = () => bloc.state;
+  // The web page's first frame is rendered, and hydrated, from each holder's state at that time.
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** A state-driven section: looks its holder up and builds its content from each state. */

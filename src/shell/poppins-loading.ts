@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { POPPINS_WEIGHTS, poppinsFamily } from '../../config/poppins-fonts';
 import { poppinsFaces } from './poppins-faces';
@@ -9,31 +9,13 @@ import { poppinsFaces } from './poppins-faces';
 // a browser fetches a declared face only once some text is set in it. Every declaration says
 // `font-display: block`: text stays invisible until its face is in, never a fallback face.
 
-const fontSpec = (face: string) => `16px "${face}"`;
-
-/** Draws `children` once the page has every face in `faces`; until then nothing. */
-export function ScreenFacesReady({
-  faces,
-  children,
-}: {
-  faces: readonly string[];
-  children: ReactNode;
-}) {
-  const [ready, setReady] = useState(() =>
-    faces.every((face) => document.fonts.check(fontSpec(face))),
-  );
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    // A face that fails to load still lets the screen come: its text then shows once the
-    // browser gives up blocking, rather than never.
-    const show = () => live && setReady(true);
-    void Promise.all(faces.map((face) => document.fonts.load(fontSpec(face)))).then(show, show);
-    return () => {
-      live = false;
-    };
-  }, [faces, ready]);
-  return ready ? children : null;
+/**
+ * Draws `children` at once: the page declares the screen's faces with `font-display: block`,
+ * so the browser keeps their text invisible until each face is in. The screen is drawn from the
+ * first frame (the page's pre-rendered copy of it too) and its text appears with its face.
+ */
+export function ScreenFacesReady({ children }: { faces: readonly string[]; children: ReactNode }) {
+  return children;
 }
 
 function declaredFamilies(): Set<string> {

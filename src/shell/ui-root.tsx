@@ -11,8 +11,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const getRoot = () => handedRoot;
+
 export function UiRoot() {
-  const root = useSyncExternalStore(subscribe, () => handedRoot);
+  // The same on the server: the web page's first frame is rendered with the frame handed over.
+  const root = useSyncExternalStore(subscribe, getRoot, getRoot);
   return root ?? <View style={styles.blank} />;
 }
 

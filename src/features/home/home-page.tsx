@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text, useTheme, type MD3Theme } from 'react-native-paper';
 
 import logo from '../../../assets/images/logo_zorvik.png';
@@ -17,7 +17,7 @@ import type { ServerUrlsState } from './bloc/server-urls-state';
 import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { ContactBar } from './contact-bar';
-import { logoSource } from './logo-source';
+import { LogoPicture } from './logo-picture';
 import { RefreshableColumn } from './refreshable-column';
 import {
   SERVER_LINK_ROW,
@@ -185,24 +185,19 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
   );
 }
 
-/** Natural size, centred; scaled down, never up, to fit the column's width. */
+/**
+ * Natural size, centred; scaled down, never up, to fit the column's width. Said in layout terms,
+ * so it needs no measure of the screen and is the same in the page's pre-rendered frame.
+ */
 function Logo() {
-  const { width: columnWidth } = useWindowDimensions();
   const natural = Asset.fromModule(logo);
   const naturalWidth = natural.width ?? LOGO_SIZE;
   const naturalHeight = natural.height ?? LOGO_SIZE;
-  const width = Math.min(naturalWidth, columnWidth);
-  const height = (naturalHeight * width) / naturalWidth;
   return (
     <View style={styles.logoBox}>
-      <Image
+      <LogoPicture
         testID="logo"
-        source={logoSource()}
-        style={{ width, height }}
-        resizeMode="contain"
-        accessible={false}
-        importantForAccessibility="no"
-        aria-hidden
+        style={{ width: '100%', maxWidth: naturalWidth, aspectRatio: naturalWidth / naturalHeight }}
       />
     </View>
   );

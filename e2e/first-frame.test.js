@@ -1,0 +1,178 @@
+// The page's pre-rendered first frame: without JavaScript it already shows the brand, the grey
+// bar and the spinner where the rules put them; with JavaScript the app takes that very markup
+// over, replacing nothing and logging nothing; and the markup is what the app's first render
+// makes itself, element for element.
+const assert = require('node:assert/strict');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { after, before, test } = require('node:test');
+
+const {
+  APP_URL,
+  STORE_ORIGIN,
+  VIEWPORT,
+  journey,
+  launchBrowser,
+  loadSampleData,
+  seed,
+} = require('./harness');
+
+const W = VIEWPORT.width;
+const H = VIEWPORT.height;
+// The artwork's own size, from the PNG's header.
+const ARTWORK = readFileSync(join(__dirname, '..', 'assets', 'images', 'logo_zorvik.png'));
+const NATURAL = { width: ARTWORK.readUInt32BE(16), height: ARTWORK.readUInt32BE(20) };
+const LOGO_WIDTH = Math.min(NATURAL.width, W);
+const LOGO_HEIGHT = (LOGO_WIDTH * NATURAL.height) / NATURAL.width;
+const TITLE_TOP = 100 + LOGO_HEIGHT + 10;
+const TITLE_HEIGHT = 36; // Headline Medium's line height
+// Nothing is read yet: no description, so the bar follows the spacers of 5 and 8.
+const BAR_TOP = TITLE_TOP + TITLE_HEIGHT + 5 + 8;
+const INSET = 36;
+const LIST_TOP = BAR_TOP + 24 + INSET;
+const SPINNER = 36; // the platform spinner, size "large"
+
+/** [element, where the rules put it at 412×915]. */
+const FRAME = [
+  ['logo', { top: 100, height: LOGO_HEIGHT, x: (W - LOGO_WIDTH) / 2, width: LOGO_WIDTH }],
+  ['brand-title', { top: TITLE_TOP, height: TITLE_HEIGHT, x: 0, width: W }],
+  ['contact-bar-placeholder', { top: BAR_TOP, height: 24, x: 16, width: W - 32 }],
+  [
+    'server-links-spinner',
+    {
+      top: (LIST_TOP + H - INSET) / 2 - SPINNER / 2,
+      height: SPINNER,
+      x: (W - SPINNER) / 2,
+      width: SPINNER,
+    },
+  ],
+];
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** Store requests wait until the journey ends: the loaders stay in their first state. */
+async function holdStore(page) {
+  await page.route(`${STORE_ORIGIN}/**`, () => {});
+}
+
+// Runs in the page: the root's tree as plain data, attributes sorted, each style attribute as
+// the browser reads it back, so markup written by the server and by the app compare alike.
+function describeRoot() {
+  const describe = (node) => {
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent;
+    const attributes = [...node.attributes]
+      .map(({ name, value }) => [name, name === 'style' ? node.style.cssText : value])
+      .sort(([a], [b]) => a.localeCompare(b));
+    const children = [...node.childNodes]
+      .filter((child) => child.nodeType === Node.ELEMENT_NODE || child.textContent !== '')
+      .map(describe);
+    return { tag: node.localName, attributes, children };
+  };
+  return describe(document.getElementById('root'));
+}
+
+test('without JavaScript the page shows the frame in the layout of the rules', () =>
+  journey(
+    browser,
+    async ({ page }) => {
+      await page.goto(APP_URL);
+      for (const [testId, expected] of FRAME) {
+        const box = await page.getByTestId(testId).boundingBox();
+        assert.ok(box, `${testId} is not shown`);
+        assert.deepEqual(
+          { top: box.y, height: box.height, x: box.x, width: box.width },
+          expected,
+          testId,
+        );
+      }
+      assert.equal(await page.getByTestId('brand-title').textContent(), 'ZORVIK');
+      const logo = await page
+        .getByTestId('logo')
+        .evaluate((image) => image.complete && image.naturalWidth > 0);
+      assert.ok(logo, 'the logo file did not load');
+    },
+    {},
+    { javaScriptEnabled: false },
+  ));
+
+test('with JavaScript the app takes the frame over: every element stays, nothing is logged', () =>
+  journey(browser, async ({ page }) => {
+    await seed(loadSampleData('default'));
+    await holdStore(page);
+    // Every element of the root as the parser makes it, before any script of the app has run.
+    await page.addInitScript(() => {
+      window.parsed = [];
+      new MutationObserver((records) => {
+        for (const { addedNodes } of records) {
+          for (const node of addedNodes) {
+            if (node.nodeType === Node.ELEMENT_NODE && node.closest('#root')) {
+              window.parsed.push(node, ...node.querySelectorAll('*'));
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(APP_URL);
+    // The app's effects have run once it has declared the faces it leaves for later.
+    await page.locator('#poppins-later-faces').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    const { parsed, replaced, added } = await page.evaluate(() => {
+      const now = [...document.querySelectorAll('#root *')];
+      return {
+        parsed: window.parsed.length,
+        replaced: window.parsed.filter((node) => !node.isConnected).length,
+        added: now.filter((node) => !window.parsed.includes(node)).length,
+      };
+    });
+    assert.ok(parsed > 20, `only ${parsed} elements were pre-rendered`);
+    assert.deepEqual({ replaced, added }, { replaced: 0, added: 0 });
+  }));
+
+test('the pre-rendered frame is the app’s own first render, element for element', () =>
+  journey(browser, async ({ page }) => {
+    const prerendered = await (async () => {
+      const plain = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
+      try {
+        const shown = await plain.newPage();
+        await shown.goto(APP_URL);
+        return await shown.evaluate(describeRoot);
+      } finally {
+        await plain.close();
+      }
+    })();
+
+    // The same page with an empty root: the app renders its first frame on its own.
+    await holdStore(page);
+    await page.route(APP_URL, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text())
+        .replace(/(<div id="root">)[\s\S]*(<\/div>\s*<script src="\/_expo\/)/, '$1$2')
+        .replace('window.__EXPO_ROUTER_HYDRATE__=true', '');
+      await route.fulfill({ response, body });
+    });
+    await page.addInitScript((describe) => {
+      const describeRoot = new Function(`return (${describe})()`);
+      new MutationObserver((records, observer) => {
+        const root = document.getElementById('root');
+        if (!root) return;
+        // The parser adds the root empty; its first content is the app's first commit.
+        if (window.renderedByApp === undefined) window.renderedByApp = !root.firstChild;
+        if (!root.firstChild) return;
+        observer.disconnect();
+        window.firstRender = describeRoot();
+      }).observe(document, { childList: true, subtree: true });
+    }, describeRoot.toString());
+    await page.goto(APP_URL);
+    await page.waitForFunction(() => window.firstRender !== undefined);
+    assert.equal(
+      await page.evaluate(() => window.renderedByApp),
+      true,
+      'the frame was not removed',
+    );
+    const rendered = await page.evaluate(() => window.firstRender);
+    assert.deepEqual(prerendered, rendered);
+  }));
