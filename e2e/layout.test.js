@@ -13,6 +13,7 @@ const {
   launchBrowser,
   loadSampleData,
   openApp,
+  screenshot,
   seed,
   slowStore,
 } = require('./harness');
@@ -160,6 +161,10 @@ for (const screen of SCREENS) {
               }
             }
             assert.deepEqual(failures, []);
+            // The README shows the loaded screen at 412 wide; these show the narrow and wide ends.
+            if (name === 'default' && screen.width !== VIEWPORT.width) {
+              await screenshot(page, `loaded-${screen.width}`);
+            }
           },
           {},
           { viewport: screen },
