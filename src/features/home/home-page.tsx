@@ -30,7 +30,7 @@ import { SiteDescription } from './site-description';
 const SNACK_BAR_DURATION_MS = 5000;
 // The logo artwork's own size (assets/images/logo_zorvik.png), for when the bundler has not
 // recorded it.
-export const LOGO_NATURAL_SIZE = { width: 600, height: 200 } as const;
+const LOGO_NATURAL_SIZE = { width: 600, height: 200 } as const;
 
 // Each loader is made at the first lookup of its type, with a store of its own, and starts
 // loading at once.
