@@ -1,0 +1,149 @@
+// axe-core audits the screen in each of its states: WCAG 2.0/2.1 A and AA and best practices.
+// One exception is allowed, the server buttons' white label on orange, which the screen's
+// colours fix: that rule, on those labels, with exactly those two colours.
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const {
+  STORE_ORIGIN,
+  STORE_UNREACHABLE,
+  cutStore,
+  expectNoViolations,
+  journey,
+  launchBrowser,
+  loadSampleData,
+  manyLinks,
+  openApp,
+  seed,
+} = require('./harness');
+
+const ORANGE = '#ff9800';
+const WHITE = '#ffffff';
+
+/** WCAG 2.x contrast ratio of two #rrggbb colours. */
+function contrastRatio(first, second) {
+  const luminance = (hex) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+const SERVER_LABEL_CONTRAST = {
+  rule: 'color-contrast',
+  // Whatever draws the label, it lies inside a server button: a button below the header.
+  selector: '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *) *',
+  why: 'the server buttons are orange with a white label',
+  check: (node) => node.data.some((data) => data?.fgColor === WHITE && data?.bgColor === ORANGE),
+};
+
+/** The audit of this screen: nothing but the server labels' contrast may fail. */
+async function audit(page) {
+  const excused = await expectNoViolations(page, { allow: [SERVER_LABEL_CONTRAST] });
+  for (const node of excused) {
+    const { contrastRatio: measured } = node.data.find((data) => data?.contrastRatio);
+    // axe cuts its figure to two decimals.
+    assert.equal(measured, Math.floor(contrastRatio(WHITE, ORANGE) * 100) / 100, node.target);
+  }
+  return excused;
+}
+
+/** The default set with a server whose title is empty: its button still needs a name. */
+function withUntitledServer() {
+  const data = loadSampleData('default');
+  data.sites1['server-05'] = { id: '5', title: '', url: 'https://cadangan.zorvik.example/masuk' };
+  return data;
+}
+
+/** Holds every store request until `release()`: the screen stays in its waiting state. */
+async function holdStore(page) {
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(`${STORE_ORIGIN}/**`, async (route) => {
+    await held;
+    await route.fallback().catch(() => {});
+  });
+  return release;
+}
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+describe('axe finds nothing but the server labels’ contrast', () => {
+  test('the exception is the orange and white pair, 2.16:1 (AA asks 4.5:1)', () => {
+    assert.equal(contrastRatio(WHITE, ORANGE).toFixed(2), '2.16');
+  });
+
+  test('waiting for the store', () =>
+    journey(browser, async ({ page }) => {
+      await seed(loadSampleData('default'));
+      const release = await holdStore(page);
+      await openApp(page);
+      await page.getByTestId('server-links-waiting').waitFor();
+      await page.getByTestId('contact-bar-placeholder').waitFor();
+      assert.deepEqual(await audit(page), []);
+      release();
+    }));
+
+  test('loaded, with a server whose title is empty', () =>
+    journey(browser, async ({ page }) => {
+      await seed(withUntitledServer());
+      await openApp(page);
+      await page.getByRole('button', { name: 'cadangan.zorvik.example', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Telegram', exact: true }).waitFor();
+      // The untitled button draws no text, so no contrast to excuse.
+      assert.equal((await audit(page)).length, 4, 'one excused label per titled server');
+    }));
+
+  test('an empty list', () =>
+    journey(browser, async ({ page }) => {
+      await seed(loadSampleData('empty'));
+      await openApp(page);
+      await page.getByText('Tidak ada link tersedia', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Telegram', exact: true }).waitFor();
+      assert.deepEqual(await audit(page), []);
+    }));
+
+  test("a channel's message strip", () =>
+    journey(browser, async ({ page }) => {
+      await seed(loadSampleData('channel-without-link'));
+      await openApp(page);
+      await page.getByRole('button', { name: 'ZORVIK Server 1' }).waitFor();
+      await page.getByRole('button', { name: 'Telegram', exact: true }).tap();
+      await page.getByText('Link Telegram masih belum tersedia', { exact: true }).waitFor();
+      await audit(page);
+    }));
+
+  test('10,000 links', { timeout: 120000 }, () =>
+    journey(browser, async ({ page }) => {
+      await seed(manyLinks());
+      await openApp(page);
+      await page.getByRole('button', { name: 'Server 00005', exact: true }).waitFor({
+        timeout: 30000,
+      });
+      assert.ok((await audit(page)).length >= 5);
+    }));
+
+  test("the device's copy, with the store out of reach", () =>
+    journey(
+      browser,
+      async ({ page }) => {
+        await seed(withUntitledServer());
+        await openApp(page);
+        await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+        await cutStore(page);
+        await page.reload();
+        await page.getByRole('button', { name: 'cadangan.zorvik.example', exact: true }).waitFor();
+        await page.getByRole('button', { name: 'Telegram', exact: true }).waitFor();
+        assert.equal((await audit(page)).length, 4);
+      },
+      STORE_UNREACHABLE,
+    ));
+});
