@@ -1,14 +1,16 @@
-// axe-core audits the screen in each of its states: WCAG 2.0/2.1 A and AA and best practices.
-// One exception is allowed, the server buttons' white label on orange, which the screen's
-// colours fix: that rule, on those labels, with exactly those two colours.
+// axe-core audits the screen in each of its states: WCAG 2.0/2.1 A and AA and best practices,
+// with the one exception of the server labels' contrast (e2e/support/home-audit.js).
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
 const {
+  ORANGE,
   STORE_ORIGIN,
   STORE_UNREACHABLE,
+  WHITE,
+  auditHome: audit,
+  contrastRatio,
   cutStore,
-  expectNoViolations,
   journey,
   launchBrowser,
   loadSampleData,
@@ -16,41 +18,6 @@ const {
   openApp,
   seed,
 } = require('./harness');
-
-const ORANGE = '#ff9800';
-const WHITE = '#ffffff';
-
-/** WCAG 2.x contrast ratio of two #rrggbb colours. */
-function contrastRatio(first, second) {
-  const luminance = (hex) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
-  return (lighter + 0.05) / (darker + 0.05);
-}
-
-const SERVER_LABEL_CONTRAST = {
-  rule: 'color-contrast',
-  // Whatever draws the label, it lies inside a server button: a button below the header.
-  selector: '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *) *',
-  why: 'the server buttons are orange with a white label',
-  check: (node) => node.data.some((data) => data?.fgColor === WHITE && data?.bgColor === ORANGE),
-};
-
-/** The audit of this screen: nothing but the server labels' contrast may fail. */
-async function audit(page) {
-  const excused = await expectNoViolations(page, { allow: [SERVER_LABEL_CONTRAST] });
-  for (const node of excused) {
-    const { contrastRatio: measured } = node.data.find((data) => data?.contrastRatio);
-    // axe cuts its figure to two decimals.
-    assert.equal(measured, Math.floor(contrastRatio(WHITE, ORANGE) * 100) / 100, node.target);
-  }
-  return excused;
-}
 
 /** The default set with a server whose title is empty: its button still needs a name. */
 function withUntitledServer() {
@@ -129,7 +96,8 @@ describe('axe finds nothing but the server labels’ contrast', () => {
         timeout: 30000,
       });
       assert.ok((await audit(page)).length >= 5);
-    }));
+    }),
+  );
 
   test("the device's copy, with the store out of reach", () =>
     journey(

@@ -7,6 +7,7 @@ const axe = require('./support/axe');
 const browser = require('./support/browser');
 const column = require('./support/column');
 const gestures = require('./support/gestures');
+const homeAudit = require('./support/home-audit');
 const pages = require('./support/pages');
 
-module.exports = { ...app, ...axe, ...browser, ...column, ...gestures, ...pages };
+module.exports = { ...app, ...axe, ...browser, ...column, ...gestures, ...homeAudit, ...pages };

@@ -35,7 +35,9 @@ async function auditPage(page, { allow = [], tags = AXE_TAGS } = {}) {
           data: [...node.any, ...node.all, ...node.none].map((check) => check.data),
           allowedBy: allow
             .map((entry, index) => ({ entry, index }))
-            .filter(({ entry }) => entry.rule === violation.id && node.element?.matches(entry.selector))
+            .filter(
+              ({ entry }) => entry.rule === violation.id && node.element?.matches(entry.selector),
+            )
             .map(({ index }) => index),
         })),
       }));
@@ -56,7 +58,9 @@ async function expectNoViolations(page, { allow = [], tags } = {}) {
   const left = [];
   for (const violation of violations) {
     const nodes = violation.nodes.filter((node) => {
-      const entry = node.allowedBy.map((index) => allow[index]).find((e) => !e.check || e.check(node));
+      const entry = node.allowedBy
+        .map((index) => allow[index])
+        .find((e) => !e.check || e.check(node));
       if (entry) excused.push({ rule: violation.rule, ...node });
       return !entry;
     });

@@ -11,10 +11,7 @@ const AUTHORITY = /^(?:[^:/?#]+:)?\/\/([^/?#]*)/;
 export function serverLinkName({ title, url }: { title: string; url: string }): string {
   if (title.trim() !== '') return title;
   const authority = AUTHORITY.exec(url.trim())?.[1];
-  const host = authority
-    ?.replace(/^.*@/, '')
-    .replace(/:\d*$/, '')
-    .trim();
+  const host = authority?.replace(/^.*@/, '').replace(/:\d*$/, '').trim();
   if (host) return host;
   return url.trim() || UNNAMED_SERVER;
 }
