@@ -15,8 +15,11 @@ const {
   launchBrowser,
   loadSampleData,
   manyLinks,
+  landing,
   openApp,
+  pageOpenedBy,
   seed,
+  serverLabels,
 } = require('./harness');
 
 /** The default set with a server whose title is empty: its button still needs a name. */
@@ -63,8 +66,9 @@ describe('axe finds nothing but the server labels’ contrast', () => {
     journey(browser, async ({ page }) => {
       await seed(withUntitledServer());
       await openApp(page);
-      await page.getByRole('button', { name: 'cadangan.zorvik.example', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
       await page.getByRole('button', { name: 'Telegram', exact: true }).waitFor();
+      assert.equal((await serverLabels(page)).length, 5);
       // The untitled button draws no text, so no contrast to excuse.
       assert.equal((await audit(page)).length, 4, 'one excused label per titled server');
     }));
@@ -108,10 +112,26 @@ describe('axe finds nothing but the server labels’ contrast', () => {
         await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
         await cutStore(page);
         await page.reload();
-        await page.getByRole('button', { name: 'cadangan.zorvik.example', exact: true }).waitFor();
+        await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
         await page.getByRole('button', { name: 'Telegram', exact: true }).waitFor();
+        assert.equal((await serverLabels(page)).length, 5);
         assert.equal((await audit(page)).length, 4);
       },
       STORE_UNREACHABLE,
     ));
 });
+
+test('a server button whose title is empty is named after its host and shows no label', () =>
+  journey(browser, async ({ context, page }) => {
+    const data = loadSampleData('default');
+    const address = landing('untitled');
+    data.sites1['server-05'] = { id: '5', title: '', url: address };
+    await seed(data);
+    await openApp(page);
+    const untitled = page.getByRole('button', { name: new URL(address).hostname, exact: true });
+    await untitled.waitFor();
+    assert.equal(await untitled.innerText(), '');
+    assert.deepEqual((await serverLabels(page)).at(-1), new URL(address).hostname);
+    const opened = await pageOpenedBy(context, () => untitled.tap());
+    assert.equal(opened.url(), address);
+  }));
