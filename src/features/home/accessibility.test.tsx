@@ -1,5 +1,4 @@
 import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UrlModel } from '../../core/url-model';
 import { renderInFrame } from '../../../test-support/render';
@@ -21,8 +20,10 @@ const servers = [
 ];
 const SERVER_NAMES = ['ZORVIK Server 1', 'cadangan.zorvik.example', UNNAMED_SERVER];
 
+type HostElement = ReturnType<typeof screen.getByRole>;
+
 /** What TalkBack reads of a host element: one focusable stop, its name and its role. */
-function announced(element: ReactTestInstance) {
+function announced(element: HostElement) {
   return {
     focusable: element.props.accessible === true,
     name: element.props.accessibilityLabel ?? element.props['aria-label'],
@@ -31,8 +32,10 @@ function announced(element: ReactTestInstance) {
 }
 
 /** The pictures a button holds: images and vector drawings, whatever their host names. */
-const pictures = (button: ReactTestInstance) =>
-  button.findAll((node) => typeof node.type === 'string' && /Image|SVG/.test(node.type));
+const pictures = (button: HostElement) =>
+  button.findAll(
+    (node: HostElement) => typeof node.type === 'string' && /Image|SVG/.test(node.type),
+  );
 
 async function showScreen() {
   standIn.reset();
