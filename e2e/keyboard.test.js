@@ -12,6 +12,7 @@ const {
   landing,
   launchBrowser,
   loadSampleData,
+  manyLinks,
   openApp,
   pageOpenedBy,
   seed,
@@ -124,6 +125,30 @@ test('Tab walks the refresh, the contact buttons, then the servers, each with a 
     }
     assert.deepEqual(walked, [REFRESH, ...CONTACTS, ...servers]);
   }));
+
+test(
+  'Tab goes on through a long list as it scrolls: 60 servers of 10,000 in order',
+  { timeout: 120000 },
+  () =>
+    journey(browser, async ({ page }) => {
+      await seed(manyLinks());
+      await openApp(page);
+      await page
+        .getByRole('button', { name: 'Server 00001', exact: true })
+        .waitFor({ timeout: 30000 });
+      await tabTo(page, 'Server 00001');
+      const walked = ['Server 00001'];
+      for (let stop = 1; stop < 60; stop += 1) {
+        await page.keyboard.press('Tab');
+        walked.push((await focused(page)).name);
+      }
+      const expected = Array.from(
+        { length: 60 },
+        (_, i) => `Server ${String(i + 1).padStart(5, '0')}`,
+      );
+      assert.deepEqual(walked, expected);
+    }),
+);
 
 describe('Enter and Space press the focused button once', () => {
   const cases = ['Enter', 'Space'].flatMap((key) => [
