@@ -3,8 +3,6 @@
 // over, replacing nothing and logging nothing; and the markup is what the app's first render
 // makes itself, element for element.
 const assert = require('node:assert/strict');
-const { readFileSync } = require('node:fs');
-const { join } = require('node:path');
 const { after, before, test } = require('node:test');
 
 const {
@@ -16,37 +14,20 @@ const {
   loadSampleData,
   seed,
 } = require('./harness');
+const { expectedLayout } = require('./support/layout-rules');
 
-const W = VIEWPORT.width;
-const H = VIEWPORT.height;
-// The artwork's own size, from the PNG's header.
-const ARTWORK = readFileSync(join(__dirname, '..', 'assets', 'images', 'logo_zorvik.png'));
-const NATURAL = { width: ARTWORK.readUInt32BE(16), height: ARTWORK.readUInt32BE(20) };
-const LOGO_WIDTH = Math.min(NATURAL.width, W);
-const LOGO_HEIGHT = (LOGO_WIDTH * NATURAL.height) / NATURAL.width;
-const TITLE_TOP = 100 + LOGO_HEIGHT + 10;
-const TITLE_HEIGHT = 36; // Headline Medium's line height
-// Nothing is read yet: no description, so the bar follows the spacers of 5 and 8.
-const BAR_TOP = TITLE_TOP + TITLE_HEIGHT + 5 + 8;
-const INSET = 36;
-const LIST_TOP = BAR_TOP + 24 + INSET;
-const SPINNER = 36; // the platform spinner, size "large"
-
-/** [element, where the rules put it at 412×915]. */
+// Nothing is read yet: the placeholder bar and the waiting spinner, where the rules put them.
+const EXPECTED = expectedLayout({ screen: VIEWPORT, socials: 'waiting', servers: 'waiting' });
+/** [element's test id, its name in the rules, at 412×915]. */
 const FRAME = [
-  ['logo', { top: 100, height: LOGO_HEIGHT, x: (W - LOGO_WIDTH) / 2, width: LOGO_WIDTH }],
-  ['brand-title', { top: TITLE_TOP, height: TITLE_HEIGHT, x: 0, width: W }],
-  ['contact-bar-placeholder', { top: BAR_TOP, height: 24, x: 16, width: W - 32 }],
-  [
-    'server-links-spinner',
-    {
-      top: (LIST_TOP + H - INSET) / 2 - SPINNER / 2,
-      height: SPINNER,
-      x: (W - SPINNER) / 2,
-      width: SPINNER,
-    },
-  ],
+  ['logo-section', 'logo section'],
+  ['logo', 'logo'],
+  ['brand-title', 'title'],
+  ['contact-bar-placeholder', 'placeholder bar'],
+  ['server-links-spinner', 'waiting spinner'],
 ];
+// Half a pixel either way: a logo scaled to a fraction of a pixel is laid out on whole ones.
+const TOLERANCE = 0.5;
 
 let browser;
 before(async () => {
@@ -80,13 +61,14 @@ test('without JavaScript the page shows the frame in the layout of the rules', (
     browser,
     async ({ page }) => {
       await page.goto(APP_URL);
-      for (const [testId, expected] of FRAME) {
+      for (const [testId, name] of FRAME) {
         const box = await page.getByTestId(testId).boundingBox();
         assert.ok(box, `${testId} is not shown`);
-        assert.deepEqual(
-          { top: box.y, height: box.height, x: box.x, width: box.width },
-          expected,
-          testId,
+        const got = { top: box.y, height: box.height, x: box.x, width: box.width };
+        const want = EXPECTED[name];
+        assert.ok(
+          Object.keys(want).every((side) => Math.abs(got[side] - want[side]) <= TOLERANCE),
+          `${name}: ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`,
         );
       }
       assert.equal(await page.getByTestId('brand-title').textContent(), 'ZORVIK');

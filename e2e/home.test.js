@@ -29,7 +29,7 @@ before(async () => {
 after(() => browser?.close());
 
 describe('the page', () => {
-  test('is titled ZORVIK, black with its first frame before the app runs, and has a favicon', () =>
+  test('is titled ZORVIK, in Indonesian, black with its first frame before the app runs, and has a favicon', () =>
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
       // Holding the app's script keeps the page as the build wrote it: the pre-rendered frame.
@@ -43,6 +43,7 @@ describe('the page', () => {
       await page.waitForFunction(() => document.readyState === 'interactive');
       const template = await page.evaluate(() => ({
         title: document.title,
+        lang: document.documentElement.lang,
         html: getComputedStyle(document.documentElement).backgroundColor,
         body: getComputedStyle(document.body).backgroundColor,
         drawn: document.querySelector('#root [data-testid="brand-title"]')?.textContent,
@@ -52,6 +53,7 @@ describe('the page', () => {
         { ...template, icon: typeof template.icon },
         {
           title: 'ZORVIK',
+          lang: 'id',
           html: 'rgb(0, 0, 0)',
           body: 'rgb(0, 0, 0)',
           drawn: 'ZORVIK',
@@ -66,6 +68,8 @@ describe('the page', () => {
       release();
       await page.getByRole('heading', { name: 'ZORVIK' }).waitFor();
       assert.equal(await page.title(), 'ZORVIK');
+      // The app keeps the page's language once it has drawn.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
     }));
 });
 

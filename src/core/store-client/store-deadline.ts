@@ -1,6 +1,7 @@
 import { exchangeOf, startExchange, type Exchange } from './exchange';
 import { takePageRead } from './page-reads';
 import type { PageRead } from './page-reads.types';
+import { withHeaders } from './request-headers';
 import { storeClientSettings } from './settings';
 
 /**
@@ -49,11 +50,12 @@ function timedExchange(
   url: string,
   init: RequestInit | undefined,
 ): Promise<Response> {
-  const { firstAnswerMs, wholeReadMs } = storeClientSettings();
-  const early = takePageRead(url, init);
+  const { firstAnswerMs, wholeReadMs, requestHeaders } = storeClientSettings();
+  const sent = withHeaders(init, requestHeaders);
+  const early = takePageRead(url, sent);
   const exchange = early
-    ? afterPageRead(early, baseFetch, url, init)
-    : startExchange(baseFetch, url, init);
+    ? afterPageRead(early, baseFetch, url, sent)
+    : startExchange(baseFetch, url, sent);
   const waited = early?.ageMs ?? 0;
   return new Promise<Response>((resolve) => {
     let settled = false;

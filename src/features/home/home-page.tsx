@@ -18,6 +18,7 @@ import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { ContactBar } from './contact-bar';
 import { LogoPicture } from './logo-picture';
+import { PAGE_HEADING } from './page-heading';
 import { RefreshableColumn } from './refreshable-column';
 import {
   SERVER_LINK_ROW,
@@ -28,8 +29,9 @@ import {
 import { SiteDescription } from './site-description';
 
 const SNACK_BAR_DURATION_MS = 5000;
-// The logo artwork's own size, for when the bundler has not recorded it.
-const LOGO_SIZE = 200;
+// The logo artwork's own size (assets/images/logo_zorvik.png), for when the bundler has not
+// recorded it.
+const LOGO_NATURAL_SIZE = { width: 600, height: 200 } as const;
 
 // Each loader is made at the first lookup of its type, with a store of its own, and starts
 // loading at once.
@@ -101,7 +103,7 @@ export function HomePageView() {
   const header = useMemo(() => <HomeHeader showSnackBar={showSnackBar} />, [showSnackBar]);
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} role="main">
       <BlocBuilder
         type={ServerUrlsBloc}
         builder={(state) => <HomeColumn state={state} header={header} onRefresh={refresh} />}
@@ -170,7 +172,7 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
       <View style={styles.spacer100} testID="spacer-100" />
       <Logo />
       <View style={styles.spacer10} testID="spacer-10" />
-      <Text variant="headlineMedium" style={styles.title} role="heading" testID="brand-title">
+      <Text variant="headlineMedium" style={styles.title} {...PAGE_HEADING} testID="brand-title">
         ZORVIK
       </Text>
       <View style={styles.spacer5} testID="spacer-5" />
@@ -186,19 +188,19 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
 }
 
 /**
- * Natural size, centred; scaled down, never up, to fit the column's width. Said in layout terms,
- * so it needs no measure of the screen and is the same in the page's pre-rendered frame.
+ * As wide as the column and as high as the artwork scaled to that width; the image sits in its
+ * middle at its natural size, scaled down, never up, where it is wider than the column. Said in
+ * layout terms (widths and aspect ratios), so the height is reserved before the file has loaded,
+ * no measure of the screen is needed, and the page's pre-rendered frame is laid out the same.
  */
 function Logo() {
   const natural = Asset.fromModule(logo);
-  const naturalWidth = natural.width ?? LOGO_SIZE;
-  const naturalHeight = natural.height ?? LOGO_SIZE;
+  const naturalWidth = natural.width ?? LOGO_NATURAL_SIZE.width;
+  const naturalHeight = natural.height ?? LOGO_NATURAL_SIZE.height;
+  const aspectRatio = naturalWidth / naturalHeight;
   return (
-    <View style={styles.logoBox}>
-      <LogoPicture
-        testID="logo"
-        style={{ width: '100%', maxWidth: naturalWidth, aspectRatio: naturalWidth / naturalHeight }}
-      />
+    <View style={[styles.logoBox, { aspectRatio }]} testID="logo-section">
+      <LogoPicture testID="logo" style={{ width: '100%', maxWidth: naturalWidth, aspectRatio }} />
     </View>
   );
 }
@@ -213,5 +215,5 @@ const styles = StyleSheet.create({
   spacer8: { height: 8 },
   insetSpacer: { height: SERVER_LIST_INSET },
   title: { textAlign: 'center' },
-  logoBox: { alignItems: 'center' },
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { UrlModel } from '../../core/url-model';
 import { COLUMN_LIST_SETTINGS } from './column-list-settings';
+import { KeyboardRefresh } from './keyboard-refresh';
 import { usePullWiring } from './pull-wiring';
 import { RefreshIndicator } from './refresh-indicator';
 import { useRefreshIndicator } from './refresh-indicator-state';
@@ -18,6 +19,7 @@ export function RefreshableColumn({ onRefresh, ...list }: RefreshableColumnProps
   usePullWiring(listRef, pull);
   return (
     <View style={styles.area}>
+      <KeyboardRefresh onRefresh={() => pull.release(true)} />
       <FlatList<UrlModel> ref={listRef} {...COLUMN_LIST_SETTINGS} {...list} />
       <RefreshIndicator {...indicator} />
     </View>

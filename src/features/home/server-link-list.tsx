@@ -6,6 +6,7 @@ import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
 import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
 import { _launchUrl } from './launch-url';
+import { serverLinkName } from './server-link-name';
 
 export const SERVER_LIST_INSET = 36;
 const BUTTON_HEIGHT = 54;
@@ -54,7 +55,7 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
           rippleColor={RIPPLE}
           style={styles.ripple}
           accessibilityRole="button"
-          accessibilityLabel={link.title}
+          accessibilityLabel={serverLinkName(link)}
           testID="button"
           onPress={() => void _launchUrl(link.url)}
           onPressIn={() => setPressed(true)}
