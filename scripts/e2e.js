@@ -2,6 +2,7 @@
 // the build from 127.0.0.1 and runs e2e/*.test.js under Node's test runner, one file at a time
 // (the journeys share the emulator's data). Stops only what it started. The last line it prints
 // is `e2e: N passed, N failed`. `node scripts/e2e.js FILE…` runs only the named test files.
+const { setMaxListeners } = require('node:events');
 const { mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
@@ -72,6 +73,9 @@ async function main() {
     }
   };
   const abort = new AbortController();
+  // The test runner listens on the signal once per file: more files than Node's default of ten
+  // listeners is no leak.
+  setMaxListeners(Infinity, abort.signal);
   const onSignal = (signal) => {
     abort.abort();
     void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
