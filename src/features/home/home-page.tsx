@@ -57,7 +57,8 @@ export function screenFaces(fonts: MD3Theme['fonts']): string[] {
 
 /**
  * The loader scope: owns both loaders and closes them when the screen goes away. The loaders
- * start reading with its first frame; only the drawn screen waits for its faces.
+ * start reading with its first frame; only the screen's text waits for its faces (on the web,
+ * the page's `font-display: block` holds it back).
  */
 export function HomePage() {
   const { fonts } = useTheme();
