@@ -81,12 +81,17 @@ test('without JavaScript the page shows the frame in the layout of the rules', (
     { javaScriptEnabled: false },
   ));
 
-test('with JavaScript the app takes the frame over: every element stays, nothing is logged', () =>
+test('with JavaScript the app takes the frame over: every element stays, nothing moves or is logged', () =>
   journey(browser, async ({ page }) => {
     await seed(loadSampleData('default'));
     await holdStore(page);
     // Every element of the root as the parser makes it, before any script of the app has run.
     await page.addInitScript(() => {
+      window.shifts = [];
+      new PerformanceObserver((list) => window.shifts.push(...list.getEntries())).observe({
+        type: 'layout-shift',
+        buffered: true,
+      });
       window.parsed = [];
       new MutationObserver((records) => {
         for (const { addedNodes } of records) {
@@ -102,16 +107,17 @@ test('with JavaScript the app takes the frame over: every element stays, nothing
     // The app's effects have run once it has declared the faces it leaves for later.
     await page.locator('#poppins-later-faces').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
-    const { parsed, replaced, added } = await page.evaluate(() => {
+    const { parsed, replaced, added, shifted } = await page.evaluate(() => {
       const now = [...document.querySelectorAll('#root *')];
       return {
         parsed: window.parsed.length,
         replaced: window.parsed.filter((node) => !node.isConnected).length,
         added: now.filter((node) => !window.parsed.includes(node)).length,
+        shifted: window.shifts.reduce((sum, { value }) => sum + value, 0),
       };
     });
     assert.ok(parsed > 20, `only ${parsed} elements were pre-rendered`);
-    assert.deepEqual({ replaced, added }, { replaced: 0, added: 0 });
+    assert.deepEqual({ replaced, added, shifted }, { replaced: 0, added: 0, shifted: 0 });
   }));
 
 test('the pre-rendered frame is the app’s own first render, element for element', () =>
