@@ -61,7 +61,7 @@ async function probe(request, io) {
   );
   if (json) {
     const report = jsonReport(results, { projectId, collections, userAgent: USER_AGENT });
-    io.out(JSON.stringify(report, null, 2));
+    io.json(report);
     io.err(summaryText(results, collections));
   } else {
     tableLines(results).forEach((line) => io.out(line));
@@ -73,7 +73,7 @@ async function probe(request, io) {
 async function exportCollections(request, io) {
   return withFirestore(request, io, async (db) => {
     const { json, notes } = toJsonDataSet(await readCollections(db));
-    writeText(request.file, formatDataSet(json));
+    writeText(request.file, formatDataSet(json), io);
     notes.forEach((note) => io.err(`NOTE ${note}; an import would store it like that`));
     io.err(`Exported ${contentsLine(json)}${request.file ? ` to ${request.file}` : ''}.`);
     return EXIT.OK;

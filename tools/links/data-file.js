@@ -3,6 +3,7 @@ const { readFileSync, writeFileSync } = require('node:fs');
 
 const { COLLECTIONS, LINK_FIELDS, entriesOf } = require('./dataset');
 const { fileProblem } = require('./failures');
+const { safeText } = require('./output');
 
 /** The parsed JSON of a file; a file that cannot be read or parsed is a failure (exit 4). */
 function readDataSetFile(path) {
@@ -48,14 +49,17 @@ function formatDataSet(dataSet) {
   return `{\n${collections.join(',\n')}\n}\n`;
 }
 
-/** Writes to the file, or to standard output without one. */
-function writeText(path, text) {
+/**
+ * Writes to the file, or to the command's output without one; both through safeText: in
+ * JSON text it only escapes what a terminal would act on, so the values stay the same.
+ */
+function writeText(path, text, io) {
   if (path === undefined) {
-    process.stdout.write(text);
+    io.write(text);
     return;
   }
   try {
-    writeFileSync(path, text);
+    writeFileSync(path, safeText(text));
   } catch (error) {
     throw fileProblem(`Cannot write ${path}: ${error.message}`);
   }
