@@ -33,7 +33,8 @@ function printReport(io, dataSet, report) {
 
 async function check(request, io) {
   if (request.file !== undefined) {
-    const report = validateImportFile(readDataSetFile(request.file));
+    const { value, text } = readDataSetFile(request.file);
+    const report = validateImportFile(value, { text });
     return printReport(io, report.dataSet, report);
   }
   return withFirestore(request, io, async (db) => {
@@ -81,7 +82,8 @@ async function exportCollections(request, io) {
 }
 
 async function importCollections(request, io, file = request.file) {
-  const report = validateImportFile(readDataSetFile(file));
+  const { value, text } = readDataSetFile(file);
+  const report = validateImportFile(value, { text });
   if (report.errors.length > 0) {
     problemLines(report).forEach((line) => io.out(line));
     io.out(`${file} is not a valid data set (${plural(report.errors.length, 'error')}).`);
@@ -93,6 +95,7 @@ async function importCollections(request, io, file = request.file) {
     io.err('Reading the current documents...');
     const plan = await importDataSet(db, report.dataSet, {
       replace: request.replace,
+      onEmulator: Boolean(target.emulatorHost),
       progress: (line) => io.err(line),
     }).catch((error) => {
       // The commit is refused as a whole, e.g. for a document over Firestore's 1 MiB.

@@ -5,7 +5,10 @@ const { COLLECTIONS, LINK_FIELDS, entriesOf } = require('./dataset');
 const { fileProblem } = require('./failures');
 const { safeText } = require('./output');
 
-/** The parsed JSON of a file; a file that cannot be read or parsed is a failure (exit 4). */
+/**
+ * `{ value, text }`: a file's parsed JSON and its text; a file that cannot be read or parsed
+ * is a failure (exit 4).
+ */
 function readDataSetFile(path) {
   let text;
   try {
@@ -16,7 +19,8 @@ function readDataSetFile(path) {
   }
   try {
     // Editors on Windows may start the file with a byte-order mark, which JSON does not allow.
-    return JSON.parse(text.replace(/^\uFEFF/, ''));
+    const json = text.replace(/^\uFEFF/, '');
+    return { value: JSON.parse(json), text: json };
   } catch (error) {
     throw fileProblem(`${path} is not valid JSON: ${error.message}`);
   }

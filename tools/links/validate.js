@@ -11,6 +11,8 @@ const {
   inStoreOrder,
   documentLabel,
 } = require('./dataset');
+const { scanJson } = require('./json-source');
+const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
 
 const MAX_DOCUMENT_ID_BYTES = 1500;
 const RESERVED_NAME = /^__.*__$/;
@@ -57,6 +59,77 @@ function documentIdProblem(documentId) {
     return `is ${bytes} bytes long; Firestore allows at most ${MAX_DOCUMENT_ID_BYTES}`;
   }
   return undefined;
+}
+
+/** How many maps and lists nest in a value, counted without recursion, up to `limit` + 1. */
+function nestingDepth(value, limit = STORE_LIMITS.nestingDepth) {
+  let deepest = 0;
+  const pending = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    const inside = depth + 1;
+    deepest = Math.max(deepest, inside);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item)) pending.push([child, inside]);
+  }
+  return deepest;
+}
+
+/** Fields nested deeper than Firestore takes; their documents are checked no further. */
+function nestingProblems(fields) {
+  const limit = STORE_LIMITS.nestingDepth;
+  return Object.entries(fields)
+    .filter(([, value]) => nestingDepth(value, limit) > limit)
+    .map(([field]) => ({
+      field,
+      message: `nests maps and lists more than ${limit} deep; Firestore takes at most ${limit}`,
+    }));
+}
+
+/** A document over Firestore's size for one document, named with its largest field. */
+function sizeProblem(collection, documentId, fields) {
+  const { bytes, largest } = documentBytes(collection, documentId, fields);
+  if (bytes <= STORE_LIMITS.documentBytes) return undefined;
+  return {
+    field: largest.field,
+    message:
+      `makes the document ${megabytes(bytes)} (${megabytes(largest.bytes)} in this field); ` +
+      `Firestore stores at most ${mebibytes(STORE_LIMITS.documentBytes)} in one document`,
+  };
+}
+
+/** "url", "links[2].href": a field's path below the document, as the messages name it. */
+const fieldPath = (parts) =>
+  parts.reduce(
+    (text, part) =>
+      typeof part === 'number' ? `${text}[${part}]` : text ? `${text}.${part}` : part,
+    '',
+  );
+
+/** Keys given twice and numbers not stored as written: what the parsed value cannot show. */
+function sourceProblems(text) {
+  const { duplicates, numbers } = scanJson(text);
+  const problems = [];
+  for (const { path, key } of duplicates) {
+    const [collection, documentId, ...rest] = [...path, key];
+    const twice = 'is given twice in the file: only the last would be imported';
+    if (path.length === 0) problems.push({ collection, message: twice });
+    else if (path.length === 1)
+      problems.push({ collection, documentId, message: `document id ${twice}` });
+    else problems.push({ collection, documentId, field: fieldPath(rest), message: twice });
+  }
+  for (const { path, text: written, stored } of numbers) {
+    if (path.length < 3) continue;
+    const [collection, documentId, ...rest] = path;
+    problems.push({
+      collection,
+      documentId,
+      field: fieldPath(rest),
+      message: `the number ${written} would be stored as ${stored}; write it as text to keep it`,
+    });
+  }
+  return problems;
 }
 
 /** Field values JSON can hold but Firestore cannot store. */
@@ -165,6 +238,8 @@ function validateDataSet(dataSet) {
             documentId,
             field,
             message: `is ${describeValue(value)}; it must be text`,
+            // The app's reading of the collection fails on this document: the list is empty.
+            breaksApp: true,
           });
         }
       }
@@ -178,10 +253,12 @@ function validateDataSet(dataSet) {
 }
 
 /**
- * Checks parsed JSON meant for import: its shape, its document ids and every document.
- * Returns `{ errors, warnings, dataSet }`, the data set in Firestore's order.
+ * Checks parsed JSON meant for import: its shape, its document ids and every document, against
+ * what the app reads and what Firestore stores; with the file's `text`, also keys given twice
+ * and numbers that would not be stored as written. Returns `{ errors, warnings, dataSet }`, the
+ * data set in Firestore's order.
  */
-function validateImportFile(value) {
+function validateImportFile(value, { text } = {}) {
   if (!isPlainObject(value)) {
     return {
       errors: [
@@ -214,7 +291,10 @@ function validateImportFile(value) {
         errors.push({ collection, documentId, message: `is ${found}, not a document object` });
         continue;
       }
-      for (const problem of storableProblems(fields))
+      const tooDeep = nestingProblems(fields);
+      const problems = tooDeep.length > 0 ? tooDeep : storableProblems(fields);
+      const tooBig = tooDeep.length > 0 ? undefined : sizeProblem(collection, documentId, fields);
+      for (const problem of [...problems, ...(tooBig ? [tooBig] : [])])
         errors.push({ collection, documentId, ...problem });
       dataSet[collection].set(documentId, fields);
     }
@@ -222,6 +302,7 @@ function validateImportFile(value) {
   if (!COLLECTIONS.some((name) => Object.hasOwn(value, name))) {
     errors.push({ message: `names neither ${COLLECTIONS.join(' nor ')}` });
   }
+  if (text !== undefined) errors.push(...sourceProblems(text));
   const ordered = inStoreOrder(dataSet);
   const checked = validateDataSet(ordered);
   return { errors: [...errors, ...checked.errors], warnings: checked.warnings, dataSet: ordered };

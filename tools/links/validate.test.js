@@ -32,7 +32,13 @@ describe('validateDataSet', () => {
     const dataSet = { sites1: { good: server }, sosmed1: { good: facebook } };
     dataSet[collection] = { ...dataSet[collection], bad };
     expect(validateDataSet(dataSet).errors).toEqual([
-      { collection, documentId: 'bad', field, message: `${found}; it must be text` },
+      {
+        collection,
+        documentId: 'bad',
+        field,
+        message: `${found}; it must be text`,
+        breaksApp: true,
+      },
     ]);
   });
 
