@@ -1,7 +1,5 @@
+import { isScriptAddress } from '../core/link-address';
 import type { LinkOpener } from './link-opener';
-
-// Would run inside the app's own page instead of opening anything.
-const SCRIPT_ADDRESS = /^\s*(javascript|data|vbscript):/i;
 
 /**
  * Every address opens in a new browsing context without access to this page: web addresses
@@ -9,7 +7,7 @@ const SCRIPT_ADDRESS = /^\s*(javascript|data|vbscript):/i;
  */
 export const platformLinkOpener: LinkOpener = {
   async open(address) {
-    if (SCRIPT_ADDRESS.test(address)) return false;
+    if (isScriptAddress(address)) return false;
     window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   },

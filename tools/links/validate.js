@@ -4,6 +4,7 @@ const {
   COLLECTIONS,
   LINK_FIELDS,
   CHANNEL_TITLES,
+  LINK_CHANNELS,
   DESCRIPTION_TITLE,
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
@@ -11,6 +12,7 @@ const {
   inStoreOrder,
   documentLabel,
 } = require('./dataset');
+const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
 
@@ -158,11 +160,42 @@ function storableProblems(fields, path = []) {
   return problems;
 }
 
+/**
+ * The addresses a button would open: every server's, and each channel's first record with a
+ * link. Each is judged as the app judges it; `errors` for what it would refuse.
+ */
+function addressProblems(dataSet) {
+  const errors = [];
+  const warnings = [];
+  const judge = (collection, documentId, url) => {
+    const { refused, warnings: notes } = judgeAddress(url);
+    if (refused) errors.push({ collection, documentId, field: 'url', message: refused });
+    for (const message of notes) warnings.push({ collection, documentId, field: 'url', message });
+  };
+  for (const [documentId, fields] of entriesOf(dataSet[SERVER_COLLECTION] ?? {})) {
+    if (typeof fields?.url === 'string') judge(SERVER_COLLECTION, documentId, fields.url);
+  }
+  const seen = new Set();
+  for (const [documentId, fields] of entriesOf(dataSet[SOCMED_COLLECTION] ?? {})) {
+    const { title, url } = fields ?? {};
+    if (!LINK_CHANNELS.includes(title) || seen.has(title)) continue;
+    seen.add(title);
+    // An empty link is "no link": the bar shows its message instead of opening anything.
+    if (typeof url === 'string' && url.trim() !== '') judge(SOCMED_COLLECTION, documentId, url);
+  }
+  return { errors, warnings };
+}
+
 function serverWarnings(documents) {
   const warnings = [];
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
     const url = fields?.url;
-    if (typeof url === 'string' && !isAbsoluteHttpUrl(url)) {
+    // An address the app refuses is an error already.
+    if (
+      typeof url === 'string' &&
+      !isAbsoluteHttpUrl(url) &&
+      judgeAddress(url).refused === undefined
+    ) {
       warnings.push({
         collection: SERVER_COLLECTION,
         documentId,
@@ -245,11 +278,13 @@ function validateDataSet(dataSet) {
       }
     }
   }
+  const addresses = addressProblems(dataSet);
   const warnings = [
     ...serverWarnings(dataSet[SERVER_COLLECTION]),
     ...channelWarnings(dataSet[SOCMED_COLLECTION]),
+    ...addresses.warnings,
   ];
-  return { errors, warnings };
+  return { errors: [...errors, ...addresses.errors], warnings };
 }
 
 /**
