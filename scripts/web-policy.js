@@ -1,6 +1,12 @@
 // The response headers a web host must send with the app: the demo and test server send them,
 // and firebase.json's hosting section carries the same for the real host.
+//   node scripts/web-policy.js firebase [DIR]   writes them into firebase.json for the page in
+//   DIR (default dist, the production export), since a host cannot hash the page's scripts.
 const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { CLOUD_STORE_ORIGIN } = require('../config/domain');
 
 // Inline <script> elements (no src): the browser hashes their text exactly as written.
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -46,4 +52,60 @@ function securityHeaders(policy) {
   };
 }
 
-module.exports = { contentSecurityPolicy, inlineScriptHashes, securityHeaders };
+/** The origins the production page talks to: the real store. */
+const PRODUCTION_CONNECT_ORIGINS = Object.freeze([CLOUD_STORE_ORIGIN]);
+
+/**
+ * firebase.json's hosting `headers` for every path the host serves: one policy that allows the
+ * inline scripts of each given page's HTML.
+ */
+function hostingHeaders(pages, connectOrigins = PRODUCTION_CONNECT_ORIGINS) {
+  const scriptHashes = [...new Set(pages.flatMap(inlineScriptHashes))];
+  const policy = contentSecurityPolicy({ scriptHashes, connectOrigins });
+  return [
+    {
+      source: '**',
+      headers: Object.entries(securityHeaders(policy)).map(([key, value]) => ({ key, value })),
+    },
+  ];
+}
+
+/** The text of every .html file in a built folder. */
+function pagesIn(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((name) => String(name).endsWith('.html'))
+    .sort()
+    .map((name) => readFileSync(join(dir, String(name)), 'utf8'));
+}
+
+/** Puts the headers for the pages in `dir` into firebase.json, keeping everything else. */
+function writeHostingHeaders(root, dir) {
+  const file = join(root, 'firebase.json');
+  const config = JSON.parse(readFileSync(file, 'utf8'));
+  config.hosting = { ...config.hosting, headers: hostingHeaders(pagesIn(dir)) };
+  writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+  return config.hosting.headers;
+}
+
+module.exports = {
+  PRODUCTION_CONNECT_ORIGINS,
+  contentSecurityPolicy,
+  hostingHeaders,
+  inlineScriptHashes,
+  pagesIn,
+  securityHeaders,
+  writeHostingHeaders,
+};
+
+if (require.main === module) {
+  const [command, dir] = process.argv.slice(2);
+  if (command !== 'firebase') {
+    console.error('usage: node scripts/web-policy.js firebase [DIR]');
+    process.exit(2);
+  }
+  const root = join(__dirname, '..');
+  const headers = writeHostingHeaders(root, dir ?? join(root, 'dist'));
+  console.log(
+    `firebase.json: ${headers[0].headers.map(({ key }) => key).join(', ')} for every path.`,
+  );
+}
