@@ -64,6 +64,12 @@ describe('the security policy', () => {
           String(violations),
         );
       },
-      { console: [/Executing inline script violates/, /Connecting to '[^']*:(9|10)\/' violates/] },
+      {
+        console: [
+          /Executing inline script violates/,
+          /Connecting to 'http:\/\/127\.0\.0\.1:(9|10)\/' violates/,
+          /Fetch API cannot load http:\/\/127\.0\.0\.1:(9|10)\/\. Refused to connect/,
+        ],
+      },
     ));
 });
