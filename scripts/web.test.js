@@ -156,6 +156,12 @@ describe('hostile requests', () => {
       bytes: line('GET / HTTP/1.1', `X-Big: ${'a'.repeat(20000)}\r\n`),
       status: 431,
     },
+    { name: 'a 20 KB path', bytes: line(`GET /${'a'.repeat(20000)} HTTP/1.1`), status: 431 },
+    {
+      name: 'a body both chunked and with a length',
+      bytes: line('GET / HTTP/1.1', 'Content-Length: 5\r\nTransfer-Encoding: chunked\r\n'),
+      status: 400,
+    },
     { name: 'headers that never end', bytes: 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', status: 408 },
     { name: 'a connection that sends nothing', bytes: '', status: 408 },
     {
