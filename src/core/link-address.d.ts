@@ -8,4 +8,6 @@ export interface LinkAddress {
 }
 
 export function parseLinkAddress(linkText: string): LinkAddress | undefined;
-export function isScriptAddress(addressText: string): boolean;
+export function addressScheme(addressText: string): string | undefined;
+export type WebOpenerRefusal = 'script' | 'no-scheme' | 'browser-scheme';
+export function webOpenerRefusal(addressText: string): WebOpenerRefusal | undefined;

@@ -1,14 +1,22 @@
-import { isScriptAddress } from '../core/link-address';
+import { WEB_SCHEMES } from '../../config/domain';
+import { addressScheme, webOpenerRefusal } from '../core/link-address';
 import type { LinkOpener } from './link-opener';
 
 /**
- * Every address opens in a new browsing context without access to this page: web addresses
- * as a new tab, other schemes as that context's navigation, which hands them to their handler.
+ * Web addresses open in a new tab without access to this page. Any other scheme (tg:, mailto:,
+ * intent:) is this page's own navigation, which the browser hands to the application that owns
+ * the scheme without leaving the page or opening a tab. An address without a scheme (empty or
+ * relative) would open the app itself again: it is not opened, as on Android.
  */
 export const platformLinkOpener: LinkOpener = {
   async open(address) {
-    if (isScriptAddress(address)) return false;
-    window.open(address, '_blank', 'noopener,noreferrer');
+    if (webOpenerRefusal(address) !== undefined) return false;
+    const scheme = addressScheme(address) ?? '';
+    if (WEB_SCHEMES.includes(scheme)) {
+      window.open(address, '_blank', 'noopener,noreferrer');
+    } else {
+      window.location.assign(address);
+    }
     return true;
   },
 };

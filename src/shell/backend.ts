@@ -5,6 +5,7 @@ import type { ResolvedBackend } from '../../config/backend-options';
 import { CLOUD_STORE_ORIGIN } from '../../config/domain';
 import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
 import { applyStoreDeadline } from '../core/store-client/store-deadline';
+import { appIdentityHeaders } from './app-identity';
 
 /**
  * Makes the backend's default app. An existing default app with the same options is reused
@@ -12,12 +13,12 @@ import { applyStoreDeadline } from '../core/store-client/store-deadline';
  * `storeClient` shortens the store's deadlines or copy size; tests use it.
  */
 export async function initializeBackend(
-  { options, emulatorHost }: ResolvedBackend,
+  { options, emulatorHost, androidCertSha1 }: ResolvedBackend,
   storeClient?: Partial<StoreClientSettings>,
 ): Promise<FirebaseApp> {
   const isFirst = getApps().length === 0;
   const app = initializeApp(options);
-  configureStoreClient(storeClient);
+  configureStoreClient({ requestHeaders: appIdentityHeaders(androidCertSha1), ...storeClient });
   if (isFirst) {
     const firestore = getFirestore(app);
     if (emulatorHost !== undefined) {

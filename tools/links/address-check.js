@@ -3,7 +3,15 @@
 // what looks like one site but leads to another.
 const { domainToUnicode } = require('node:url');
 
-const { isScriptAddress, parseLinkAddress } = require('../../src/core/link-address');
+const { parseLinkAddress, webOpenerRefusal } = require('../../src/core/link-address');
+
+// Why the app opens nothing, by the web opener's reason.
+const REFUSALS = {
+  script: 'is a script address, which the app refuses to open',
+  'no-scheme': 'has no scheme such as https: (it is empty or relative), so the app opens nothing',
+  'browser-scheme':
+    "is one of the browser's own addresses (about:, blob:, file:), which the app does not open",
+};
 
 const preview = (text) => JSON.stringify(text.length > 60 ? `${text.slice(0, 57)}...` : text);
 
@@ -45,9 +53,10 @@ function judgeAddress(url) {
       warnings: [],
     };
   }
-  if (isScriptAddress(address.text)) {
+  const refusal = webOpenerRefusal(address.text);
+  if (refusal !== undefined) {
     return {
-      refused: `${preview(url)} is a script address, which the app refuses to open: the button would do nothing`,
+      refused: `${preview(url)} ${REFUSALS[refusal]}: the button would do nothing`,
       warnings: [],
     };
   }

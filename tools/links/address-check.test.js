@@ -9,7 +9,7 @@ const { validateDataSet } = require('./validate');
 const OPENS = 'opens';
 const REFUSED = 'refused';
 
-// [address, what the rule says: RFC 3986 parsing, then no script addresses]
+// [address, what the rule says: RFC 3986 parsing, then no script, scheme-less or browser address]
 const addresses = [
   ['https://zorvik.example/', OPENS],
   ['https://zorvik.example/a b', OPENS],
@@ -17,7 +17,12 @@ const addresses = [
   ['intent://scan/#Intent;scheme=zxing;end', OPENS],
   ['https://аpple.com/', OPENS],
   ['https://zorvik.example@evil.example/', OPENS],
-  ['/relative/path', OPENS],
+  ['mailto:operator@zorvik.example', OPENS],
+  ['/relative/path', REFUSED],
+  ['zorvik.example', REFUSED],
+  ['//zorvik.example/', REFUSED],
+  ['about:blank', REFUSED],
+  ['file:///etc/passwd', REFUSED],
   ['%ZZ', REFUSED],
   ['https://zorvik.example/%', REFUSED],
   ['https://zorvik.example/%G1', REFUSED],
@@ -34,7 +39,10 @@ const addresses = [
 
 const opened = [];
 beforeAll(() => {
-  globalThis.window = { open: (address) => opened.push(address) };
+  globalThis.window = {
+    open: (address) => opened.push(address),
+    location: { assign: (address) => opened.push(address) },
+  };
   setLinkOpener(platformLinkOpener);
 });
 afterAll(() => {

@@ -26,7 +26,12 @@ const varied = {
   sites1: {
     10: link('10', 'Server 10', 'https://s10.example/'),
     9: { ...link('9', 'Server 9', 'https://s9.example/'), weight: 2, ratio: 0.5, vip: true },
-    'server é': { ...link('', '', ''), note: null, tags: ['a', 1], meta: { by: 'operator' } },
+    'server é': {
+      ...link('', '', 'https://e.example/'),
+      note: null,
+      tags: ['a', 1],
+      meta: { by: 'operator' },
+    },
   },
   sosmed1: {
     'channel-1-facebook': link('1', 'Facebook', 'https://www.facebook.com/zorvik'),

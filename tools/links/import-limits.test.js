@@ -81,7 +81,7 @@ const fileCases = [
   ],
   [
     'a field twice in one document',
-    `{"sites1": {"a": {"id": "1", "title": "T", "url": "u", "url": "v"}}}`,
+    `{"sites1": {"a": {"id": "1", "title": "T", "url": "https://s.example/", "url": "https://t.example/"}}}`,
     [`ERROR ${DOCUMENT} field "url": is given twice in the file: only the last would be imported`],
   ],
   [
@@ -94,14 +94,14 @@ const fileCases = [
   [
     'a map nested 5,000 deep',
     // Written out: JSON.stringify itself cannot go this deep.
-    `{"sites1": {"a": {"id": "1", "title": "T", "url": "u", "deep": ${'{"a": '.repeat(5000)}"x"${'}'.repeat(5000)}}}}`,
+    `{"sites1": {"a": {"id": "1", "title": "T", "url": "https://s.example/", "deep": ${'{"a": '.repeat(5000)}"x"${'}'.repeat(5000)}}}}`,
     [
       `ERROR ${DOCUMENT} field "deep": nests maps and lists more than 20 deep; Firestore takes at most 20`,
     ],
   ],
   [
     'numbers that would not be stored as written',
-    `{"sites1": {"a": {"id": "1", "title": "T", "url": "u", "n": [12345678901234567890123, 1e400, -0, 0.1, 9007199254740991]}}}`,
+    `{"sites1": {"a": {"id": "1", "title": "T", "url": "https://s.example/", "n": [12345678901234567890123, 1e400, -0, 0.1, 9007199254740991]}}}`,
     [
       `ERROR ${DOCUMENT} field "n[0]": the number 12345678901234567890123 would be stored as 1.2345678901234568e+22; write it as text to keep it`,
       `ERROR ${DOCUMENT} field "n[1]": the number 1e400 would be stored as Infinity; write it as text to keep it`,
