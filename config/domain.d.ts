@@ -16,3 +16,4 @@ export const PAGE_READS_GLOBAL: '__zorvikPageReads';
 export const LOCAL_PROJECT_ID: string;
 export const WEB_SCHEMES: readonly string[];
 export const APP_SCHEMES: readonly string[];
+export const CLOUD_STORE_ORIGIN: string;

@@ -187,40 +187,34 @@ const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
 /** The median of the runs that measured it. */
 const medianOf = (values) => median(values.filter((value) => value !== undefined));
 
-async function benchWeb(args = []) {
+/** Starts its emulator, servers and browser through the command's `services`. */
+async function benchWeb(args, services) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const runs = Number(optionValue(args, 'runs') ?? DEFAULT_RUNS);
   // --trace FILE: a Chromium trace of the app's first run, for profiling.
   let trace = optionValue(args, 'trace');
-  const stops = [];
-  const stopAll = async () => {
-    for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
-  };
-  // Ctrl-C still stops the emulator and the browser this started.
-  const onSignal = (signal) =>
-    void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
-  try {
-    // --app DIR times an earlier export (with source maps) built against --store-port's address.
-    const storePort = optionValue(args, 'store-port');
-    const emulator = await startEmulator(storePort ? { port: Number(storePort) } : {});
-    stops.push(emulator.stop);
-    let outDir = optionValue(args, 'app');
-    if (outDir === undefined) {
-      const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
-      stops.push(async () => rmSync(built, { recursive: true, force: true }));
-      outDir = await buildWeb({ emulatorHost: emulator.hostPort, outDir: built, sourceMaps: true });
-    }
-    const breakdown = bundleBreakdown(outDir);
-    const app = await serveWeb(outDir);
-    stops.push(app.close);
-    const plainDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-plain-'));
-    stops.push(async () => rmSync(plainDir, { recursive: true, force: true }));
-    writeFileSync(join(plainDir, 'index.html'), plainPage(emulator.hostPort, emulator.projectId));
-    const plain = await serveWeb(plainDir);
-    stops.push(plain.close);
-    const browser = await chromium.launch({
+  // --app DIR times an earlier export (with source maps) built against --store-port's address.
+  const storePort = optionValue(args, 'store-port');
+  const emulator = await services.start('Cloud Firestore emulator', () =>
+    startEmulator(storePort ? { port: Number(storePort) } : {}),
+  );
+  let outDir = optionValue(args, 'app');
+  if (outDir === undefined) {
+    const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
+    services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
+    outDir = await buildWeb({ emulatorHost: emulator.hostPort, outDir: built, sourceMaps: true });
+  }
+  const breakdown = bundleBreakdown(outDir);
+  const connectOrigins = [emulator.origin];
+  const app = await services.start('web server', () => serveWeb(outDir, { connectOrigins }));
+  const plainDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-plain-'));
+  services.add('plain page folder', async () => rmSync(plainDir, { recursive: true, force: true }));
+  writeFileSync(join(plainDir, 'index.html'), plainPage(emulator.hostPort, emulator.projectId));
+  const plain = await services.start('plain page server', () =>
+    serveWeb(plainDir, { connectOrigins }),
+  );
+  const browser = await services.start('browser', () =>
+    chromium.launch({
       executablePath: ensureChromium(),
       args: [
         '--disable-gpu',
@@ -228,67 +222,62 @@ async function benchWeb(args = []) {
         '--no-first-run',
         '--disable-background-networking',
       ],
-    });
-    stops.push(() => browser.close());
+    }),
+  );
 
-    console.log(
-      `\nWeb first server button (Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
-    );
-    console.log(
-      `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
-    );
-    const rows = [];
-    for (const count of links) {
-      await emulator.seed(manyLinks(count));
-      for (const { name, conditions } of NETWORKS) {
-        const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
-        for (let run = 0; run < runs; run += 1) {
-          const measured = await timeFirstButton(
-            browser,
-            app.url,
-            APP_BUTTON,
-            conditions,
-            trace,
-          ).catch((error) => ({ error }));
-          trace = undefined;
-          if (measured.error) {
-            rows.push(
-              `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${measured.error.message.split('\n')[0]})`,
-            );
-            break;
-          }
-          const plainRun = await timeFirstButton(browser, plain.url, 'button', conditions);
-          timings.app.push(measured.ms);
-          timings.bytes.push(measured.bytes);
-          timings.paint.push({ app: measured.paint, plain: plainRun.paint });
-          timings.afterData.push({ app: measured.afterData, plain: plainRun.afterData });
-          timings.afterRead.push(measured.afterRead);
-          timings.plain.push(plainRun.ms);
-        }
-        if (timings.app.length === 0) continue;
-        const appMs = median(timings.app);
-        const plainMs = median(timings.plain);
-        const both = (pairs, format) => {
-          const [ofApp, ofPlain] = ['app', 'plain'].map((side) =>
-            medianOf(pairs.map((pair) => pair[side])),
+  console.log(
+    `\nWeb first server button (Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
+  );
+  console.log(
+    `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
+  );
+  const rows = [];
+  for (const count of links) {
+    await emulator.seed(manyLinks(count));
+    for (const { name, conditions } of NETWORKS) {
+      const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
+      for (let run = 0; run < runs; run += 1) {
+        const measured = await timeFirstButton(
+          browser,
+          app.url,
+          APP_BUTTON,
+          conditions,
+          trace,
+        ).catch((error) => ({ error }));
+        trace = undefined;
+        if (measured.error) {
+          rows.push(
+            `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${measured.error.message.split('\n')[0]})`,
           );
-          return `app ${format(ofApp)} / plain ${format(ofPlain)} = ${(ofApp / ofPlain).toFixed(2)}x`;
-        };
-        rows.push(
-          `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
-          `${' '.repeat(30)}first contentful paint ${both(timings.paint, millis)}`,
-          `${' '.repeat(30)}server links' answer to first button ${both(timings.afterData, millis)}`,
-          `${' '.repeat(30)}the app's read of them done to first button ${millis(medianOf(timings.afterRead))}`,
-        );
-        console.log(rows.slice(-4).join('\n'));
+          break;
+        }
+        const plainRun = await timeFirstButton(browser, plain.url, 'button', conditions);
+        timings.app.push(measured.ms);
+        timings.bytes.push(measured.bytes);
+        timings.paint.push({ app: measured.paint, plain: plainRun.paint });
+        timings.afterData.push({ app: measured.afterData, plain: plainRun.afterData });
+        timings.afterRead.push(measured.afterRead);
+        timings.plain.push(plainRun.ms);
       }
+      if (timings.app.length === 0) continue;
+      const appMs = median(timings.app);
+      const plainMs = median(timings.plain);
+      const both = (pairs, format) => {
+        const [ofApp, ofPlain] = ['app', 'plain'].map((side) =>
+          medianOf(pairs.map((pair) => pair[side])),
+        );
+        return `app ${format(ofApp)} / plain ${format(ofPlain)} = ${(ofApp / ofPlain).toFixed(2)}x`;
+      };
+      rows.push(
+        `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
+        `${' '.repeat(30)}first contentful paint ${both(timings.paint, millis)}`,
+        `${' '.repeat(30)}server links' answer to first button ${both(timings.afterData, millis)}`,
+        `${' '.repeat(30)}the app's read of them done to first button ${millis(medianOf(timings.afterRead))}`,
+      );
+      console.log(rows.slice(-4).join('\n'));
     }
-    return { breakdown, rows };
-  } finally {
-    process.off('SIGINT', onSignal);
-    process.off('SIGTERM', onSignal);
-    await stopAll();
   }
+  return { breakdown, rows };
 }
 
 /** `npm run bench -- --bundle`: build with source maps and print KiB per package. */

@@ -5,6 +5,8 @@ export interface RunningEmulator {
   host: string;
   port: number;
   hostPort: string;
+  /** `http://host:port`, for a web page's connect-src. */
+  origin: string;
   projectId: string;
   startMs: number;
   pid: number;

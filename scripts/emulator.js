@@ -3,6 +3,7 @@
 // Each job lives in scripts/emulator/; this module is the one others import.
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../config/domain');
 const { optionValue } = require('./cli-options');
+const { runCommand } = require('./services');
 const { EmulatorNotFound, findEmulatorJar } = require('./emulator/find-jar');
 const { HOST, freePort, http, portIsFree } = require('./emulator/local-http');
 const { startEmulator } = require('./emulator/process');
@@ -21,17 +22,18 @@ async function cli(command = 'run', ...rest) {
     process.exit(2);
   }
   const port = option('port') ? Number(option('port')) : undefined;
-  const emulator = await startEmulator({ port });
-  const count = await emulator.seed(loadSampleData(option('data') ?? 'default'));
-  console.log(
-    `Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`,
+  await runCommand(
+    async (services) => {
+      const emulator = await services.start('Cloud Firestore emulator', () =>
+        startEmulator({ port }),
+      );
+      const count = await emulator.seed(loadSampleData(option('data') ?? 'default'));
+      console.log(
+        `Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`,
+      );
+    },
+    { untilSignal: true },
   );
-  const stop = async () => {
-    await emulator.stop();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 module.exports = {
