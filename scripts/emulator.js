@@ -5,27 +5,36 @@ const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../config/domain');
 const { optionValue } = require('./cli-options');
 const { EmulatorNotFound, findEmulatorJar } = require('./emulator/find-jar');
 const { HOST, freePort, http, portIsFree } = require('./emulator/local-http');
+const { startAuthEmulator } = require('./emulator/auth-process');
 const { startEmulator } = require('./emulator/process');
 const { clearEmulator, seedEmulator, toFirestoreValue } = require('./emulator/rest');
 const { loadSampleData, manyLinks, sampleDataPath } = require('./emulator/sample-data');
 
-// CLI: node scripts/emulator.js find | run [--port N] [--data NAME]
+// CLI: node scripts/emulator.js find | run [--port N] [--data NAME] | auth [--port N]
 async function cli(command = 'run', ...rest) {
   const option = (name) => optionValue(rest, name);
   if (command === 'find') {
     console.log(findEmulatorJar());
     return;
   }
-  if (command !== 'run') {
-    console.error('usage: node scripts/emulator.js find | run [--port N] [--data NAME]');
+  if (command !== 'run' && command !== 'auth') {
+    console.error(
+      'usage: node scripts/emulator.js find | run [--port N] [--data NAME] | auth [--port N]',
+    );
     process.exit(2);
   }
   const port = option('port') ? Number(option('port')) : undefined;
-  const emulator = await startEmulator({ port });
-  const count = await emulator.seed(loadSampleData(option('data') ?? 'default'));
-  console.log(
-    `Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`,
-  );
+  let emulator;
+  if (command === 'auth') {
+    emulator = await startAuthEmulator({ port });
+    console.log(`Authentication emulator on ${emulator.hostPort}. Ctrl-C stops it.`);
+  } else {
+    emulator = await startEmulator({ port });
+    const count = await emulator.seed(loadSampleData(option('data') ?? 'default'));
+    console.log(
+      `Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`,
+    );
+  }
   const stop = async () => {
     await emulator.stop();
     process.exit(0);
@@ -43,6 +52,7 @@ module.exports = {
   findEmulatorJar,
   freePort,
   startEmulator,
+  startAuthEmulator,
   clearEmulator,
   toFirestoreValue,
   seedEmulator,

@@ -11,6 +11,7 @@ const RUN = {
   export: commands.exportCollections,
   import: commands.importCollections,
   seed: commands.seed,
+  operators: commands.operators,
 };
 
 async function main(argv, io) {

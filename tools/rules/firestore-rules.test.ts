@@ -30,7 +30,8 @@ const principals: Record<Who, (env: RulesTestEnvironment) => RulesTestContext> =
 const everyone = Object.keys(principals) as Who[];
 
 // One existing document per collection, so reads, updates and deletes have a target.
-const existing: Record<string, string> = {
+type Where = 'sites1' | 'sosmed1' | 'audit' | 'settings' | 'sites1/server-01/notes';
+const existing: Record<Where, string> = {
   sites1: 'server-01',
   sosmed1: 'channel-1-facebook',
   audit: 'entry-1',
@@ -40,10 +41,11 @@ const existing: Record<string, string> = {
 
 const link = { id: '1', title: 'Facebook', url: 'https://www.facebook.com/zorvik' };
 const text = (length: number) => 'x'.repeat(length);
-const URL_BOUND: Record<string, number> = { sites1: 2048, sosmed1: 5000 };
+const URL_BOUND = { sites1: 2048, sosmed1: 5000 };
+type LinkCollection = keyof typeof URL_BOUND;
 
 /** Fields of a link document: [what they are, the fields, whether the app can read them]. */
-function linkFields(collection: string): [string, Fields, boolean][] {
+function linkFields(collection: LinkCollection): [string, Fields, boolean][] {
   const maxUrl = URL_BOUND[collection];
   const without = (key: string) =>
     Object.fromEntries(Object.entries(link).filter(([name]) => name !== key));
@@ -81,26 +83,26 @@ interface Case {
   run: (db: Database) => Promise<unknown>;
 }
 
-const doc = (db: Database, collection: string, id = existing[collection]) =>
+const doc = (db: Database, collection: Where, id = existing[collection]) =>
   db.collection(collection).doc(id);
 
 /** Reads and deletes of every collection: who may do them. */
 function readsAndDeletes(): Case[] {
-  const mayRead: Record<string, Who[]> = {
+  const mayRead: Record<Where, Who[]> = {
     sites1: everyone,
     sosmed1: everyone,
     audit: ['operator'],
     settings: [],
     'sites1/server-01/notes': [],
   };
-  const mayDelete: Record<string, Who[]> = {
+  const mayDelete: Record<Where, Who[]> = {
     sites1: ['operator'],
     sosmed1: ['operator'],
     audit: [],
     settings: [],
     'sites1/server-01/notes': [],
   };
-  return Object.keys(existing).flatMap((where) =>
+  return (Object.keys(existing) as Where[]).flatMap((where) =>
     everyone.flatMap((who): Case[] => [
       {
         who,
@@ -129,7 +131,7 @@ function readsAndDeletes(): Case[] {
 
 /** Creates and updates of each link document in both collections. */
 function linkWrites(): Case[] {
-  return ['sites1', 'sosmed1'].flatMap((where) => [
+  return (['sites1', 'sosmed1'] as const).flatMap((where) => [
     ...linkFields(where).flatMap(([document, fields, readable]) =>
       everyone.flatMap((who): Case[] => [
         {
@@ -197,7 +199,7 @@ function auditWrites(): Case[] {
 
 /** Anything at all in a collection the app does not read. */
 function otherWrites(): Case[] {
-  return ['settings', 'sites1/server-01/notes'].flatMap((where) =>
+  return (['settings', 'sites1/server-01/notes'] as const).flatMap((where) =>
     everyone.flatMap((who): Case[] => [
       { who, where, what: 'create', allowed: false, run: (db) => doc(db, where, 'n').set(link) },
       { who, where, what: 'update', allowed: false, run: (db) => doc(db, where).set(link) },
