@@ -130,38 +130,32 @@ const median = (values) => {
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
-async function benchWeb(args = []) {
+/** Starts its emulator, servers and browser through the command's `services`. */
+async function benchWeb(args, services) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const runs = Number(optionValue(args, 'runs') ?? DEFAULT_RUNS);
-  const stops = [];
-  const stopAll = async () => {
-    for (const stop of stops.splice(0).reverse()) await stop().catch(() => {});
-  };
-  // Ctrl-C still stops the emulator and the browser this started.
-  const onSignal = (signal) =>
-    void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
-  try {
-    // --app DIR times an earlier export (with source maps) built against --store-port's address.
-    const storePort = optionValue(args, 'store-port');
-    const emulator = await startEmulator(storePort ? { port: Number(storePort) } : {});
-    stops.push(emulator.stop);
-    let outDir = optionValue(args, 'app');
-    if (outDir === undefined) {
-      const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
-      stops.push(async () => rmSync(built, { recursive: true, force: true }));
-      outDir = await buildWeb({ emulatorHost: emulator.hostPort, outDir: built, sourceMaps: true });
-    }
-    const breakdown = bundleBreakdown(outDir);
-    const app = await serveWeb(outDir);
-    stops.push(app.close);
-    const plainDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-plain-'));
-    stops.push(async () => rmSync(plainDir, { recursive: true, force: true }));
-    writeFileSync(join(plainDir, 'index.html'), plainPage(emulator.hostPort, emulator.projectId));
-    const plain = await serveWeb(plainDir);
-    stops.push(plain.close);
-    const browser = await chromium.launch({
+  // --app DIR times an earlier export (with source maps) built against --store-port's address.
+  const storePort = optionValue(args, 'store-port');
+  const emulator = await services.start('Cloud Firestore emulator', () =>
+    startEmulator(storePort ? { port: Number(storePort) } : {}),
+  );
+  let outDir = optionValue(args, 'app');
+  if (outDir === undefined) {
+    const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
+    services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
+    outDir = await buildWeb({ emulatorHost: emulator.hostPort, outDir: built, sourceMaps: true });
+  }
+  const breakdown = bundleBreakdown(outDir);
+  const connectOrigins = [emulator.origin];
+  const app = await services.start('web server', () => serveWeb(outDir, { connectOrigins }));
+  const plainDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-plain-'));
+  services.add('plain page folder', async () => rmSync(plainDir, { recursive: true, force: true }));
+  writeFileSync(join(plainDir, 'index.html'), plainPage(emulator.hostPort, emulator.projectId));
+  const plain = await services.start('plain page server', () =>
+    serveWeb(plainDir, { connectOrigins }),
+  );
+  const browser = await services.start('browser', () =>
+    chromium.launch({
       executablePath: ensureChromium(),
       args: [
         '--disable-gpu',
@@ -169,49 +163,44 @@ async function benchWeb(args = []) {
         '--no-first-run',
         '--disable-background-networking',
       ],
-    });
-    stops.push(() => browser.close());
+    }),
+  );
 
-    console.log(
-      `\nWeb first server button (Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
-    );
-    console.log(
-      `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
-    );
-    const rows = [];
-    for (const count of links) {
-      await emulator.seed(manyLinks(count));
-      for (const { name, conditions } of NETWORKS) {
-        const timings = { app: [], plain: [], bytes: [] };
-        for (let run = 0; run < runs; run += 1) {
-          const measured = await timeFirstButton(browser, app.url, APP_BUTTON, conditions).catch(
-            (error) => ({ error }),
-          );
-          if (measured.error) {
-            rows.push(
-              `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${measured.error.message.split('\n')[0]})`,
-            );
-            break;
-          }
-          timings.app.push(measured.ms);
-          timings.bytes.push(measured.bytes);
-          timings.plain.push((await timeFirstButton(browser, plain.url, 'button', conditions)).ms);
-        }
-        if (timings.app.length === 0) continue;
-        const appMs = median(timings.app);
-        const plainMs = median(timings.plain);
-        rows.push(
-          `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
+  console.log(
+    `\nWeb first server button (Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
+  );
+  console.log(
+    `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
+  );
+  const rows = [];
+  for (const count of links) {
+    await emulator.seed(manyLinks(count));
+    for (const { name, conditions } of NETWORKS) {
+      const timings = { app: [], plain: [], bytes: [] };
+      for (let run = 0; run < runs; run += 1) {
+        const measured = await timeFirstButton(browser, app.url, APP_BUTTON, conditions).catch(
+          (error) => ({ error }),
         );
-        console.log(rows[rows.length - 1]);
+        if (measured.error) {
+          rows.push(
+            `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${measured.error.message.split('\n')[0]})`,
+          );
+          break;
+        }
+        timings.app.push(measured.ms);
+        timings.bytes.push(measured.bytes);
+        timings.plain.push((await timeFirstButton(browser, plain.url, 'button', conditions)).ms);
       }
+      if (timings.app.length === 0) continue;
+      const appMs = median(timings.app);
+      const plainMs = median(timings.plain);
+      rows.push(
+        `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
+      );
+      console.log(rows[rows.length - 1]);
     }
-    return { breakdown, rows };
-  } finally {
-    process.off('SIGINT', onSignal);
-    process.off('SIGTERM', onSignal);
-    await stopAll();
   }
+  return { breakdown, rows };
 }
 
 /** `npm run bench -- --bundle`: build with source maps and print KiB per package. */

@@ -5,6 +5,7 @@
 const { spawnSync } = require('node:child_process');
 
 const { ROOT, ensurePackages } = require('./bootstrap');
+const { runCommand } = require('./services');
 
 function jestBenchmarks() {
   const result = spawnSync(
@@ -22,17 +23,17 @@ function jestBenchmarks() {
   return result.status ?? 1;
 }
 
-async function main() {
+async function main(services) {
   ensurePackages();
   const args = process.argv.slice(2);
   const { benchBundle, benchWeb } = require('./bench-web');
-  if (args.includes('--bundle')) return void (await benchBundle());
+  if (args.includes('--bundle')) {
+    await benchBundle();
+    return 0;
+  }
   const status = args.includes('--web') ? 0 : jestBenchmarks();
-  await benchWeb(args);
-  process.exitCode = status;
+  await benchWeb(args, services);
+  return status;
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runCommand(main);

@@ -1,7 +1,8 @@
 // The browser suite: starts a Cloud Firestore emulator, builds the web app against it, serves
 // the build from 127.0.0.1 and runs e2e/*.test.js under Node's test runner, one file at a time
-// (the journeys share the emulator's data). Stops only what it started. The last line it prints
-// is `e2e: N passed, N failed`. `node scripts/e2e.js FILE…` runs only the named test files.
+// (the journeys share the emulator's data). Stops only what it started, however it ends. The
+// last line it prints is `e2e: N passed, N failed`. `node scripts/e2e.js FILE…` runs only the
+// named test files.
 const { mkdtempSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
@@ -9,6 +10,7 @@ const { run } = require('node:test');
 
 const { ROOT, ensureChromium } = require('./bootstrap');
 const { startEmulator } = require('./emulator');
+const { runCommand } = require('./services');
 const { buildWeb, serveWeb } = require('./web');
 
 const E2E = join(ROOT, 'e2e');
@@ -60,53 +62,38 @@ function runFiles(files, counts, signal) {
   });
 }
 
-async function main() {
+async function main(services) {
   const started = Date.now();
   const counts = { passed: 0, failed: 0 };
-  const stops = [];
-  const stopAll = async () => {
-    for (const stop of stops.splice(0).reverse()) {
-      await stop().catch((error) => console.error(`Stopping failed: ${error.message}`));
-    }
-  };
-  const abort = new AbortController();
-  const onSignal = (signal) => {
-    abort.abort();
-    void stopAll().then(() => process.exit(signal === 'SIGINT' ? 130 : 143));
-  };
-  process.once('SIGINT', onSignal);
-  process.once('SIGTERM', onSignal);
-
   try {
     const files = testFiles(process.argv.slice(2));
     // The test files' own processes find the browser through this setting.
     process.env.CHROMIUM_PATH = ensureChromium();
 
-    const emulator = await startEmulator();
-    stops.push(() => emulator.stop());
+    const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
     const outDir = mkdtempSync(join(tmpdir(), 'zorvik-e2e-'));
-    stops.push(async () => rmSync(outDir, { recursive: true, force: true }));
+    services.add('build folder', async () => rmSync(outDir, { recursive: true, force: true }));
     console.log(`Emulator on ${emulator.hostPort}; building the web app against it…`);
     const building = Date.now();
     await buildWeb({ emulatorHost: emulator.hostPort, outDir });
-    const server = await serveWeb(outDir);
-    stops.push(server.close);
+    // The journeys run under the policy the page is served with: one that needs more fails.
+    const server = await services.start('web server', () =>
+      serveWeb(outDir, { connectOrigins: [emulator.origin] }),
+    );
     console.log(`Built in ${seconds(building)}; serving it on ${server.url}`);
 
     process.env.ZORVIK_E2E_APP_URL = server.url;
     process.env.ZORVIK_E2E_STORE = emulator.hostPort;
     const journeys = Date.now();
-    await runFiles(files, counts, abort.signal);
+    await runFiles(files, counts, services.signal);
     console.log(`Journeys took ${seconds(journeys)}; the whole run ${seconds(started)}.`);
   } catch (error) {
     console.error(error instanceof Error ? error.message : String(error));
     // Nothing could be tested: that is a failure, not an empty pass.
     counts.failed += 1;
-  } finally {
-    await stopAll();
   }
   console.log(`e2e: ${counts.passed} passed, ${counts.failed} failed`);
-  process.exitCode = counts.failed === 0 && counts.passed > 0 ? 0 : 1;
+  return counts.failed === 0 && counts.passed > 0 ? 0 : 1;
 }
 
-void main();
+runCommand(main);

@@ -5,6 +5,8 @@ export interface RunningEmulator {
   host: string;
   port: number;
   hostPort: string;
+  /** `http://host:port`, for a web page's connect-src. */
+  origin: string;
   projectId: string;
   startMs: number;
   pid: number;
@@ -38,6 +40,7 @@ export interface RunningAuthEmulator {
   host: string;
   port: number;
   hostPort: string;
+  origin: string;
   projectId: string;
   pid: number;
   stop(): Promise<void>;

@@ -3,6 +3,7 @@
 // Each job lives in scripts/emulator/; this module is the one others import.
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../config/domain');
 const { optionValue } = require('./cli-options');
+const { runCommand } = require('./services');
 const { EmulatorNotFound, findEmulatorJar } = require('./emulator/find-jar');
 const { HOST, freePort, http, portIsFree } = require('./emulator/local-http');
 const { startAuthEmulator } = require('./emulator/auth-process');
@@ -24,23 +25,25 @@ async function cli(command = 'run', ...rest) {
     process.exit(2);
   }
   const port = option('port') ? Number(option('port')) : undefined;
-  let emulator;
-  if (command === 'auth') {
-    emulator = await startAuthEmulator({ port });
-    console.log(`Authentication emulator on ${emulator.hostPort}. Ctrl-C stops it.`);
-  } else {
-    emulator = await startEmulator({ port });
-    const count = await emulator.seed(loadSampleData(option('data') ?? 'default'));
-    console.log(
-      `Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`,
-    );
-  }
-  const stop = async () => {
-    await emulator.stop();
-    process.exit(0);
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  await runCommand(
+    async (services) => {
+      if (command === 'auth') {
+        const auth = await services.start('Authentication emulator', () =>
+          startAuthEmulator({ port }),
+        );
+        console.log(`Authentication emulator on ${auth.hostPort}. Ctrl-C stops it.`);
+        return;
+      }
+      const emulator = await services.start('Cloud Firestore emulator', () =>
+        startEmulator({ port }),
+      );
+      const count = await emulator.seed(loadSampleData(option('data') ?? 'default'));
+      console.log(
+        `Cloud Firestore emulator on ${emulator.hostPort} (${count} documents). Ctrl-C stops it.`,
+      );
+    },
+    { untilSignal: true },
+  );
 }
 
 module.exports = {

@@ -1,11 +1,11 @@
 // Builds the web bundle against a given emulator and serves it from 127.0.0.1.
-const { spawn } = require('node:child_process');
 const { existsSync, readFileSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 const { ROOT } = require('./bootstrap');
+const { spawnGuarded } = require('./services/guarded-spawn');
 
 /** `expo export` for the web, with the emulator's address compiled in. */
 function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true, sourceMaps = false }) {
@@ -13,7 +13,7 @@ function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true, sou
   // --clear: the emulator's address is inlined at transform time, and a cached transform could
   // keep the address of an earlier build.
   return new Promise((done, fail) => {
-    const child = spawn(
+    const child = spawnGuarded(
       'npx',
       [
         'expo',

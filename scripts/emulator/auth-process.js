@@ -1,13 +1,13 @@
 // Runs Firebase's Authentication emulator (firebase-tools, in Node) on free 127.0.0.1 ports.
 // Its settings come from the repository's firebase.json; only the ports are chosen here, in a
 // copy of that file, so two runs on one machine never meet.
-const { spawn } = require('node:child_process');
 const { mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
+const { spawnGuarded } = require('../services/guarded-spawn');
 const { HOST, freePort, http, portIsFree } = require('./local-http');
 
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
@@ -53,7 +53,8 @@ async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 600
   const folder = mkdtempSync(join(tmpdir(), 'zorvik-auth-'));
   const config = join(folder, 'firebase.json');
   writeFileSync(config, JSON.stringify(await emulatorConfig(chosenPort)));
-  const child = spawn(
+  // Guarded: the emulator must not outlive the Node process that started it.
+  const child = spawnGuarded(
     process.execPath,
     [FIREBASE_CLI, '--config', config, 'emulators:start', '--only', 'auth', '--project', projectId],
     {
@@ -75,6 +76,10 @@ async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 600
   const hostPort = `${HOST}:${chosenPort}`;
   const stop = () => stopChild(child).then(() => rmSync(folder, { recursive: true, force: true }));
   try {
+    await new Promise((spawned, failed) => {
+      child.once('spawn', spawned);
+      child.once('error', failed);
+    });
     await waitUntilAnswering(`http://${hostPort}/`, child, timeoutMs, () => output);
   } catch (error) {
     await stop();
@@ -85,6 +90,7 @@ async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 600
     port: chosenPort,
     hostPort,
     projectId,
+    origin: `http://${hostPort}`,
     pid: child.pid,
     stop,
     clear: () => clearAccounts(hostPort, projectId),

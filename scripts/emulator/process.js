@@ -1,10 +1,10 @@
 // Runs the emulator as a child process on 127.0.0.1 and stops it again.
-const { spawn } = require('node:child_process');
 const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
+const { spawnGuarded } = require('../services/guarded-spawn');
 const { findEmulatorJar } = require('./find-jar');
 const { HOST, freePort, http, portIsFree } = require('./local-http');
 const { clearEmulator, seedEmulator } = require('./rest');
@@ -51,7 +51,10 @@ async function startEmulator({
   ];
   if (rules && existsSync(rules)) args.push(`--rules=${rules}`);
   const started = Date.now();
-  const child = spawn('java', args, { stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'] });
+  // Guarded: the Java process must not outlive the Node process that started it.
+  const child = spawnGuarded('java', args, {
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'],
+  });
   let errors = '';
   child.stderr.on('data', (chunk) => {
     errors = (errors + chunk).slice(-4000);
@@ -63,7 +66,9 @@ async function startEmulator({
     ),
   );
   const hostPort = `${HOST}:${chosenPort}`;
+  const spawned = new Promise((done) => child.once('spawn', done));
   try {
+    await Promise.race([spawned, spawnFailure]);
     await Promise.race([waitUntilAnswering(`http://${hostPort}/`, child, timeoutMs), spawnFailure]);
   } catch (error) {
     child.kill('SIGKILL');
@@ -73,6 +78,7 @@ async function startEmulator({
     host: HOST,
     port: chosenPort,
     hostPort,
+    origin: `http://${hostPort}`,
     projectId,
     startMs: Date.now() - started,
     pid: child.pid,

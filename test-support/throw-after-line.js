@@ -1,0 +1,15 @@
+// Preloaded into a command under test (`node --require`): once the command has printed a line
+// holding ZORVIK_THROW_AFTER, an exception is thrown that nothing catches.
+const marker = process.env.ZORVIK_THROW_AFTER;
+const write = process.stdout.write.bind(process.stdout);
+let thrown = false;
+process.stdout.write = (chunk, ...rest) => {
+  const written = write(chunk, ...rest);
+  if (!thrown && marker && String(chunk).includes(marker)) {
+    thrown = true;
+    setImmediate(() => {
+      throw new Error('thrown by the test, after the emulator started');
+    });
+  }
+  return written;
+};
