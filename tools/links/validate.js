@@ -1,5 +1,7 @@
 // Pure checks of a data set: what makes the app show an empty list (errors) and what the app
-// takes differently from what the operator probably meant (warnings).
+// takes differently from what the operator probably meant (warnings). A warning marked `hides`
+// means a visitor loses a link (a record the app skips, a button without a label); the console
+// refuses to publish those. Plain JavaScript without Node's own modules: the console runs it too.
 const {
   COLLECTIONS,
   LINK_FIELDS,
@@ -10,7 +12,9 @@ const {
   entriesOf,
   inStoreOrder,
   documentLabel,
+  utf8Length,
 } = require('./dataset');
+const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../config/domain');
 
 const MAX_DOCUMENT_ID_BYTES = 1500;
 const RESERVED_NAME = /^__.*__$/;
@@ -52,7 +56,7 @@ function documentIdProblem(documentId) {
   if (documentId.includes('/')) return 'contains "/"';
   if (documentId === '.' || documentId === '..') return 'cannot be "." or ".."';
   if (RESERVED_NAME.test(documentId)) return 'has the form __name__, which Firestore reserves';
-  const bytes = Buffer.byteLength(documentId, 'utf8');
+  const bytes = utf8Length(documentId);
   if (bytes > MAX_DOCUMENT_ID_BYTES) {
     return `is ${bytes} bytes long; Firestore allows at most ${MAX_DOCUMENT_ID_BYTES}`;
   }
@@ -88,7 +92,16 @@ function storableProblems(fields, path = []) {
 function serverWarnings(documents) {
   const warnings = [];
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
-    const url = fields?.url;
+    const { title, url } = fields ?? {};
+    if (title === '') {
+      warnings.push({
+        collection: SERVER_COLLECTION,
+        documentId,
+        field: 'title',
+        message: 'is empty: the server button has no label',
+        hides: true,
+      });
+    }
     if (typeof url === 'string' && !isAbsoluteHttpUrl(url)) {
       warnings.push({
         collection: SERVER_COLLECTION,
@@ -116,8 +129,14 @@ function channelUrlProblem(title, url) {
 
 function channelWarnings(documents) {
   const warnings = [];
-  const warn = (documentId, field, message) =>
-    warnings.push({ collection: SOCMED_COLLECTION, documentId, field, message });
+  const warn = (documentId, field, message, hides = false) =>
+    warnings.push({
+      collection: SOCMED_COLLECTION,
+      documentId,
+      field,
+      message,
+      ...(hides ? { hides } : {}),
+    });
   const firstWithTitle = new Map();
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
     const { title, url } = fields ?? {};
@@ -125,7 +144,8 @@ function channelWarnings(documents) {
     if (CHANNEL_TITLES.includes(title)) {
       if (firstWithTitle.has(title)) {
         const first = documentLabel(SOCMED_COLLECTION, firstWithTitle.get(title));
-        warn(documentId, 'title', `a second "${title}" record: only the first (${first}) is used`);
+        const message = `a second "${title}" record: only the first (${first}) is used`;
+        warn(documentId, 'title', message, true);
         continue;
       }
       firstWithTitle.set(title, documentId);
@@ -142,6 +162,7 @@ function channelWarnings(documents) {
         'title',
         `${JSON.stringify(title)} is not "${meant}": titles must match exactly (case and spaces ` +
           'count), so the app ignores this record',
+        true,
       );
     }
   }
@@ -175,6 +196,34 @@ function validateDataSet(dataSet) {
     ...channelWarnings(dataSet[SOCMED_COLLECTION]),
   ];
   return { errors, warnings };
+}
+
+/**
+ * What the store's rules refuse from the console, for one document of a collection: a
+ * document id of other characters than letters, digits, - and _, and texts over their
+ * collection's limits. Entries `{ collection, documentId, field?, message }`.
+ */
+function writeProblems(collection, documentId, fields) {
+  const problems = [];
+  if (!WRITABLE_DOCUMENT_ID.test(documentId)) {
+    problems.push({
+      collection,
+      documentId,
+      message: 'document id may only hold letters, digits, - and _',
+    });
+  }
+  for (const [field, limit] of Object.entries(LINK_TEXT_LIMITS[collection] ?? {})) {
+    const value = fields?.[field];
+    if (typeof value === 'string' && value.length > limit) {
+      problems.push({
+        collection,
+        documentId,
+        field,
+        message: `is ${value.length} characters long; at most ${limit} can be published`,
+      });
+    }
+  }
+  return problems;
 }
 
 /**
@@ -229,6 +278,7 @@ function validateImportFile(value) {
 
 module.exports = {
   validateDataSet,
+  writeProblems,
   validateImportFile,
   documentIdProblem,
   describeValue,
