@@ -12,10 +12,6 @@ export const SOCMED_COLLECTION: 'sosmed1';
 export const COLLECTIONS: readonly ['sites1', 'sosmed1'];
 export const CONTACT_CHANNELS: readonly ContactChannel[];
 export const DESCRIPTION_TITLE: 'DescSitus';
-export const LINK_TEXT_LIMITS: Readonly<
-  Record<'sites1' | 'sosmed1', Readonly<{ id: number; title: number; url: number }>>
->;
-export const WRITABLE_DOCUMENT_ID: RegExp;
 export const LOCAL_PROJECT_ID: string;
 export const WEB_SCHEMES: readonly string[];
 export const APP_SCHEMES: readonly string[];

@@ -20,17 +20,6 @@ const CONTACT_CHANNELS = Object.freeze([
 /** The sosmed1 record whose url holds the site's description. */
 const DESCRIPTION_TITLE = 'DescSitus';
 
-/**
- * What the store's rules let an operator write through the console (firestore.rules states the
- * same numbers in its own language): the longest text of each field, per collection, and the
- * characters of a document id.
- */
-const LINK_TEXT_LIMITS = Object.freeze({
-  [SERVER_COLLECTION]: Object.freeze({ id: 100, title: 200, url: 2048 }),
-  [SOCMED_COLLECTION]: Object.freeze({ id: 100, title: 200, url: 5000 }),
-});
-const WRITABLE_DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
-
 /** The Firebase project id used on a local emulator (demo-*: local-only for Firebase's tools). */
 const LOCAL_PROJECT_ID = 'demo-zorvik';
 
@@ -45,8 +34,6 @@ module.exports = {
   COLLECTIONS,
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
-  LINK_TEXT_LIMITS,
-  WRITABLE_DOCUMENT_ID,
   LOCAL_PROJECT_ID,
   WEB_SCHEMES,
   APP_SCHEMES,

@@ -8,8 +8,19 @@ const { ROOT } = require('./bootstrap');
 const { spawnGuarded } = require('./services/guarded-spawn');
 
 /** `expo export` for the web, with the emulator's address compiled in. */
-function buildWeb({ emulatorHost, outDir = join(ROOT, 'dist'), quiet = true, sourceMaps = false }) {
-  const env = { ...process.env, CI: '1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost };
+function buildWeb({
+  emulatorHost,
+  outDir = join(ROOT, 'dist'),
+  quiet = true,
+  sourceMaps = false,
+  settings = {},
+}) {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost,
+    ...settings,
+  };
   // --clear: the emulator's address is inlined at transform time, and a cached transform could
   // keep the address of an earlier build.
   return new Promise((done, fail) => {
@@ -86,6 +97,8 @@ function serveWeb(dir, { port = 0 } = {}) {
       response.writeHead(403).end();
       return;
     }
+    // A folder with a page of its own (the console) is served that page.
+    if (existsSync(join(file, 'index.html'))) file = join(file, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     const { body, gzip } = read(file);
     const compressed = gzip !== undefined && acceptsGzip(request);

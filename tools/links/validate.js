@@ -14,7 +14,7 @@ const {
   documentLabel,
   utf8Length,
 } = require('./dataset');
-const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../config/domain');
+const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../config/store-writes');
 
 const MAX_DOCUMENT_ID_BYTES = 1500;
 const RESERVED_NAME = /^__.*__$/;
