@@ -5,7 +5,8 @@
 const app = require('./support/app');
 const browser = require('./support/browser');
 const column = require('./support/column');
+const consolePages = require('./support/console');
 const gestures = require('./support/gestures');
 const pages = require('./support/pages');
 
-module.exports = { ...app, ...browser, ...column, ...gestures, ...pages };
+module.exports = { ...app, ...browser, ...column, ...consolePages, ...gestures, ...pages };

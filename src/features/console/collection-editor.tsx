@@ -112,7 +112,7 @@ function RowEditor({
           compact
           disabled={first}
           onPress={() => actions.move(row.key, -1)}
-          aria-label={`Move ${label} up`}
+          accessibilityLabel={`Move ${label} up`}
         >
           Up
         </Button>
@@ -120,7 +120,7 @@ function RowEditor({
           compact
           disabled={last}
           onPress={() => actions.move(row.key, 1)}
-          aria-label={`Move ${label} down`}
+          accessibilityLabel={`Move ${label} down`}
         >
           Down
         </Button>
@@ -130,16 +130,24 @@ function RowEditor({
             <Button
               compact
               onPress={() => actions.remove(row.key)}
-              aria-label={`Yes, delete ${label}`}
+              accessibilityLabel={`Yes, delete ${label}`}
             >
               Delete
             </Button>
-            <Button compact onPress={() => setConfirming(false)} aria-label={`Keep ${label}`}>
+            <Button
+              compact
+              onPress={() => setConfirming(false)}
+              accessibilityLabel={`Keep ${label}`}
+            >
               Keep
             </Button>
           </>
         ) : (
-          <Button compact onPress={() => setConfirming(true)} aria-label={`Delete ${label}`}>
+          <Button
+            compact
+            onPress={() => setConfirming(true)}
+            accessibilityLabel={`Delete ${label}`}
+          >
             Delete
           </Button>
         )}
