@@ -18,6 +18,7 @@ import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { ContactBar } from './contact-bar';
 import { logoSource } from './logo-source';
+import { PAGE_HEADING } from './page-heading';
 import { RefreshableColumn } from './refreshable-column';
 import {
   SERVER_LINK_ROW,
@@ -101,7 +102,7 @@ export function HomePageView() {
   const header = useMemo(() => <HomeHeader showSnackBar={showSnackBar} />, [showSnackBar]);
 
   return (
-    <View style={styles.body}>
+    <View style={styles.body} role="main">
       <BlocBuilder
         type={ServerUrlsBloc}
         builder={(state) => <HomeColumn state={state} header={header} onRefresh={refresh} />}
@@ -167,7 +168,7 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
       <View style={styles.spacer100} testID="spacer-100" />
       <Logo />
       <View style={styles.spacer10} testID="spacer-10" />
-      <Text variant="headlineMedium" style={styles.title} role="heading" testID="brand-title">
+      <Text variant="headlineMedium" style={styles.title} {...PAGE_HEADING} testID="brand-title">
         ZORVIK
       </Text>
       <View style={styles.spacer5} testID="spacer-5" />

@@ -6,6 +6,7 @@ import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
 import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
 import { _launchUrl } from './launch-url';
+import { serverLinkName } from './server-link-name';
 
 export const SERVER_LIST_INSET = 36;
 const BUTTON_HEIGHT = 54;
@@ -48,7 +49,7 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={[theme.fonts.bodyLarge, styles.label]}
-        accessibilityLabel={link.title}
+        accessibilityLabel={serverLinkName(link)}
         onPress={() => void _launchUrl(link.url)}
       >
         {link.title}

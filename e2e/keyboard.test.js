@@ -1,0 +1,209 @@
+// The screen with a keyboard only: Tab walks the buttons in the order they show, each focused
+// button wears a ring that shows on black, Enter and Space press it once, and the refresh,
+// which a keyboard cannot pull, is the first Tab stop.
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const {
+  assertOpensNothing,
+  auditHome,
+  contrastRatio,
+  journey,
+  landing,
+  launchBrowser,
+  loadSampleData,
+  manyLinks,
+  openApp,
+  pageOpenedBy,
+  seed,
+  serverLabels,
+  storeQueries,
+} = require('./harness');
+
+const CONTACTS = ['Facebook', 'Telegram', 'Live Chat', 'Instagram'];
+const REFRESH = 'Muat ulang';
+// The ring: 2 px wide, 2 px clear of the control; sampled in the middle of its width.
+const RING_OFFSET = 2;
+const RING_WIDTH = 2;
+
+/** Every address on 127.0.0.1, so a pressed button's page loads; Telegram has no link. */
+function keyboardData() {
+  const data = loadSampleData('default');
+  data.sites1['server-02'].url = landing('server-2');
+  data.sosmed1['channel-1-facebook'].url = landing('facebook');
+  data.sosmed1['channel-2-telegram'].url = '';
+  return data;
+}
+
+/** The focused element: its name, and whether it shows (not a 1-px hidden box). */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    const box = element.getBoundingClientRect();
+    return {
+      name: element.getAttribute('aria-label'),
+      shows: box.width > 1 && box.height > 1 && getComputedStyle(element).opacity !== '0',
+    };
+  });
+}
+
+/** Presses Tab until the button named `name` has the focus; fails after `limit` presses. */
+async function tabTo(page, name, limit = 12) {
+  for (let presses = 0; presses < limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).name === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+/**
+ * The colours just outside the focused control, where its ring belongs: the middle of each
+ * side, 3 px out. The ring may be worn by the control or by the round frame that clips it.
+ */
+async function aroundFocus(page) {
+  const box = await page.evaluate(() => {
+    let wearer = document.activeElement;
+    for (let up = 0; up < 3 && wearer; up += 1, wearer = wearer.parentElement) {
+      if (getComputedStyle(wearer).outlineStyle !== 'none') break;
+    }
+    const { x, y, width, height } = (wearer ?? document.activeElement).getBoundingClientRect();
+    return { x, y, width, height };
+  });
+  const out = RING_OFFSET + RING_WIDTH / 2;
+  const points = [
+    [box.x + box.width / 2, box.y - out],
+    [box.x + box.width / 2, box.y + box.height + out],
+    [box.x - out, box.y + box.height / 2],
+    [box.x + box.width + out, box.y + box.height / 2],
+  ].map(([x, y]) => [Math.floor(x), Math.floor(y)]);
+  const shot = (await page.screenshot({ scale: 'css' })).toString('base64');
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(
+      async ({ shot, points }) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${shot}`;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d', { willReadFrequently: true });
+        context.drawImage(image, 0, 0);
+        const hex = (value) => value.toString(16).padStart(2, '0');
+        return points.map(([x, y]) => {
+          const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+          return `#${hex(r)}${hex(g)}${hex(b)}`;
+        });
+      },
+      { shot, points },
+    );
+  } finally {
+    await reader.close();
+  }
+}
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+test('Tab walks the refresh, the contact buttons, then the servers, each with a ring on black', () =>
+  journey(browser, async ({ page }) => {
+    await seed(keyboardData());
+    await openApp(page);
+    await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+    const servers = await serverLabels(page);
+
+    const walked = [];
+    for (let stop = 0; stop < 1 + CONTACTS.length + servers.length; stop += 1) {
+      await page.keyboard.press('Tab');
+      const { name, shows } = await focused(page);
+      assert.ok(shows, `"${name}" has the focus but does not show`);
+      walked.push(name);
+      for (const colour of await aroundFocus(page)) {
+        assert.ok(contrastRatio(colour, '#000000') >= 3, `"${name}": ${colour} around it`);
+      }
+    }
+    assert.deepEqual(walked, [REFRESH, ...CONTACTS, ...servers]);
+  }));
+
+test(
+  'Tab goes on through a long list as it scrolls: 60 servers of 10,000 in order',
+  { timeout: 120000 },
+  () =>
+    journey(browser, async ({ page }) => {
+      await seed(manyLinks());
+      await openApp(page);
+      await page
+        .getByRole('button', { name: 'Server 00001', exact: true })
+        .waitFor({ timeout: 30000 });
+      await tabTo(page, 'Server 00001');
+      const walked = ['Server 00001'];
+      for (let stop = 1; stop < 60; stop += 1) {
+        await page.keyboard.press('Tab');
+        walked.push((await focused(page)).name);
+      }
+      const expected = Array.from(
+        { length: 60 },
+        (_, i) => `Server ${String(i + 1).padStart(5, '0')}`,
+      );
+      assert.deepEqual(walked, expected);
+    }),
+);
+
+describe('Enter and Space press the focused button once', () => {
+  const cases = ['Enter', 'Space'].flatMap((key) => [
+    { key, button: 'ZORVIK Server 2', opens: landing('server-2') },
+    { key, button: 'Facebook', opens: landing('facebook') },
+    { key, button: 'Telegram', strip: 'Link Telegram masih belum tersedia' },
+  ]);
+  for (const { key, button, opens, strip } of cases) {
+    test(`${key} on "${button}"`, () =>
+      journey(browser, async ({ context, page }) => {
+        await seed(keyboardData());
+        await openApp(page);
+        await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+        await tabTo(page, button);
+        if (opens) {
+          const opened = await pageOpenedBy(context, () => page.keyboard.press(key));
+          assert.equal(opened.url(), opens);
+          // One press, one page: the button must not also take the browser's own click.
+          await assertOpensNothing(context, async () => {});
+        } else {
+          await assertOpensNothing(context, () => page.keyboard.press(key));
+          await page.getByText(strip, { exact: true }).waitFor();
+        }
+      }));
+  }
+});
+
+describe('the refresh without a pointer', () => {
+  for (const key of ['Enter', 'Space']) {
+    test(`the first Tab stop shows "${REFRESH}"; ${key} reloads both lists and says so`, () =>
+      journey(browser, async ({ page }) => {
+        await seed(keyboardData());
+        await openApp(page);
+        await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+        const refresh = page.getByRole('button', { name: REFRESH, exact: true });
+        assert.equal((await refresh.boundingBox()).width, 1, 'shows before it has the focus');
+
+        await page.keyboard.press('Tab');
+        assert.deepEqual(await focused(page), { name: REFRESH, shows: true });
+        await page.getByText(REFRESH, { exact: true }).waitFor();
+        await auditHome(page);
+
+        const changed = keyboardData();
+        changed.sites1['server-01'].title = 'ZORVIK Server 1 (baru)';
+        await seed(changed);
+        const queries = storeQueries(page);
+        await page.keyboard.press(key);
+        await page.getByRole('status').getByText('Memuat ulang link', { exact: true }).waitFor();
+        await page.getByRole('button', { name: 'ZORVIK Server 1 (baru)' }).waitFor();
+        assert.equal(queries.count, 2, 'one read of each collection');
+        assert.deepEqual(await focused(page), { name: REFRESH, shows: true });
+
+        await page.keyboard.press('Tab');
+        assert.equal((await focused(page)).name, CONTACTS[0]);
+        assert.equal((await refresh.boundingBox()).width, 1, 'still shows without the focus');
+      }));
+  }
+});
