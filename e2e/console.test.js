@@ -7,6 +7,7 @@ const { after, before, beforeEach, describe, test } = require('node:test');
 const {
   APP_URL,
   CONSOLE_URL,
+  auditConsole,
   DESK,
   STORE_ORIGIN,
   clearAccounts,
@@ -48,8 +49,13 @@ describe('signing in', () => {
       browser,
       async ({ page }) => {
         const visitor = await plainAccount('visitor@zorvik.example');
+        await page.goto(CONSOLE_URL);
+        await page.getByRole('button', { name: 'Sign in' }).waitFor();
+        await auditConsole(page);
+        await screenshot(page, 'console-sign-in');
         await signIn(page, visitor, { expectEditor: false });
         await page.getByRole('heading', { name: 'No access' }).waitFor();
+        await auditConsole(page);
         assert.equal(await page.getByLabel(/^url of /).count(), 0, 'an editor is shown');
         await screenshot(page, 'console-no-access');
 
@@ -100,6 +106,7 @@ describe('publishing', () => {
           await page.getByLabel('title of sites1/server-01').inputValue(),
           'ZORVIK Server Baru',
         );
+        await auditConsole(page);
         await scrollConsoleToTop(page);
         await screenshot(page, 'console-editor');
         await publishButton(page).click();
@@ -160,6 +167,7 @@ describe('publishing', () => {
             'sites1/server-02 was changed by someone else: title "ZORVIK Server 2" → "Server Dua (Budi)"',
           )
           .waitFor();
+        await auditConsole(page);
         await screenshot(page, 'console-changed-meanwhile');
         const stored = (await storedDocuments('sites1'))['server-02'];
         assert.equal(stored.title, 'Server Dua (Budi)');
@@ -240,6 +248,8 @@ describe("rows that block publishing, in the checker's words", () => {
         ];
         for (const line of problems) await page.getByText(line, { exact: true }).waitFor();
         assert.ok(await publishButton(page).isDisabled(), 'publishing is open');
+        await auditConsole(page);
+        await scrollConsoleToTop(page);
         await screenshot(page, 'console-blocked');
 
         await page.getByLabel('url of sites1/server-02').fill('https://zorvik2.example/');

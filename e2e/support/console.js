@@ -4,6 +4,8 @@ const { LOCAL_PROJECT_ID } = require('../../config/domain');
 const { http } = require('../../scripts/emulator');
 const { ensureOperator } = require('../../tools/links/operators');
 const { APP_URL, STORE_ORIGIN } = require('./app');
+const { expectNoViolations } = require('./axe');
+const { ORANGE, WHITE } = require('./home-audit');
 
 const AUTH = process.env.ZORVIK_E2E_AUTH;
 if (!AUTH)
@@ -108,9 +110,29 @@ async function signIn(page, { email, password }, { expectEditor = true } = {}) {
       .waitFor();
 }
 
+// The preview is the phone's page drawn inside the console: its column is that page's main
+// landmark, so the console's page holds two, one inside the other. Only those two are excused,
+// and only for the landmark rules; and, as on the phone, the server buttons' white on orange.
+const PREVIEW_MAINS =
+  '[data-testid="console-preview"] main, main:has([data-testid="console-preview"])';
+const CONSOLE_EXCEPTIONS = [
+  ...['landmark-main-is-top-level', 'landmark-no-duplicate-main', 'landmark-unique'].map(
+    (rule) => ({ rule, selector: PREVIEW_MAINS, why: 'the preview is a page inside the page' }),
+  ),
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="console-preview"] [data-testid="home-column"] [role="button"] *',
+    why: 'the preview shows the server buttons, orange with a white label',
+    check: (node) => node.data.some((data) => data?.fgColor === WHITE && data?.bgColor === ORANGE),
+  },
+];
+
+/** Audits a console page as it is now; nothing may fail but the preview's exceptions. */
+const auditConsole = (page) => expectNoViolations(page, { allow: CONSOLE_EXCEPTIONS });
+
 /** Scrolls the console's page back to its top, for a screenshot of what an operator first sees. */
 async function scrollConsoleToTop(page) {
-  await page.getByRole('main').evaluate((main) => {
+  await page.getByRole('main').first().evaluate((main) => {
     for (let node = main; node; node = node.parentElement) {
       if (node.scrollHeight > node.clientHeight) node.scrollTop = 0;
     }
@@ -119,6 +141,7 @@ async function scrollConsoleToTop(page) {
 
 module.exports = {
   AUTH_ORIGIN,
+  auditConsole,
   CONSOLE_URL,
   DESK,
   clearAccounts,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Chip, Text, TextInput } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { CHANNEL_TITLES, documentLabel } from '../../../tools/links/dataset';
 import { palette } from '../../shell/theme';
@@ -179,17 +179,18 @@ function TitlePicker({
   return (
     <View style={styles.chips} role="radiogroup" aria-label={`title of ${label}`}>
       {CHANNEL_TITLES.map((choice) => (
-        <Chip
+        <Pressable
           key={choice}
-          selected={title === choice}
-          showSelectedCheck={false}
           onPress={() => onPick(choice)}
           role="radio"
           aria-checked={title === choice}
-          style={styles.chip}
+          aria-label={choice}
+          style={[styles.chip, title === choice && styles.chipPicked]}
         >
-          {choice}
-        </Chip>
+          <Text variant="labelLarge" style={title === choice ? styles.pickedText : undefined}>
+            {choice}
+          </Text>
+        </Pressable>
       ))}
       {!CHANNEL_TITLES.includes(title as string) && (
         <Text variant="bodyMedium" style={styles.stored}>
@@ -215,7 +216,17 @@ const styles = StyleSheet.create({
   blocking: { color: '#FFB4AB', marginTop: 6 },
   warning: { color: palette.orange, marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  chip: { marginRight: 6, marginBottom: 6 },
+  chip: {
+    marginRight: 6,
+    marginBottom: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#938F99',
+  },
+  chipPicked: { backgroundColor: palette.orange, borderColor: palette.orange },
+  pickedText: { color: palette.black },
   stored: { alignSelf: 'center' },
   add: { marginTop: 16, alignSelf: 'flex-start' },
 });
