@@ -115,4 +115,22 @@ function stopChild(child) {
   });
 }
 
-module.exports = { startAuthEmulator };
+// The demo's operator: a local account on the emulator only, so its password can be printed.
+const DEMO_OPERATOR = { email: 'operator@zorvik.example', password: 'zorvik-demo' };
+
+/** Adds the demo operator to a running Authentication emulator; resolves its e-mail and password. */
+async function addDemoOperator(emulator) {
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;
+  const { initializeApp, deleteApp } = require('firebase-admin/app');
+  const { getAuth } = require('firebase-admin/auth');
+  const { ensureOperator } = require('../../tools/links/operators');
+  const app = initializeApp({ projectId: emulator.projectId }, `zorvik-demo-${process.pid}`);
+  try {
+    await ensureOperator(getAuth(app), DEMO_OPERATOR);
+  } finally {
+    await deleteApp(app);
+  }
+  return DEMO_OPERATOR;
+}
+
+module.exports = { startAuthEmulator, addDemoOperator, DEMO_OPERATOR };
