@@ -156,8 +156,8 @@ async function operators(request, io) {
       const { changed } = await grantOperator(auth, request.email);
       io.out(
         changed
-          ? `${request.email} is now an operator of ${target.projectId}. The console asks ` +
-              'them to sign in again if they are signed in.'
+          ? `${request.email} is now an operator of ${target.projectId}. It takes effect at ` +
+              'their next sign-in to the console (sign out and in again if signed in).'
           : `${request.email} already was an operator of ${target.projectId}.`,
       );
       return EXIT.OK;
