@@ -132,11 +132,14 @@ const auditConsole = (page) => expectNoViolations(page, { allow: CONSOLE_EXCEPTI
 
 /** Scrolls the console's page back to its top, for a screenshot of what an operator first sees. */
 async function scrollConsoleToTop(page) {
-  await page.getByRole('main').first().evaluate((main) => {
-    for (let node = main; node; node = node.parentElement) {
-      if (node.scrollHeight > node.clientHeight) node.scrollTop = 0;
-    }
-  });
+  await page
+    .getByRole('main')
+    .first()
+    .evaluate((main) => {
+      for (let node = main; node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight) node.scrollTop = 0;
+      }
+    });
 }
 
 module.exports = {
