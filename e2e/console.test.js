@@ -21,6 +21,7 @@ const {
   screenshot,
   scrollConsoleToTop,
   seed,
+  setAccountDisabled,
   serverLabels,
   signIn,
   storedDocuments,
@@ -76,6 +77,31 @@ describe('signing in', () => {
       DESK,
     ));
 });
+
+test('an ended session asks to sign in again and keeps the draft', () =>
+  journey(
+    browser,
+    async ({ page }) => {
+      const operator = await operatorAccount(OPERATOR);
+      await signIn(page, operator);
+      await page.getByLabel('title of sites1/server-01').fill('Setelah sesi berakhir');
+      await setAccountDisabled(OPERATOR, true);
+      await publishButton(page).click();
+      await page.getByText(/Your session has ended. Sign in again/).waitFor();
+      await setAccountDisabled(OPERATOR, false);
+      assert.equal((await storedDocuments('sites1'))['server-01'].title, 'ZORVIK Server 1');
+      await signIn(page, operator);
+      assert.equal(
+        await page.getByLabel('title of sites1/server-01').inputValue(),
+        'Setelah sesi berakhir',
+      );
+      await publishButton(page).click();
+      await page.getByText('Published 1 document.').waitFor();
+    },
+    // The refused renewal of the token is logged by the browser.
+    { console: [/Failed to load resource: the server responded with a status of 400/] },
+    DESK,
+  ));
 
 describe('publishing', () => {
   test('an operator adds a server, moves it to the top and publishes; the link screen shows it first', () =>

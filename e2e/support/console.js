@@ -41,6 +41,15 @@ async function plainAccount(email, password = 'visitor-password') {
   return { email, password };
 }
 
+/**
+ * Turns the account off (its sessions cannot be renewed) or on again. The emulator does not
+ * enforce revoked refresh tokens, so a journey ends a session this way.
+ */
+async function setAccountDisabled(email, disabled) {
+  const auth = adminAuth();
+  await auth.updateUser((await auth.getUserByEmail(email)).uid, { disabled });
+}
+
 async function clearAccounts() {
   const url = `${AUTH_ORIGIN}/emulator/v1/projects/${LOCAL_PROJECT_ID}/accounts`;
   await http(url, { method: 'DELETE' });
@@ -152,6 +161,7 @@ module.exports = {
   operatorAccount,
   plainAccount,
   scrollConsoleToTop,
+  setAccountDisabled,
   signIn,
   storedDocuments,
   writeAs,
