@@ -12,6 +12,21 @@ const OPTION_VARIABLES = {
 };
 
 const EMULATOR_VARIABLE = 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST';
+// Optional: the SHA-1 of the certificate the Android app is signed with, for an API key
+// restricted to the app. keytool prints it with colons; Google's SDKs send it without.
+const ANDROID_CERT_VARIABLE = 'EXPO_PUBLIC_FIREBASE_ANDROID_CERT_SHA1';
+
+function androidCertSha1(value) {
+  if (value === undefined) return undefined;
+  const hex = value.replace(/:/g, '').toUpperCase();
+  if (!/^[0-9A-F]{40}$/.test(hex)) {
+    throw new Error(
+      `${ANDROID_CERT_VARIABLE} must be the signing certificate's SHA-1 (40 hex digits, ` +
+        `colons allowed), got "${value}"`,
+    );
+  }
+  return hex;
+}
 
 /**
  * Turns the build's settings into backend options. With an emulator the project id alone is
@@ -23,6 +38,8 @@ function resolveBackendOptions(env) {
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
   };
   const emulatorHost = read(EMULATOR_VARIABLE);
+  const certSha1 = androidCertSha1(read(ANDROID_CERT_VARIABLE));
+  const identity = certSha1 === undefined ? {} : { androidCertSha1: certSha1 };
   const options = {};
   const missing = [];
   for (const [option, variable] of Object.entries(OPTION_VARIABLES)) {
@@ -35,7 +52,7 @@ function resolveBackendOptions(env) {
       throw new Error(`${EMULATOR_VARIABLE} must be host:port, got "${emulatorHost}"`);
     }
     options.projectId ??= LOCAL_PROJECT_ID;
-    return { options, emulatorHost };
+    return { options, emulatorHost, ...identity };
   }
   if (missing.length > 0) {
     throw new Error(
@@ -43,7 +60,7 @@ function resolveBackendOptions(env) {
         `(see .env.example), or set ${EMULATOR_VARIABLE} to use a local emulator.`,
     );
   }
-  return { options, emulatorHost: undefined };
+  return { options, emulatorHost: undefined, ...identity };
 }
 
-module.exports = { resolveBackendOptions, EMULATOR_VARIABLE };
+module.exports = { resolveBackendOptions, EMULATOR_VARIABLE, ANDROID_CERT_VARIABLE };

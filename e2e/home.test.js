@@ -29,7 +29,7 @@ before(async () => {
 after(() => browser?.close());
 
 describe('the page', () => {
-  test('is titled ZORVIK, black before the app draws, and has a favicon', () =>
+  test('is titled ZORVIK, in Indonesian, black before the app draws, and has a favicon', () =>
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
       // Holding the app's script keeps the page as the template alone draws it.
@@ -43,6 +43,7 @@ describe('the page', () => {
       await page.waitForFunction(() => document.readyState === 'interactive');
       const template = await page.evaluate(() => ({
         title: document.title,
+        lang: document.documentElement.lang,
         html: getComputedStyle(document.documentElement).backgroundColor,
         body: getComputedStyle(document.body).backgroundColor,
         drawn: document.getElementById('root')?.childElementCount,
@@ -50,7 +51,14 @@ describe('the page', () => {
       }));
       assert.deepEqual(
         { ...template, icon: typeof template.icon },
-        { title: 'ZORVIK', html: 'rgb(0, 0, 0)', body: 'rgb(0, 0, 0)', drawn: 0, icon: 'string' },
+        {
+          title: 'ZORVIK',
+          lang: 'id',
+          html: 'rgb(0, 0, 0)',
+          body: 'rgb(0, 0, 0)',
+          drawn: 0,
+          icon: 'string',
+        },
       );
       // From Node: the browser's own fetch of a favicon address fails under request routing.
       const icon = await page.request.get(template.icon);
@@ -60,6 +68,8 @@ describe('the page', () => {
       release();
       await page.getByRole('heading', { name: 'ZORVIK' }).waitFor();
       assert.equal(await page.title(), 'ZORVIK');
+      // The app keeps the page's language once it has drawn.
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'id');
     }));
 });
 

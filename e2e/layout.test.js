@@ -1,144 +1,72 @@
-// Where each element of the screen sits at 412×915: one row per element with its expected top,
-// height, x and width, checked on every sample set where the element appears. A change of the
-// toolkit's spacing or of a style shows up as a failed row.
+// Where each element of the screen sits, at three phone and tablet widths, on every sample set
+// where the element appears. The expected boxes come from the layout rules
+// (e2e/support/layout-rules.js): the screen's size, the logo's size read from its file and the
+// fixed lengths, so a change of the toolkit's spacing or of the artwork passes or fails by the
+// rules, not by what the page once showed.
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
+const { CONTACT_CHANNELS } = require('../config/domain');
 const {
   VIEWPORT,
   journey,
   launchBrowser,
   loadSampleData,
   openApp,
+  screenshot,
   seed,
   slowStore,
 } = require('./harness');
+const { expectedLayout, logoSize } = require('./support/layout-rules');
 
-const W = VIEWPORT.width;
-const H = VIEWPORT.height;
-// The column's fixed sections, top to bottom.
-const TITLE_TOP = 100 + 200 + 10;
-const TITLE_HEIGHT = 36; // Headline Medium's line height
-const DESCRIPTION_TOP = TITLE_TOP + TITLE_HEIGHT + 5;
-const LINE = 24; // Body Large's and Title Medium's line height
-const INSET = 36;
-// A Material icon button of icon size 48: 8 of padding round the icon and a margin of 6.
-const ICON_BUTTON = 48 + 2 * 8;
-const ICON_SLOT = ICON_BUTTON + 2 * 6;
-const CONTACTS = ['Facebook', 'Telegram', 'Live Chat', 'Instagram'];
-const BUTTON = 54;
-const ROW = BUTTON + 20;
-const SPINNER = 36; // the platform spinner, size "large"
+const SCREENS = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+  { width: 768, height: 1024 },
+];
 
-/**
- * What the page shows: `waiting` (both loaders still reading), or a sample set once read.
- * `lines` is how many lines the set's description takes at this width.
- */
+/** What the page shows: both loaders still reading, or a sample set once read. */
 const CASES = {
   waiting: { data: 'default', hold: true },
-  default: { data: 'default', lines: 3, servers: 4 },
-  empty: { data: 'empty', lines: 0, servers: 0 },
-  'channel-without-link': { data: 'channel-without-link', lines: 2, servers: 1 },
+  default: { data: 'default' },
+  empty: { data: 'empty' },
+  'channel-without-link': { data: 'channel-without-link' },
   // One malformed server record empties the list.
-  malformed: { data: 'malformed', lines: 2, servers: 0 },
+  malformed: { data: 'malformed', servers: 0 },
 };
 
-// Where the contact bar and the server list start, from what the set shows above them.
-const contactTop = ({ lines }) => DESCRIPTION_TOP + lines * LINE + 8;
-const listTop = (shown) =>
-  shown.hold ? DESCRIPTION_TOP + 8 + 24 + INSET : contactTop(shown) + ICON_SLOT + INSET;
+const serverCount = (shown) =>
+  shown.servers ?? Object.keys(loadSampleData(shown.data).sites1 ?? {}).length;
 
-/**
- * [element, how to find it, expected { top, height, x, width, background? }, the cases it
- * appears in].
- */
-const ROWS = [
-  ['spacer 100', '[data-testid="spacer-100"]', () => ({ top: 0, height: 100, x: 0, width: W })],
-  ['logo', '[data-testid="logo"]', () => ({ top: 100, height: 200, x: (W - 200) / 2, width: 200 })],
-  ['spacer 10', '[data-testid="spacer-10"]', () => ({ top: 300, height: 10, x: 0, width: W })],
-  [
-    'title',
-    '[data-testid="brand-title"]',
-    () => ({ top: TITLE_TOP, height: TITLE_HEIGHT, x: 0, width: W }),
-  ],
-  [
-    'spacer 5',
-    '[data-testid="spacer-5"]',
-    () => ({ top: TITLE_TOP + TITLE_HEIGHT, height: 5, x: 0, width: W }),
-  ],
-  [
-    'description',
-    '[data-testid="site-description"]',
-    ({ lines }) => ({ top: DESCRIPTION_TOP, height: lines * LINE, x: 24, width: W - 48 }),
-    ['default', 'empty', 'channel-without-link', 'malformed'],
-  ],
-  [
-    'spacer 8',
-    '[data-testid="spacer-8"]',
-    (shown) => ({
-      top: contactTop(shown.hold ? { lines: 0 } : shown) - 8,
-      height: 8,
-      x: 0,
-      width: W,
-    }),
-  ],
-  [
-    'contact bar',
-    '[data-testid="contact-bar"]',
-    (shown) => ({ top: contactTop(shown), height: ICON_SLOT, x: 0, width: W }),
-    ['default', 'empty', 'channel-without-link', 'malformed'],
-  ],
-  ...CONTACTS.map((name, index) => [
-    `contact button ${name}`,
-    `[data-testid="contact-bar"] [aria-label="${name}"]`,
-    (shown) => ({
-      top: contactTop(shown) + 6,
-      height: ICON_BUTTON,
-      x: (W - 4 * ICON_SLOT) / 2 + index * ICON_SLOT + 6,
-      width: ICON_BUTTON,
-    }),
-    ['default', 'empty', 'channel-without-link', 'malformed'],
-  ]),
-  [
-    'placeholder bar',
-    '[data-testid="contact-bar-placeholder"]',
-    () => ({
-      top: DESCRIPTION_TOP + 8,
-      height: 24,
-      x: 16,
-      width: W - 32,
-      background: 'rgb(224, 224, 224)', // grey 300
-    }),
-    ['waiting'],
-  ],
-  ...[0, 1].map((index) => [
-    `server button ${index + 1}`,
-    `[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *) >> nth=${index}`,
-    (shown) => ({
-      top: listTop(shown) + index * ROW,
-      height: BUTTON,
-      x: INSET,
-      width: W - 2 * INSET,
-    }),
-    index === 0 ? ['default', 'channel-without-link'] : ['default'],
-  ]),
-  [
-    'empty text',
-    '[data-testid="server-links-empty"]',
-    (shown) => ({ top: listTop(shown), height: LINE, x: INSET, width: W - 2 * INSET }),
-    ['empty', 'malformed'],
-  ],
-  [
-    'waiting spinner',
-    '[data-testid="server-links-spinner"]',
-    (shown) => {
-      // Centred in what is left of the screen between the list's top and the inset below it.
-      const middle = (listTop(shown) + H - INSET) / 2;
-      return { top: middle - SPINNER / 2, height: SPINNER, x: (W - SPINNER) / 2, width: SPINNER };
-    },
-    ['waiting'],
-  ],
-];
+const SERVER_BUTTONS =
+  '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
+
+/** How to find each element the rules place. */
+const SELECTORS = {
+  'spacer 100': '[data-testid="spacer-100"]',
+  'logo section': '[data-testid="logo-section"]',
+  logo: '[data-testid="logo"]',
+  'spacer 10': '[data-testid="spacer-10"]',
+  title: '[data-testid="brand-title"]',
+  'spacer 5': '[data-testid="spacer-5"]',
+  description: '[data-testid="site-description"]',
+  'spacer 8': '[data-testid="spacer-8"]',
+  'contact bar': '[data-testid="contact-bar"]',
+  ...Object.fromEntries(
+    CONTACT_CHANNELS.map(({ name }, index) => [
+      `contact button ${index + 1}`,
+      `[data-testid="contact-bar"] [aria-label="${name}"]`,
+    ]),
+  ),
+  'placeholder bar': '[data-testid="contact-bar-placeholder"]',
+  'empty text': '[data-testid="server-links-empty"]',
+  'waiting spinner': '[data-testid="server-links-spinner"]',
+};
+const serverSelector = (index) => `${SERVER_BUTTONS} >> nth=${index}`;
+
+// Layout works in fractions of a pixel; anything the rules move is whole pixels or more.
+const TOLERANCE = 0.5;
+const GREY_300 = 'rgb(224, 224, 224)';
 
 let browser;
 before(async () => {
@@ -146,54 +74,104 @@ before(async () => {
 });
 after(() => browser?.close());
 
-/** The box in whole pixels, with its background where the row names one. */
-const measured = (box, want) => ({
-  ...Object.fromEntries(['top', 'height', 'x', 'width'].map((key) => [key, Math.round(box[key])])),
-  ...(want.background === undefined ? {} : { background: box.background }),
-});
+/** The element's box relative to the column's top, and its background. */
+function measure(locator) {
+  return locator.evaluate((node) => {
+    const column = document.querySelector('[data-testid="home-column"]').getBoundingClientRect();
+    const { top, height, x, width } = node.getBoundingClientRect();
+    const background = getComputedStyle(node).backgroundColor;
+    return { top: top - column.top, height, x: x - column.left, width, background };
+  });
+}
 
-describe('the layout at 412×915', () => {
-  for (const [name, shown] of Object.entries(CASES)) {
-    test(`on ${name}`, () =>
-      journey(browser, async ({ page }) => {
-        await seed(loadSampleData(shown.data));
-        if (shown.hold) await slowStore(page, 60000);
-        await openApp(page);
-        await page.getByTestId('brand-title').waitFor();
-        const settled = shown.hold
-          ? page.getByTestId('server-links-spinner')
-          : shown.servers > 0
-            ? page.getByRole('button', {
-                name: loadSampleData(shown.data).sites1['server-01'].title,
-              })
-            : page.getByTestId('server-links-empty');
-        await settled.waitFor();
-        await page.evaluate(() => document.fonts.ready);
-        const failures = [];
-        for (const [element, selector, expected, cases = Object.keys(CASES)] of ROWS) {
-          const locator = page.locator(selector);
-          if (!cases.includes(name)) {
-            if ((await locator.count()) > 0 && !selector.includes('nth=')) {
-              failures.push(`${element}: shown, but not expected on ${name}`);
+/** How many lines the description's text takes: its line boxes' distinct tops. */
+function descriptionLines(page) {
+  return page.getByTestId('site-description').evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return node.textContent === '' ? 0 : tops.size;
+  });
+}
+
+const differs = (got, want) =>
+  ['top', 'height', 'x', 'width'].some((key) => Math.abs(got[key] - want[key]) > TOLERANCE);
+const rounded = (b) =>
+  Object.fromEntries(['top', 'height', 'x', 'width'].map((key) => [key, +b[key].toFixed(2)]));
+
+for (const screen of SCREENS) {
+  describe(`the layout at ${screen.width}×${screen.height}`, () => {
+    for (const [name, shown] of Object.entries(CASES)) {
+      test(`on ${name}`, () =>
+        journey(
+          browser,
+          async ({ page }) => {
+            await seed(loadSampleData(shown.data));
+            if (shown.hold) await slowStore(page, 60000);
+            await openApp(page);
+            await page.getByTestId('brand-title').waitFor();
+            const servers = shown.hold ? 'waiting' : serverCount(shown);
+            const settled =
+              servers === 'waiting'
+                ? page.getByTestId('server-links-spinner')
+                : servers > 0
+                  ? page.locator(serverSelector(servers - 1))
+                  : page.getByTestId('server-links-empty');
+            await settled.waitFor();
+            if (!shown.hold) await page.getByTestId('contact-bar').waitFor();
+            await page.evaluate(() => document.fonts.ready);
+
+            const expected = expectedLayout({
+              screen,
+              logo: logoSize(),
+              socials: shown.hold ? 'waiting' : 'loaded',
+              descriptionLines: shown.hold ? 0 : await descriptionLines(page),
+              servers,
+            });
+            const failures = [];
+            for (const [element, selector] of Object.entries(SELECTORS)) {
+              const locator = page.locator(selector);
+              const want = expected[element];
+              if (want === undefined) {
+                if ((await locator.count()) > 0) failures.push(`${element}: shown, not expected`);
+                continue;
+              }
+              const got = await measure(locator.first());
+              if (differs(got, want)) {
+                failures.push(
+                  `${element}: ${JSON.stringify(rounded(got))}, expected ${JSON.stringify(rounded(want))}`,
+                );
+              }
+              if (element === 'placeholder bar' && got.background !== GREY_300) {
+                failures.push(`${element}: background ${got.background}, expected ${GREY_300}`);
+              }
             }
-            continue;
-          }
-          const box = await locator.first().evaluate((node) => {
-            const { top, height, x, width } = node.getBoundingClientRect();
-            return { top, height, x, width, background: getComputedStyle(node).backgroundColor };
-          });
-          const want = expected(shown);
-          const got = measured(box, want);
-          try {
-            assert.deepEqual(got, want);
-          } catch {
-            failures.push(`${element}: ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`);
-          }
-        }
-        assert.deepEqual(failures, []);
-      }));
-  }
-});
+            const shownServers = await page.locator(SERVER_BUTTONS).count();
+            const wantServers = servers === 'waiting' ? 0 : servers;
+            if (shownServers !== wantServers) {
+              failures.push(`server buttons: ${shownServers} shown, expected ${wantServers}`);
+            }
+            for (let index = 0; index < wantServers; index += 1) {
+              const got = await measure(page.locator(serverSelector(index)));
+              const want = expected[`server button ${index + 1}`];
+              if (differs(got, want)) {
+                failures.push(
+                  `server button ${index + 1}: ${JSON.stringify(rounded(got))}, expected ${JSON.stringify(rounded(want))}`,
+                );
+              }
+            }
+            assert.deepEqual(failures, []);
+            // The README shows the loaded screen at 412 wide; these show the narrow and wide ends.
+            if (name === 'default' && screen.width !== VIEWPORT.width) {
+              await screenshot(page, `loaded-${screen.width}`);
+            }
+          },
+          {},
+          { viewport: screen },
+        ));
+    }
+  });
+}
 
 describe('the logo', () => {
   for (const density of [1, 2, 3]) {
@@ -217,7 +195,13 @@ describe('the logo', () => {
             const img = node.querySelector('img');
             return { width, height, natural: img?.naturalWidth };
           });
-          assert.deepEqual(drawn, { width: 200, height: 200, natural: 200 * density });
+          const want = expectedLayout({ screen: VIEWPORT, socials: 'loaded', servers: 0 }).logo;
+          assert.ok(
+            Math.abs(drawn.width - want.width) <= TOLERANCE &&
+              Math.abs(drawn.height - want.height) <= TOLERANCE,
+            `drawn ${drawn.width}×${drawn.height}, expected ${want.width}×${want.height}`,
+          );
+          assert.equal(drawn.natural, logoSize().width * density);
           const suffix = density === 1 ? '' : `@${density}x`;
           assert.deepEqual(
             logos.map((path) => path.replace(/logo_zorvik\.[0-9a-f]+/, 'logo_zorvik')),

@@ -107,6 +107,61 @@ describe('opening a link', () => {
     ));
 });
 
+describe('an address that is no web page', () => {
+  // Empty and relative addresses would open the app itself again; the others belong to apps.
+  const data = loadSampleData('default');
+  data.sites1['server-01'].url = '';
+  data.sites1['server-02'].url = 'servers/2';
+  data.sosmed1['channel-2-telegram'].url = 'tg://resolve?domain=zorvik';
+  data.sosmed1['channel-1-facebook'].url = 'mailto:halo@zorvik.example';
+  data.sosmed1['channel-4-instagram'].url =
+    'intent://user/zorvik#Intent;package=com.instagram.android;scheme=https;end';
+  const cases = [
+    { button: 'ZORVIK Server 1', address: '', handedOver: false },
+    { button: 'ZORVIK Server 2', address: 'servers/2', handedOver: false },
+    { button: 'Telegram', address: 'tg://resolve?domain=zorvik', handedOver: true },
+    { button: 'Facebook', address: 'mailto:halo@zorvik.example', handedOver: true },
+    { button: 'Instagram', address: data.sosmed1['channel-4-instagram'].url, handedOver: true },
+  ];
+  for (const { button, address, handedOver } of cases) {
+    test(`"${address}" opens no new page and leaves the app as it was`, () =>
+      journey(
+        browser,
+        async ({ context, page }) => {
+          await seed(data);
+          await openApp(page);
+          await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+          // Navigations the page asks the browser for: the browser hands a scheme it does not
+          // draw to the application that owns it.
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Page.enable');
+          const requested = [];
+          cdp.on('Page.frameRequestedNavigation', ({ url, disposition }) =>
+            requested.push({ url, disposition }),
+          );
+          // Gone if the app's page were reloaded or replaced.
+          await page.evaluate(() => (window.zorvikStillHere = true));
+
+          await assertOpensNothing(context, () =>
+            page.getByRole('button', { name: button, exact: true }).tap(),
+          );
+          assert.deepEqual(
+            context.pages().map((each) => each.url()),
+            [APP_URL],
+          );
+          assert.equal(await page.evaluate(() => window.zorvikStillHere), true);
+          await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+          assert.deepEqual(
+            requested,
+            handedOver ? [{ url: address, disposition: 'currentTab' }] : [],
+          );
+        },
+        // A failed open ends in a rejection nobody waits for.
+        { pageErrors: [/^Could not launch /] },
+      ));
+  }
+});
+
 test('a channel without a link says so for 5 seconds; a newer message keeps its own time', () =>
   journey(browser, async ({ page }) => {
     await seed(loadSampleData('channel-without-link'));

@@ -9,6 +9,7 @@ const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 const { run } = require('node:test');
 
+const { ANDROID_CERT_VARIABLE } = require('../config/backend-options');
 const { ROOT, ensureChromium } = require('./bootstrap');
 const { startAuthEmulator, startEmulator } = require('./emulator');
 const { runCommand } = require('./services');
@@ -16,6 +17,7 @@ const { buildWeb, serveWeb } = require('./web');
 const { buildConsole } = require('./web-console');
 
 const E2E = join(ROOT, 'e2e');
+const E2E_ANDROID_CERT = 'A1B2C3D4E5F60718293A4B5C6D7E8F90ABCDEF01';
 
 function testFiles(named) {
   if (named.length > 0) return named.map((file) => resolve(file));
@@ -79,6 +81,8 @@ async function main(services) {
     services.add('build folder', async () => rmSync(outDir, { recursive: true, force: true }));
     console.log(`Emulator on ${emulator.hostPort}; building the web app against it…`);
     const building = Date.now();
+    // A certificate the web build must not send: only the Android build adds it to requests.
+    process.env[ANDROID_CERT_VARIABLE] = E2E_ANDROID_CERT;
     await buildWeb({ emulatorHost: emulator.hostPort, outDir });
     await buildConsole({
       emulatorHost: emulator.hostPort,

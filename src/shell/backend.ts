@@ -4,6 +4,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 import type { ResolvedBackend } from '../../config/backend-options';
 import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
 import { applyStoreDeadline } from '../core/store-client/store-deadline';
+import { appIdentityHeaders } from './app-identity';
 
 // The lite client's own address for the real backend.
 const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
@@ -14,12 +15,12 @@ const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
  * `storeClient` shortens the store's deadlines or copy size; tests use it.
  */
 export async function initializeBackend(
-  { options, emulatorHost }: ResolvedBackend,
+  { options, emulatorHost, androidCertSha1 }: ResolvedBackend,
   storeClient?: Partial<StoreClientSettings>,
 ): Promise<FirebaseApp> {
   const isFirst = getApps().length === 0;
   const app = initializeApp(options);
-  configureStoreClient(storeClient);
+  configureStoreClient({ requestHeaders: appIdentityHeaders(androidCertSha1), ...storeClient });
   if (isFirst) {
     const firestore = getFirestore(app);
     if (emulatorHost !== undefined) {

@@ -12,6 +12,8 @@ export const backendConfig = resolveBackendOptions({
   EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
   // The project's storage bucket.
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+  // SHA-1 of the Android app's signing certificate, sent with each store request (optional).
+  EXPO_PUBLIC_FIREBASE_ANDROID_CERT_SHA1: process.env.EXPO_PUBLIC_FIREBASE_ANDROID_CERT_SHA1,
   // host:port of a local Cloud Firestore emulator, for development and tests.
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
 });

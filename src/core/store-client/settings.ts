@@ -1,4 +1,4 @@
-/** How long the store client waits, and how much it keeps on the device. */
+/** How long the store client waits, how much it keeps on the device, what it adds to requests. */
 export interface StoreClientSettings {
   /** No status and headers within this time: the store counts as "cannot be reached". */
   readonly firstAnswerMs: number;
@@ -6,6 +6,8 @@ export interface StoreClientSettings {
   readonly wholeReadMs: number;
   /** A collection's copy longer than this (in characters of JSON) is not kept. */
   readonly copyMaxChars: number;
+  /** Headers set on every request to the store (the Android app's identity on Android). */
+  readonly requestHeaders: Readonly<Record<string, string>>;
 }
 
 const DEFAULT_STORE_CLIENT_SETTINGS: StoreClientSettings = {
@@ -15,6 +17,7 @@ const DEFAULT_STORE_CLIENT_SETTINGS: StoreClientSettings = {
   wholeReadMs: 60_000,
   // Android's AsyncStorage reads a value through a 2 MB cursor window; 10,000 links take ~0.8 MB.
   copyMaxChars: 1_500_000,
+  requestHeaders: {},
 };
 
 let current = DEFAULT_STORE_CLIENT_SETTINGS;

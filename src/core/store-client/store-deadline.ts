@@ -1,4 +1,5 @@
 import { startExchange } from './exchange';
+import { withHeaders } from './request-headers';
 import { storeClientSettings } from './settings';
 
 /**
@@ -45,8 +46,8 @@ function timedExchange(
   url: string,
   init: RequestInit | undefined,
 ): Promise<Response> {
-  const { firstAnswerMs, wholeReadMs } = storeClientSettings();
-  const exchange = startExchange(baseFetch, url, init);
+  const { firstAnswerMs, wholeReadMs, requestHeaders } = storeClientSettings();
+  const exchange = startExchange(baseFetch, url, withHeaders(init, requestHeaders));
   return new Promise<Response>((resolve) => {
     let settled = false;
     const timers: ReturnType<typeof setTimeout>[] = [];

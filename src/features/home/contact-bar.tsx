@@ -54,6 +54,7 @@ export function ContactBar({
           key={channel.title}
           icon={channel.picture}
           size={48}
+          style={styles.button}
           accessibilityLabel={channel.name}
           onPress={() => contact(state.urls, channel, showSnackBar)}
         />
@@ -74,6 +75,8 @@ function contact(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  // Packed with no gaps: only the toolkit's outer margin goes, its inner spacing and size stay.
+  button: { margin: 0 },
   placeholder: {
     height: 24,
     borderRadius: 16,

@@ -29,8 +29,9 @@ import {
 import { SiteDescription } from './site-description';
 
 const SNACK_BAR_DURATION_MS = 5000;
-// The logo artwork's own size, for when the bundler has not recorded it.
-const LOGO_SIZE = 200;
+// The logo artwork's own size (assets/images/logo_zorvik.png), for when the bundler has not
+// recorded it.
+const LOGO_NATURAL_SIZE = { width: 600, height: 200 } as const;
 
 // Each loader is made at the first lookup of its type, with a store of its own, and starts
 // loading at once.
@@ -183,20 +184,24 @@ function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void 
   );
 }
 
-/** Natural size, centred; scaled down, never up, to fit the column's width. */
+/**
+ * As wide as the column and as high as the artwork scaled to that width; the image sits in its
+ * middle at its natural size, scaled down, never up, where it is wider than the column. The
+ * height comes from the asset's known size, so it is reserved before the file has loaded.
+ */
 function Logo() {
   const { width: columnWidth } = useWindowDimensions();
   const natural = Asset.fromModule(logo);
-  const naturalWidth = natural.width ?? LOGO_SIZE;
-  const naturalHeight = natural.height ?? LOGO_SIZE;
+  const naturalWidth = natural.width ?? LOGO_NATURAL_SIZE.width;
+  const naturalHeight = natural.height ?? LOGO_NATURAL_SIZE.height;
+  const aspect = naturalHeight / naturalWidth;
   const width = Math.min(naturalWidth, columnWidth);
-  const height = (naturalHeight * width) / naturalWidth;
   return (
-    <View style={styles.logoBox}>
+    <View style={[styles.logoBox, { height: columnWidth * aspect }]} testID="logo-section">
       <Image
         testID="logo"
         source={logoSource()}
-        style={{ width, height }}
+        style={{ width, height: width * aspect }}
         resizeMode="contain"
         accessible={false}
         importantForAccessibility="no"
@@ -216,5 +221,5 @@ const styles = StyleSheet.create({
   spacer8: { height: 8 },
   insetSpacer: { height: SERVER_LIST_INSET },
   title: { textAlign: 'center' },
-  logoBox: { alignItems: 'center' },
+  logoBox: { alignItems: 'center', justifyContent: 'center' },
 });

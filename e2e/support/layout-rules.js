@@ -1,0 +1,130 @@
+// Where each element of the home screen belongs, computed from the layout rules alone: the
+// screen's size, the logo's pixel size read from its file, and the fixed lengths below. Nothing
+// here comes from what a page showed. Boxes are { top, height, x, width } in CSS pixels, the top
+// measured from the column's top with the column not scrolled.
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { ROOT } = require('../../scripts/bootstrap');
+
+const LOGO_FILE = join(ROOT, 'assets', 'images', 'logo_zorvik.png');
+
+const LENGTHS = {
+  // The fixed spacers, top to bottom: above the logo, below it, below the title, above the bar.
+  spacers: [100, 10, 5, 8],
+  // Material 3 line heights: Headline Medium (the title), Body Large (the description) and
+  // Title Medium (the empty list's text).
+  titleLine: 36,
+  descriptionLine: 24,
+  emptyTextLine: 24,
+  descriptionInset: 24,
+  // A Material 3 icon button of icon size 48: 8 of inner spacing on each side, no outer gap.
+  contactIcon: 48,
+  contactPadding: 8,
+  contacts: 4,
+  placeholder: { height: 24, margin: 16 },
+  listInset: 36,
+  serverButton: 54,
+  serverGap: 20,
+  // The platform spinner of size "large".
+  spinner: 36,
+};
+
+/** Width and height of a PNG file, from its header. */
+function pngSize(file) {
+  const bytes = readFileSync(file);
+  if (bytes.toString('latin1', 12, 16) !== 'IHDR') throw new Error(`${file} is not a PNG`);
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const logoSize = () => pngSize(LOGO_FILE);
+
+const box = (top, height, x, width) => ({ top, height, x, width });
+
+/**
+ * The expected box of every element the screen shows, by the element's name.
+ * - `screen`: { width, height } of the page.
+ * - `logo`: the artwork's natural { width, height } (defaults to the PNG's).
+ * - `socials`: 'waiting' (the placeholder bar, no description) or 'loaded'.
+ * - `descriptionLines`: how many lines the description's text takes (0 for an empty text).
+ * - `servers`: 'waiting' (the spinner), 0 (the empty text) or the number of server buttons.
+ */
+function expectedLayout({ screen, logo = logoSize(), socials, descriptionLines = 0, servers }) {
+  const W = screen.width;
+  const [aboveLogo, belowLogo, belowTitle, aboveBar] = LENGTHS.spacers;
+  const boxes = {};
+
+  boxes['spacer 100'] = box(0, aboveLogo, 0, W);
+  // As wide as the column, as high as the artwork scaled to that width; the image in its
+  // middle at its natural size, scaled down only when wider than the column.
+  const aspect = logo.height / logo.width;
+  const sectionHeight = W * aspect;
+  boxes['logo section'] = box(aboveLogo, sectionHeight, 0, W);
+  const drawnWidth = Math.min(logo.width, W);
+  const drawnHeight = drawnWidth * aspect;
+  boxes.logo = box(
+    aboveLogo + (sectionHeight - drawnHeight) / 2,
+    drawnHeight,
+    (W - drawnWidth) / 2,
+    drawnWidth,
+  );
+  let top = aboveLogo + sectionHeight;
+  boxes['spacer 10'] = box(top, belowLogo, 0, W);
+  top += belowLogo;
+  boxes.title = box(top, LENGTHS.titleLine, 0, W);
+  top += LENGTHS.titleLine;
+  boxes['spacer 5'] = box(top, belowTitle, 0, W);
+  top += belowTitle;
+
+  if (socials === 'loaded') {
+    const height = descriptionLines * LENGTHS.descriptionLine;
+    const inset = LENGTHS.descriptionInset;
+    boxes.description = box(top, height, inset, W - 2 * inset);
+    top += height;
+  }
+  boxes['spacer 8'] = box(top, aboveBar, 0, W);
+  top += aboveBar;
+
+  let barHeight;
+  if (socials === 'loaded') {
+    const button = LENGTHS.contactIcon + 2 * LENGTHS.contactPadding;
+    barHeight = button;
+    boxes['contact bar'] = box(top, barHeight, 0, W);
+    // The buttons' widths summed, no gaps, the row centred.
+    const rowStart = (W - LENGTHS.contacts * button) / 2;
+    for (let index = 0; index < LENGTHS.contacts; index += 1) {
+      boxes[`contact button ${index + 1}`] = box(top, button, rowStart + index * button, button);
+    }
+  } else {
+    const { height, margin } = LENGTHS.placeholder;
+    barHeight = height;
+    boxes['placeholder bar'] = box(top, height, margin, W - 2 * margin);
+  }
+  top += barHeight;
+
+  // The server list, inset by 36 on all four sides.
+  const inset = LENGTHS.listInset;
+  const listTop = top + inset;
+  const listWidth = W - 2 * inset;
+  if (servers === 'waiting') {
+    // Centred in what is left of the screen between the list's top and the inset below it.
+    const middle = (listTop + screen.height - inset) / 2;
+    const size = LENGTHS.spinner;
+    boxes['waiting spinner'] = box(middle - size / 2, size, (W - size) / 2, size);
+  } else if (servers === 0) {
+    boxes['empty text'] = box(listTop, LENGTHS.emptyTextLine, inset, listWidth);
+  } else {
+    const row = LENGTHS.serverButton + LENGTHS.serverGap;
+    for (let index = 0; index < servers; index += 1) {
+      boxes[`server button ${index + 1}`] = box(
+        listTop + index * row,
+        LENGTHS.serverButton,
+        inset,
+        listWidth,
+      );
+    }
+  }
+  return boxes;
+}
+
+module.exports = { LENGTHS, LOGO_FILE, expectedLayout, logoSize, pngSize };
