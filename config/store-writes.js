@@ -12,4 +12,10 @@ const LINK_TEXT_LIMITS = Object.freeze({
 /** Letters, digits, - and _: ids that sort the same way everywhere and need no quoting. */
 const WRITABLE_DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
 
-module.exports = { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID };
+/** The custom claim of an account that may write (`links operators grant`). */
+const OPERATOR_CLAIM = 'operator';
+
+/** The collection of one entry per publish from the console. */
+const AUDIT_COLLECTION = 'audit';
+
+module.exports = { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID, OPERATOR_CLAIM, AUDIT_COLLECTION };

@@ -1,8 +1,7 @@
 // Who may write through the console: accounts of Firebase Authentication with the custom claim
 // operator: true, which the store's rules require. Managed with the Admin SDK.
+const { OPERATOR_CLAIM } = require('../../config/store-writes');
 const { CliFailure, EXIT } = require('./failures');
-
-const OPERATOR_CLAIM = 'operator';
 
 const isOperator = (user) => user.customClaims?.[OPERATOR_CLAIM] === true;
 

@@ -13,14 +13,14 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { OPERATOR_CLAIM } from '../../../config/store-writes';
+
 /** Who is at the console: nobody yet, an account without the claim, or an operator. */
 export type Session =
   | { kind: 'starting' }
   | { kind: 'signed-out'; ended: boolean }
   | { kind: 'no-access'; email: string }
   | { kind: 'operator'; uid: string; email: string };
-
-export const OPERATOR_CLAIM = 'operator';
 
 /** The console's sign-in, with the session it holds, as a small external store. */
 export class ConsoleAuth {

@@ -15,6 +15,8 @@ import {
 } from 'firebase/firestore/lite';
 
 import { COLLECTIONS } from '../../../config/domain';
+import { AUDIT_COLLECTION } from '../../../config/store-writes';
+import { compareDocumentIds } from '../../../tools/links/dataset';
 import {
   changesOf,
   sameFields,
@@ -26,7 +28,6 @@ import {
   type StoredDocument,
 } from './draft';
 
-export const AUDIT_COLLECTION = 'audit';
 const AUDIT_SHOWN = 20;
 
 async function loadCollection(db: Firestore, name: CollectionName): Promise<StoredDocument[]> {
@@ -65,7 +66,7 @@ export function differences(basis: Snapshot, now: Snapshot): Meanwhile[] {
   return COLLECTIONS.flatMap((name) => {
     const loaded = new Map(basis[name].map((document) => [document.documentId, document.fields]));
     const current = new Map(now[name].map((document) => [document.documentId, document.fields]));
-    const ids = [...new Set([...loaded.keys(), ...current.keys()])].sort();
+    const ids = [...new Set([...loaded.keys(), ...current.keys()])].sort(compareDocumentIds);
     return ids
       .map((documentId) => ({
         collection: name,

@@ -6,6 +6,7 @@ import {
   type SERVER_COLLECTION,
   type SOCMED_COLLECTION,
 } from '../../../config/domain';
+import { compareDocumentIds } from '../../../tools/links/dataset';
 import { problemLine } from '../../../tools/links/report';
 import { validateDataSet, writeProblems, type Problem } from '../../../tools/links/validate';
 import { UrlModel } from '../../core/url-model';
@@ -83,17 +84,6 @@ export function editField(
   );
 }
 
-const utf8 = new TextEncoder();
-function compareIds(a: string, b: string): number {
-  const left = utf8.encode(a);
-  const right = utf8.encode(b);
-  for (let index = 0; index < Math.min(left.length, right.length); index += 1) {
-    const difference = (left[index] ?? 0) - (right[index] ?? 0);
-    if (difference !== 0) return difference;
-  }
-  return left.length - right.length;
-}
-
 /**
  * A document id that sorts after `last`, so a new row lands at the end of the phones' list:
  * the last id's number counted up ("server-09" → "server-10"), or "-1" added when counting up
@@ -105,7 +95,7 @@ export function idAfter(last: string | undefined, collection: CollectionName): s
   if (match) {
     const [, stem = '', digits = ''] = match;
     const counted = String(Number(digits) + 1).padStart(digits.length, '0');
-    if (compareIds(`${stem}${counted}`, last) > 0) return `${stem}${counted}`;
+    if (compareDocumentIds(`${stem}${counted}`, last) > 0) return `${stem}${counted}`;
   }
   return `${last}-1`;
 }
@@ -167,7 +157,7 @@ export function changesOf(draft: Draft): Change[] {
   for (const collection of COLLECTIONS) {
     const before = new Map(draft.basis[collection].map((doc) => [doc.documentId, doc.fields]));
     const after = new Map(draft.rows[collection].map((row) => [row.documentId, row.fields]));
-    const ids = [...new Set([...before.keys(), ...after.keys()])].sort(compareIds);
+    const ids = [...new Set([...before.keys(), ...after.keys()])].sort(compareDocumentIds);
     for (const documentId of ids) {
       const was = before.get(documentId) ?? null;
       const will = after.get(documentId) ?? null;
