@@ -15,3 +15,4 @@ export const DESCRIPTION_TITLE: 'DescSitus';
 export const LOCAL_PROJECT_ID: string;
 export const WEB_SCHEMES: readonly string[];
 export const APP_SCHEMES: readonly string[];
+export const CLOUD_STORE_ORIGIN: string;

@@ -28,6 +28,9 @@ const WEB_SCHEMES = Object.freeze(['http', 'https']);
 /** Addresses the operator may store that Android hands to the app that owns them. */
 const APP_SCHEMES = Object.freeze(['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'intent', 'market']);
 
+/** Where the app's store client sends its requests on the real backend (not an emulator). */
+const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
+
 module.exports = {
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
@@ -37,4 +40,5 @@ module.exports = {
   LOCAL_PROJECT_ID,
   WEB_SCHEMES,
   APP_SCHEMES,
+  CLOUD_STORE_ORIGIN,
 };

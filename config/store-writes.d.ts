@@ -4,3 +4,4 @@ export const LINK_TEXT_LIMITS: Readonly<
 export const WRITABLE_DOCUMENT_ID: RegExp;
 export const OPERATOR_CLAIM: 'operator';
 export const AUDIT_COLLECTION: 'audit';
+export const AUTH_ORIGINS: readonly string[];

@@ -18,4 +18,16 @@ const OPERATOR_CLAIM = 'operator';
 /** The collection of one entry per publish from the console. */
 const AUDIT_COLLECTION = 'audit';
 
-module.exports = { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID, OPERATOR_CLAIM, AUDIT_COLLECTION };
+/** Where the console's sign-in and its token renewals go (Firebase Authentication). */
+const AUTH_ORIGINS = Object.freeze([
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+]);
+
+module.exports = {
+  LINK_TEXT_LIMITS,
+  WRITABLE_DOCUMENT_ID,
+  OPERATOR_CLAIM,
+  AUDIT_COLLECTION,
+  AUTH_ORIGINS,
+};

@@ -1,7 +1,11 @@
 // The config plugins run again on every prebuild over an existing android/ folder: a second run
 // must change nothing, and the template's own entries must not be doubled.
 const { addLinkQueries } = require('../plugins/with-android-link-queries');
-const { addReleaseSigning } = require('../plugins/with-release-signing');
+const {
+  GUARD_MARKER,
+  SIGNING_PROPERTIES,
+  addReleaseSigning,
+} = require('../plugins/with-release-signing');
 
 const TEMPLATE_GRADLE = `android {
     signingConfigs {
@@ -50,16 +54,21 @@ it('adds each link query once, keeping the template https query single', () => {
   expect(schemes).toEqual(expect.arrayContaining(['http', 'https', 'tg', 'mailto', 'whatsapp']));
 });
 
-it('signs release builds from Gradle properties, once, leaving debug builds alone', () => {
+it('signs release builds only with the upload key, once, leaving debug builds the debug key', () => {
   const once = addReleaseSigning(TEMPLATE_GRADLE);
   expect(addReleaseSigning(once)).toBe(once);
   expect(once.match(/release \{/g)).toHaveLength(2);
-  const release = once.slice(once.lastIndexOf('release {'));
-  expect(release).toContain(
-    "signingConfig findProperty('ZORVIK_UPLOAD_STORE_FILE') ? signingConfigs.release",
-  );
-  const debugBuild = once.slice(once.indexOf('buildTypes'), once.lastIndexOf('release {'));
+  const buildTypes = once.slice(once.indexOf('buildTypes'));
+  const release = buildTypes.slice(buildTypes.indexOf('release {'));
+  expect(release).toMatch(/^release \{\s*signingConfig signingConfigs\.release\n/);
+  expect(release).not.toContain('signingConfigs.debug');
+  const debugBuild = buildTypes.slice(0, buildTypes.indexOf('release {'));
   expect(debugBuild).toContain('signingConfig signingConfigs.debug');
+  // The release build's first task stops it, naming every missing property.
+  const guard = once.slice(once.indexOf(GUARD_MARKER));
+  expect(guard).toContain("tasks.matching { it.name == 'preReleaseBuild' }");
+  expect(guard).toContain('throw new GradleException(message)');
+  for (const name of Object.values(SIGNING_PROPERTIES)) expect(guard).toContain(`'${name}'`);
 });
 
 it('stops when the template no longer has the expected signing blocks', () => {

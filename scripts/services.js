@@ -7,13 +7,17 @@
 //     const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
 //     const server = await services.start('web server', () => serveWeb(dir));
 //     services.add('build folder', async () => rmSync(dir, { recursive: true, force: true }));
-//     return 0; // the exit code; or { untilSignal: true } below to keep serving
-//   });
+//     return 0; // the exit code
+//   }); // runCommand(main, { untilSignal: true }) keeps the services up until Ctrl-C
 //
 // Everything started is stopped, newest first, however the command ends: `main` returns or
 // throws, SIGINT, SIGTERM or SIGHUP, an uncaught exception or unhandled rejection anywhere.
-// Processes a service spawns go through `spawnGuarded`, whose watchdog stops them even when
-// this process dies without running any code (SIGKILL, a crash of Node itself).
+//
+// A new service is a function that starts it and resolves an object with `stop()` (or
+// `close()`); a service that runs a process spawns it with `spawnGuarded(command, args,
+// { cwd, env, stdio })`, whose watchdog stops it even when this process dies without running
+// any code (SIGKILL, a crash of Node itself). startEmulator in scripts/emulator/process.js is
+// the example.
 const { spawnGuarded } = require('./services/guarded-spawn');
 
 const STOP_DEADLINE_MS = 15000;

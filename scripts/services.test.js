@@ -12,13 +12,20 @@ const THROW_AFTER = join(ROOT, 'test-support', 'throw-after-line.js');
 // Generous: the machine is shared, and the emulator's stop may take its 5 s grace.
 const GONE_WITHIN_MS = 30000;
 
-/** The pid of the Java emulator listening on a port, from the process table. */
+/** The pid of the Java emulator listening on a port (not its watchdog's), from the process table. */
 function emulatorPid(port) {
   const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
-  const line = table
+  const row = table
     .split('\n')
-    .find((row) => row.includes('CloudFirestore') && row.includes(`--port=${port} `));
-  return line === undefined ? undefined : Number(line.trim().split(/\s+/)[0]);
+    .map((line) => /^\s*(\d+)\s+(\S+)\s(.*)$/.exec(line))
+    .find(
+      (match) =>
+        match &&
+        /(^|\/)java$/.test(match[2]) &&
+        match[3].includes('CloudFirestore') &&
+        match[3].includes(`--port=${port} `),
+    );
+  return row === undefined ? undefined : Number(row[1]);
 }
 
 const alive = (pid) => {

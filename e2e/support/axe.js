@@ -16,7 +16,9 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
  */
 async function auditPage(page, { allow = [], tags = AXE_TAGS } = {}) {
   const injected = await page.evaluate(() => typeof window.axe === 'object');
-  if (!injected) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated by the browser's debugging protocol: the page's own policy refuses an added
+  // inline script, and must.
+  if (!injected) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async ({ allow, tags }) => {
       const results = await window.axe.run(document, {

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { GUARD_MARKER } = require('../../plugins/with-release-signing');
 const {
   attr,
   list,
@@ -182,15 +183,24 @@ function launcherIcon({ res, resDir }) {
 }
 
 function releaseSigning({ gradle }) {
-  const signing = /release\s*\{[^{}]*signingConfig\s+([^\n]+)/.exec(
-    gradle.slice(gradle.indexOf('buildTypes')),
-  )?.[1];
+  const buildTypes = gradle.slice(gradle.indexOf('buildTypes'));
+  const signingOf = (type) =>
+    new RegExp(`${type}\\s*\\{[^{}]*signingConfig\\s+([^\\n]+)`).exec(buildTypes)?.[1]?.trim();
+  const release = signingOf('release');
+  const debug = signingOf('debug');
+  const guarded = gradle.includes(GUARD_MARKER) && gradle.includes("it.name == 'preReleaseBuild'");
+  let problem;
+  if (release !== 'signingConfigs.release') {
+    problem = 'release build must sign with its own config, from the ZORVIK_UPLOAD_* properties';
+  } else if (debug !== 'signingConfigs.debug') {
+    problem = 'debug builds must keep the debug key';
+  } else if (!guarded) {
+    problem = 'a release build without the ZORVIK_UPLOAD_* properties must stop, naming them';
+  }
   return result(
     'release signing',
-    `${signing?.trim() ?? 'none'}`,
-    signing?.includes('ZORVIK_UPLOAD_STORE_FILE')
-      ? undefined
-      : 'release build must sign with the ZORVIK_UPLOAD_* Gradle properties when given',
+    `release ${release ?? 'none'}, debug ${debug ?? 'none'}${guarded ? ', stops without the key' : ''}`,
+    problem,
   );
 }
 

@@ -5,6 +5,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { APP_SCHEMES } = require('../../config/domain');
+const { GUARD_MARKER } = require('../../plugins/with-release-signing');
 const { checkAndroidProject } = require('./checks');
 const { expectedValues } = require('./expected');
 const { prebuildEnv } = require('./generate');
@@ -75,11 +76,16 @@ const GOOD = {
         versionName "1.2.3"
     }
     buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
         release {
-            signingConfig findProperty('ZORVIK_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug
+            signingConfig signingConfigs.release
         }
     }
-}`,
+}
+${GUARD_MARKER}, naming the Gradle properties it lacks.
+tasks.matching { it.name == 'preReleaseBuild' }.configureEach { task -> }`,
   'app/src/main/java/com/zorvik/linkhub/MainActivity.kt': 'package com.zorvik.linkhub\n',
   'settings.gradle': "rootProject.name = 'ZORVIK'\n",
 };
@@ -138,8 +144,29 @@ const FAULTS = [
   [
     'release signed with the debug key',
     GRADLE,
-    "findProperty('ZORVIK_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
-    'signingConfigs.debug',
+    'signingConfig signingConfigs.release',
+    'signingConfig signingConfigs.debug',
+    ['release signing'],
+  ],
+  [
+    'release falling back to the debug key',
+    GRADLE,
+    'signingConfig signingConfigs.release',
+    "signingConfig findProperty('ZORVIK_UPLOAD_STORE_FILE') ? signingConfigs.release : signingConfigs.debug",
+    ['release signing'],
+  ],
+  [
+    'a release build that goes on without the key',
+    GRADLE,
+    GUARD_MARKER,
+    '// nothing',
+    ['release signing'],
+  ],
+  [
+    'debug builds signed with the upload key',
+    GRADLE,
+    'debug {\n            signingConfig signingConfigs.debug',
+    'debug {\n            signingConfig signingConfigs.release',
     ['release signing'],
   ],
   ['the template name', 'settings.gradle', 'ZORVIK', 'HelloWorld', ['template identity']],

@@ -2,12 +2,10 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
 import type { ResolvedBackend } from '../../config/backend-options';
+import { CLOUD_STORE_ORIGIN } from '../../config/domain';
 import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
 import { applyStoreDeadline } from '../core/store-client/store-deadline';
 import { appIdentityHeaders } from './app-identity';
-
-// The lite client's own address for the real backend.
-const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
 
 /**
  * Makes the backend's default app. An existing default app with the same options is reused

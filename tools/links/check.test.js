@@ -82,8 +82,8 @@ describe('links check on the emulator', () => {
     ],
     [
       'a server url that is not absolute',
-      { sites1: { ...valid.sites1, 'server-02': link('2', 'Server 2', 'zorvik2.example') } },
-      'WARNING sites1/server-02 field "url": "zorvik2.example" is not an absolute http(s) address',
+      { sites1: { ...valid.sites1, 'server-02': link('2', 'Server 2', 'ftp://zorvik2.example/') } },
+      'WARNING sites1/server-02 field "url": "ftp://zorvik2.example/" is not an absolute http(s) address',
     ],
     [
       'a second record that Firestore lists later though JavaScript sorts it first',

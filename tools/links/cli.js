@@ -4,6 +4,7 @@ const { parseCommandLine } = require('./args');
 const commands = require('./commands');
 const { CliFailure, EXIT } = require('./failures');
 const { HELP } = require('./help');
+const { safeIo, safeText } = require('./output');
 
 const RUN = {
   check: commands.check,
@@ -14,7 +15,9 @@ const RUN = {
   operators: commands.operators,
 };
 
-async function main(argv, io) {
+// Every command prints through safeIo only: it has no other way to reach the terminal.
+async function main(argv, terminal) {
+  const io = safeIo(terminal);
   const request = parseCommandLine(argv);
   if (request.command === 'help') {
     io.out(HELP.trimEnd());
@@ -26,10 +29,11 @@ async function main(argv, io) {
 // Only messages are printed, never error objects: those can carry request headers.
 function report(error) {
   if (error instanceof CliFailure) {
-    process.stderr.write(`${error.message}\n`);
+    process.stderr.write(`${safeText(error.message)}\n`);
     return error.exitCode;
   }
-  process.stderr.write(`Unexpected failure: ${String(error?.message ?? error).split('\n')[0]}\n`);
+  const first = String(error?.message ?? error).split('\n')[0];
+  process.stderr.write(`${safeText(`Unexpected failure: ${first}`)}\n`);
   return EXIT.FAILED;
 }
 
@@ -39,6 +43,7 @@ if (require.main === module) {
   const io = {
     out: (line) => process.stdout.write(`${line}\n`),
     err: (line) => process.stderr.write(`${line}\n`),
+    write: (text) => process.stdout.write(text),
     env: process.env,
   };
   process.on('unhandledRejection', (error) => process.exit(report(error)));

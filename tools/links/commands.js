@@ -44,7 +44,8 @@ function printReport(io, dataSet, report) {
 
 async function check(request, io) {
   if (request.file !== undefined) {
-    const report = validateImportFile(readDataSetFile(request.file));
+    const { value, text } = readDataSetFile(request.file);
+    const report = validateImportFile(value, { text });
     return printReport(io, report.dataSet, report);
   }
   return withFirestore(request, io, async (db) => {
@@ -72,7 +73,7 @@ async function probe(request, io) {
   );
   if (json) {
     const report = jsonReport(results, { projectId, collections, userAgent: USER_AGENT });
-    io.out(JSON.stringify(report, null, 2));
+    io.json(report);
     io.err(summaryText(results, collections));
   } else {
     tableLines(results).forEach((line) => io.out(line));
@@ -84,7 +85,7 @@ async function probe(request, io) {
 async function exportCollections(request, io) {
   return withFirestore(request, io, async (db) => {
     const { json, notes } = toJsonDataSet(await readCollections(db));
-    writeText(request.file, formatDataSet(json));
+    writeText(request.file, formatDataSet(json), io);
     notes.forEach((note) => io.err(`NOTE ${note}; an import would store it like that`));
     io.err(`Exported ${contentsLine(json)}${request.file ? ` to ${request.file}` : ''}.`);
     return EXIT.OK;
@@ -92,7 +93,8 @@ async function exportCollections(request, io) {
 }
 
 async function importCollections(request, io, file = request.file) {
-  const report = validateImportFile(readDataSetFile(file));
+  const { value, text } = readDataSetFile(file);
+  const report = validateImportFile(value, { text });
   if (report.errors.length > 0) {
     problemLines(report).forEach((line) => io.out(line));
     io.out(`${file} is not a valid data set (${plural(report.errors.length, 'error')}).`);
@@ -104,6 +106,7 @@ async function importCollections(request, io, file = request.file) {
     io.err('Reading the current documents...');
     const plan = await importDataSet(db, report.dataSet, {
       replace: request.replace,
+      onEmulator: Boolean(target.emulatorHost),
       progress: (line) => io.err(line),
     }).catch((error) => {
       // The commit is refused as a whole, e.g. for a document over Firestore's 1 MiB.

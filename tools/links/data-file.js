@@ -3,8 +3,12 @@ const { readFileSync, writeFileSync } = require('node:fs');
 
 const { COLLECTIONS, LINK_FIELDS, entriesOf } = require('./dataset');
 const { fileProblem } = require('./failures');
+const { safeText } = require('./output');
 
-/** The parsed JSON of a file; a file that cannot be read or parsed is a failure (exit 4). */
+/**
+ * `{ value, text }`: a file's parsed JSON and its text; a file that cannot be read or parsed
+ * is a failure (exit 4).
+ */
 function readDataSetFile(path) {
   let text;
   try {
@@ -15,7 +19,8 @@ function readDataSetFile(path) {
   }
   try {
     // Editors on Windows may start the file with a byte-order mark, which JSON does not allow.
-    return JSON.parse(text.replace(/^\uFEFF/, ''));
+    const json = text.replace(/^\uFEFF/, '');
+    return { value: JSON.parse(json), text: json };
   } catch (error) {
     throw fileProblem(`${path} is not valid JSON: ${error.message}`);
   }
@@ -48,14 +53,17 @@ function formatDataSet(dataSet) {
   return `{\n${collections.join(',\n')}\n}\n`;
 }
 
-/** Writes to the file, or to standard output without one. */
-function writeText(path, text) {
+/**
+ * Writes to the file, or to the command's output without one; both through safeText: in
+ * JSON text it only escapes what a terminal would act on, so the values stay the same.
+ */
+function writeText(path, text, io) {
   if (path === undefined) {
-    process.stdout.write(text);
+    io.write(text);
     return;
   }
   try {
-    writeFileSync(path, text);
+    writeFileSync(path, safeText(text));
   } catch (error) {
     throw fileProblem(`Cannot write ${path}: ${error.message}`);
   }

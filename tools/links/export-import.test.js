@@ -26,7 +26,12 @@ const varied = {
   sites1: {
     10: link('10', 'Server 10', 'https://s10.example/'),
     9: { ...link('9', 'Server 9', 'https://s9.example/'), weight: 2, ratio: 0.5, vip: true },
-    'server é': { ...link('', '', ''), note: null, tags: ['a', 1], meta: { by: 'operator' } },
+    'server é': {
+      ...link('', '', 'https://e.example/'),
+      note: null,
+      tags: ['a', 1],
+      meta: { by: 'operator' },
+    },
   },
   sosmed1: {
     'channel-1-facebook': link('1', 'Facebook', 'https://www.facebook.com/zorvik'),
@@ -109,10 +114,10 @@ describe('links export and import on the emulator', () => {
       'needs 508 writes, but one Firestore commit takes at most 500',
     ],
     [
-      'a document over 1 MiB, which only Firestore itself finds',
+      'a document over 1 MiB, found before anything is sent',
       bad({ sosmed1: { 'z-huge': { ...link('9', 'Catatan', ''), text: 'x'.repeat(1100000) } } }),
       1,
-      'Firestore refused the import: 3 INVALID_ARGUMENT',
+      'ERROR sosmed1/z-huge field "text": makes the document 1.1 MB',
     ],
   ])('refuses %s and changes nothing', async (_case, content, exitCode, message) => {
     await seed(varied);
@@ -136,7 +141,7 @@ describe('links export and import on the emulator', () => {
     const file = scratch.path('many.json');
     writeFileSync(file, JSON.stringify({ sites1: manyLinks(500).sites1 }));
     const first = await links('import', file, '--replace');
-    expect(first.stderr).toContain('Committing 500 writes in one transaction...');
+    expect(first.stderr).toMatch(/Committing 500 writes \(0\.\d MB\) in one transaction\.\.\./);
     expect(first.code).toBe(0);
     const again = await links('import', file, '--replace');
     expect(again.stdout).toContain('0 added, 0 changed, 0 deleted, 500 unchanged.');

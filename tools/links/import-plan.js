@@ -1,9 +1,10 @@
 // What an import changes, worked out before anything is written.
 const { COLLECTIONS, inStoreOrder } = require('./dataset');
+const { STORE_LIMITS } = require('./store-limits');
 const { isPlainObject } = require('./validate');
 
-// Firestore's documented limit for one commit; beyond it "all or nothing" cannot be kept.
-const MAX_WRITES_PER_COMMIT = 500;
+// Firestore's limit for one commit; beyond it "all or nothing" cannot be kept.
+const MAX_WRITES_PER_COMMIT = STORE_LIMITS.writesPerCommit;
 
 const isJsonObject = (value) => {
   if (!isPlainObject(value)) return false;

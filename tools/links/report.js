@@ -18,7 +18,7 @@ function problemLines({ errors, warnings }) {
   for (const collection of COLLECTIONS) {
     const broken = new Set(
       errors
-        .filter((problem) => problem.collection === collection && problem.field !== undefined)
+        .filter((problem) => problem.collection === collection && problem.breaksApp)
         .map((problem) => problem.documentId),
     );
     if (broken.size > 0) {

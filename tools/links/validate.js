@@ -6,6 +6,7 @@ const {
   COLLECTIONS,
   LINK_FIELDS,
   CHANNEL_TITLES,
+  LINK_CHANNELS,
   DESCRIPTION_TITLE,
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
@@ -15,6 +16,9 @@ const {
   utf8Length,
 } = require('./dataset');
 const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../config/store-writes');
+const { judgeAddress } = require('./address-check');
+const { scanJson } = require('./json-source');
+const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
 
 const MAX_DOCUMENT_ID_BYTES = 1500;
 const RESERVED_NAME = /^__.*__$/;
@@ -63,6 +67,77 @@ function documentIdProblem(documentId) {
   return undefined;
 }
 
+/** How many maps and lists nest in a value, counted without recursion, up to `limit` + 1. */
+function nestingDepth(value, limit = STORE_LIMITS.nestingDepth) {
+  let deepest = 0;
+  const pending = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    const inside = depth + 1;
+    deepest = Math.max(deepest, inside);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item)) pending.push([child, inside]);
+  }
+  return deepest;
+}
+
+/** Fields nested deeper than Firestore takes; their documents are checked no further. */
+function nestingProblems(fields) {
+  const limit = STORE_LIMITS.nestingDepth;
+  return Object.entries(fields)
+    .filter(([, value]) => nestingDepth(value, limit) > limit)
+    .map(([field]) => ({
+      field,
+      message: `nests maps and lists more than ${limit} deep; Firestore takes at most ${limit}`,
+    }));
+}
+
+/** A document over Firestore's size for one document, named with its largest field. */
+function sizeProblem(collection, documentId, fields) {
+  const { bytes, largest } = documentBytes(collection, documentId, fields);
+  if (bytes <= STORE_LIMITS.documentBytes) return undefined;
+  return {
+    field: largest.field,
+    message:
+      `makes the document ${megabytes(bytes)} (${megabytes(largest.bytes)} in this field); ` +
+      `Firestore stores at most ${mebibytes(STORE_LIMITS.documentBytes)} in one document`,
+  };
+}
+
+/** "url", "links[2].href": a field's path below the document, as the messages name it. */
+const fieldPath = (parts) =>
+  parts.reduce(
+    (text, part) =>
+      typeof part === 'number' ? `${text}[${part}]` : text ? `${text}.${part}` : part,
+    '',
+  );
+
+/** Keys given twice and numbers not stored as written: what the parsed value cannot show. */
+function sourceProblems(text) {
+  const { duplicates, numbers } = scanJson(text);
+  const problems = [];
+  for (const { path, key } of duplicates) {
+    const [collection, documentId, ...rest] = [...path, key];
+    const twice = 'is given twice in the file: only the last would be imported';
+    if (path.length === 0) problems.push({ collection, message: twice });
+    else if (path.length === 1)
+      problems.push({ collection, documentId, message: `document id ${twice}` });
+    else problems.push({ collection, documentId, field: fieldPath(rest), message: twice });
+  }
+  for (const { path, text: written, stored } of numbers) {
+    if (path.length < 3) continue;
+    const [collection, documentId, ...rest] = path;
+    problems.push({
+      collection,
+      documentId,
+      field: fieldPath(rest),
+      message: `the number ${written} would be stored as ${stored}; write it as text to keep it`,
+    });
+  }
+  return problems;
+}
+
 /** Field values JSON can hold but Firestore cannot store. */
 function storableProblems(fields, path = []) {
   const problems = [];
@@ -89,6 +164,32 @@ function storableProblems(fields, path = []) {
   return problems;
 }
 
+/**
+ * The addresses a button would open: every server's, and each channel's first record with a
+ * link. Each is judged as the app judges it; `errors` for what it would refuse.
+ */
+function addressProblems(dataSet) {
+  const errors = [];
+  const warnings = [];
+  const judge = (collection, documentId, url) => {
+    const { refused, warnings: notes } = judgeAddress(url);
+    if (refused) errors.push({ collection, documentId, field: 'url', message: refused });
+    for (const message of notes) warnings.push({ collection, documentId, field: 'url', message });
+  };
+  for (const [documentId, fields] of entriesOf(dataSet[SERVER_COLLECTION] ?? {})) {
+    if (typeof fields?.url === 'string') judge(SERVER_COLLECTION, documentId, fields.url);
+  }
+  const seen = new Set();
+  for (const [documentId, fields] of entriesOf(dataSet[SOCMED_COLLECTION] ?? {})) {
+    const { title, url } = fields ?? {};
+    if (!LINK_CHANNELS.includes(title) || seen.has(title)) continue;
+    seen.add(title);
+    // An empty link is "no link": the bar shows its message instead of opening anything.
+    if (typeof url === 'string' && url.trim() !== '') judge(SOCMED_COLLECTION, documentId, url);
+  }
+  return { errors, warnings };
+}
+
 function serverWarnings(documents) {
   const warnings = [];
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
@@ -102,7 +203,12 @@ function serverWarnings(documents) {
         hides: true,
       });
     }
-    if (typeof url === 'string' && !isAbsoluteHttpUrl(url)) {
+    // An address the app refuses is an error already.
+    if (
+      typeof url === 'string' &&
+      !isAbsoluteHttpUrl(url) &&
+      judgeAddress(url).refused === undefined
+    ) {
       warnings.push({
         collection: SERVER_COLLECTION,
         documentId,
@@ -186,16 +292,20 @@ function validateDataSet(dataSet) {
             documentId,
             field,
             message: `is ${describeValue(value)}; it must be text`,
+            // The app's reading of the collection fails on this document: the list is empty.
+            breaksApp: true,
           });
         }
       }
     }
   }
+  const addresses = addressProblems(dataSet);
   const warnings = [
     ...serverWarnings(dataSet[SERVER_COLLECTION]),
     ...channelWarnings(dataSet[SOCMED_COLLECTION]),
+    ...addresses.warnings,
   ];
-  return { errors, warnings };
+  return { errors: [...errors, ...addresses.errors], warnings };
 }
 
 /**
@@ -227,10 +337,12 @@ function writeProblems(collection, documentId, fields) {
 }
 
 /**
- * Checks parsed JSON meant for import: its shape, its document ids and every document.
- * Returns `{ errors, warnings, dataSet }`, the data set in Firestore's order.
+ * Checks parsed JSON meant for import: its shape, its document ids and every document, against
+ * what the app reads and what Firestore stores; with the file's `text`, also keys given twice
+ * and numbers that would not be stored as written. Returns `{ errors, warnings, dataSet }`, the
+ * data set in Firestore's order.
  */
-function validateImportFile(value) {
+function validateImportFile(value, { text } = {}) {
   if (!isPlainObject(value)) {
     return {
       errors: [
@@ -263,7 +375,10 @@ function validateImportFile(value) {
         errors.push({ collection, documentId, message: `is ${found}, not a document object` });
         continue;
       }
-      for (const problem of storableProblems(fields))
+      const tooDeep = nestingProblems(fields);
+      const problems = tooDeep.length > 0 ? tooDeep : storableProblems(fields);
+      const tooBig = tooDeep.length > 0 ? undefined : sizeProblem(collection, documentId, fields);
+      for (const problem of [...problems, ...(tooBig ? [tooBig] : [])])
         errors.push({ collection, documentId, ...problem });
       dataSet[collection].set(documentId, fields);
     }
@@ -271,6 +386,7 @@ function validateImportFile(value) {
   if (!COLLECTIONS.some((name) => Object.hasOwn(value, name))) {
     errors.push({ message: `names neither ${COLLECTIONS.join(' nor ')}` });
   }
+  if (text !== undefined) errors.push(...sourceProblems(text));
   const ordered = inStoreOrder(dataSet);
   const checked = validateDataSet(ordered);
   return { errors: [...errors, ...checked.errors], warnings: checked.warnings, dataSet: ordered };

@@ -14,9 +14,16 @@ describe('validateDataSet', () => {
     },
   );
 
-  it('takes empty texts as valid: the app keeps them as they are', () => {
+  it('takes empty texts as text: none empties the list, though an empty server address opens nothing', () => {
     const { errors } = validateDataSet({ sites1: { a: link('', '', '') }, sosmed1: {} });
-    expect(errors).toEqual([]);
+    expect(errors).toEqual([
+      {
+        collection: 'sites1',
+        documentId: 'a',
+        field: 'url',
+        message: expect.stringContaining('so the app opens nothing'),
+      },
+    ]);
   });
 
   it.each([
@@ -32,7 +39,13 @@ describe('validateDataSet', () => {
     const dataSet = { sites1: { good: server }, sosmed1: { good: facebook } };
     dataSet[collection] = { ...dataSet[collection], bad };
     expect(validateDataSet(dataSet).errors).toEqual([
-      { collection, documentId: 'bad', field, message: `${found}; it must be text` },
+      {
+        collection,
+        documentId: 'bad',
+        field,
+        message: `${found}; it must be text`,
+        breaksApp: true,
+      },
     ]);
   });
 
@@ -144,21 +157,15 @@ describe('validateDataSet', () => {
       ]);
     });
 
-    it.each([
-      ['zorvik.example'],
-      ['//zorvik.example/'],
-      ['/masuk'],
-      ['ftp://zorvik.example/'],
-      ['javascript:alert(1)'],
-      ['https://'],
-      [' https://zorvik.example/'],
-      ['https://zorvik.example/a b'],
-      [''],
-    ])('in sites1: the url %j is not an absolute http(s) address', (url) => {
-      expect(warningsOf({ sites1: { s: link('1', 'Server', url) } })).toEqual([
-        ['sites1/s.url', expect.stringContaining('is not an absolute http(s) address')],
-      ]);
-    });
+    // Addresses without a scheme open nothing at all: errors (address-check.test.js).
+    it.each([['ftp://zorvik.example/'], ['https://zorvik.example/a b'], ['tg://resolve?domain=x']])(
+      'in sites1: the url %j is not an absolute http(s) address',
+      (url) => {
+        expect(warningsOf({ sites1: { s: link('1', 'Server', url) } })).toEqual([
+          ['sites1/s.url', expect.stringContaining('is not an absolute http(s) address')],
+        ]);
+      },
+    );
 
     it.each([
       ['https://zorvik.example/'],

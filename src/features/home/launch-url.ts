@@ -1,5 +1,4 @@
-import { parse, serialize } from 'fast-uri';
-
+import { parseLinkAddress } from '../../core/link-address';
 import { linkOpener } from '../../platform/link-opener';
 
 /**
@@ -7,9 +6,9 @@ import { linkOpener } from '../../platform/link-opener';
  * unhandled rejection and nothing is shown. The opener gets the parsed address's text form.
  */
 export async function _launchUrl(text: string): Promise<void> {
-  const address = parse(text);
-  if (address.error !== undefined) throw new Error(`${text} is not a valid URI`);
-  const addressText = serialize(address);
+  const address = parseLinkAddress(text);
+  if (address === undefined) throw new Error(`${text} is not a valid URI`);
+  const addressText = address.text;
   // The opener's own failure passes through as it is.
   const opened = await linkOpener().open(addressText);
   if (!opened) throw new Error(`Could not launch ${addressText}`);

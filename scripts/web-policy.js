@@ -1,0 +1,115 @@
+// The response headers a web host must send with the app: the demo and test server send them,
+// and firebase.json's hosting section carries the same for the real host.
+//   node scripts/web-policy.js firebase [DIR]   writes them into firebase.json for the page in
+//   DIR (default dist, the production export), since a host cannot hash the page's scripts.
+const { createHash } = require('node:crypto');
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { CLOUD_STORE_ORIGIN } = require('../config/domain');
+const { AUTH_ORIGINS } = require('../config/store-writes');
+
+// Inline <script> elements (no src): the browser hashes their text exactly as written.
+const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
+const HAS_SRC = /(?:^|\s)src\s*=/i;
+
+/** `'sha256-…'` sources of every inline script of an HTML text, in document order. */
+function inlineScriptHashes(html) {
+  const hashes = [];
+  for (const [, attributes, text] of html.matchAll(INLINE_SCRIPT)) {
+    if (HAS_SRC.test(attributes)) continue;
+    hashes.push(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  }
+  return [...new Set(hashes)];
+}
+
+/**
+ * The Content-Security-Policy of a page: scripts only from the site itself and the page's own
+ * hashed inline scripts; requests only to the site and `connectOrigins` (the store, and any
+ * other backend the page talks to); never framed. Styles may be inline: react-native-web
+ * writes its style sheet and style attributes at run time.
+ */
+function contentSecurityPolicy({ scriptHashes = [], connectOrigins = [] } = {}) {
+  return [
+    "default-src 'self'",
+    `script-src ${["'self'", ...scriptHashes].join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers every response carries; `policy` is the page's Content-Security-Policy. */
+function securityHeaders(policy) {
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+  };
+}
+
+/**
+ * The origins the production pages talk to: the real store, and Firebase Authentication for the
+ * console's sign-in (one policy serves both pages; the link screen never calls it).
+ */
+const PRODUCTION_CONNECT_ORIGINS = Object.freeze([CLOUD_STORE_ORIGIN, ...AUTH_ORIGINS]);
+
+/**
+ * firebase.json's hosting `headers` for every path the host serves: one policy that allows the
+ * inline scripts of each given page's HTML.
+ */
+function hostingHeaders(pages, connectOrigins = PRODUCTION_CONNECT_ORIGINS) {
+  const scriptHashes = [...new Set(pages.flatMap(inlineScriptHashes))];
+  const policy = contentSecurityPolicy({ scriptHashes, connectOrigins });
+  return [
+    {
+      source: '**',
+      headers: Object.entries(securityHeaders(policy)).map(([key, value]) => ({ key, value })),
+    },
+  ];
+}
+
+/** The text of every .html file in a built folder. */
+function pagesIn(dir) {
+  return readdirSync(dir, { recursive: true })
+    .filter((name) => String(name).endsWith('.html'))
+    .sort()
+    .map((name) => readFileSync(join(dir, String(name)), 'utf8'));
+}
+
+/** Puts the headers for the pages in `dir` into firebase.json, keeping everything else. */
+function writeHostingHeaders(root, dir) {
+  const file = join(root, 'firebase.json');
+  const config = JSON.parse(readFileSync(file, 'utf8'));
+  config.hosting = { ...config.hosting, headers: hostingHeaders(pagesIn(dir)) };
+  writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+  return config.hosting.headers;
+}
+
+module.exports = {
+  PRODUCTION_CONNECT_ORIGINS,
+  contentSecurityPolicy,
+  hostingHeaders,
+  inlineScriptHashes,
+  pagesIn,
+  securityHeaders,
+  writeHostingHeaders,
+};
+
+if (require.main === module) {
+  const [command, dir] = process.argv.slice(2);
+  if (command !== 'firebase') {
+    console.error('usage: node scripts/web-policy.js firebase [DIR]');
+    process.exit(2);
+  }
+  const root = join(__dirname, '..');
+  const headers = writeHostingHeaders(root, dir ?? join(root, 'dist'));
+  console.log(
+    `firebase.json: ${headers[0].headers.map(({ key }) => key).join(', ')} for every path.`,
+  );
+}

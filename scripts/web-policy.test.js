@@ -1,0 +1,42 @@
+// The real host sends what the demo server sends: firebase.json holds the policy the command
+// writes for the page, and the policy allows exactly the page's own inline scripts.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { ROOT } = require('./bootstrap');
+const { hostingHeaders, inlineScriptHashes, pagesIn } = require('./web-policy');
+
+const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+it("firebase.json's hosting headers are those the command writes for public/index.html", () => {
+  const { hosting } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  expect(hosting.public).toBe('dist');
+  expect(hosting.headers).toEqual(hostingHeaders(pagesIn(join(ROOT, 'public'))));
+  const policy = hosting.headers[0].headers.find(({ key }) => key === 'Content-Security-Policy');
+  expect(policy.value).toMatch(/connect-src 'self' https:\/\/firestore\.googleapis\.com;/);
+  expect(policy.value).toMatch(/frame-ancestors 'none'/);
+});
+
+it.each([
+  ['no inline script', '<script src="/a.js"></script>', []],
+  ['one', '<script>go()</script>', [hash('go()')]],
+  [
+    'with attributes and lines',
+    '<script type="module" async>\n  go();\n</script>',
+    [hash('\n  go();\n')],
+  ],
+  [
+    'two, the same twice once',
+    '<script>a()</script><SCRIPT>b()</SCRIPT><script>a()</script>',
+    [hash('a()'), hash('b()')],
+  ],
+  [
+    'a JSON block, hashed too',
+    '<script type="application/json">{"a":1}</script>',
+    [hash('{"a":1}')],
+  ],
+  ['src after other attributes', '<script defer src="/a.js"></script>', []],
+])('hashes %s', (_case, html, hashes) => {
+  expect(inlineScriptHashes(html)).toEqual(hashes);
+});

@@ -1,0 +1,110 @@
+// `check` and the app judge an address by one implementation: for each address the verdict of
+// the app's own _launchUrl with its web opener and the verdict of `check`, for a server and
+// for a channel, must be the one the rule gives.
+const { setLinkOpener } = require('../../src/platform/link-opener');
+const { platformLinkOpener } = require('../../src/platform/link-opener-impl');
+const { _launchUrl } = require('../../src/features/home/launch-url');
+const { validateDataSet } = require('./validate');
+
+const OPENS = 'opens';
+const REFUSED = 'refused';
+
+// [address, what the rule says: RFC 3986 parsing, then no script, scheme-less or browser address]
+const addresses = [
+  ['https://zorvik.example/', OPENS],
+  ['https://zorvik.example/a b', OPENS],
+  ['tg://resolve?domain=zorvik', OPENS],
+  ['intent://scan/#Intent;scheme=zxing;end', OPENS],
+  ['https://аpple.com/', OPENS],
+  ['https://zorvik.example@evil.example/', OPENS],
+  ['mailto:operator@zorvik.example', OPENS],
+  ['/relative/path', REFUSED],
+  ['zorvik.example', REFUSED],
+  ['//zorvik.example/', REFUSED],
+  ['about:blank', REFUSED],
+  ['file:///etc/passwd', REFUSED],
+  ['%ZZ', REFUSED],
+  ['https://zorvik.example/%', REFUSED],
+  ['https://zorvik.example/%G1', REFUSED],
+  ['http://zorvik.example:port/', REFUSED],
+  ['http://zorvik.example:99999/', REFUSED],
+  ['https://', REFUSED],
+  [' https://zorvik.example/', REFUSED],
+  ['java\tscript:alert(1)', REFUSED],
+  ['javascript:alert(1)', REFUSED],
+  ['JavaScript:alert(1)', REFUSED],
+  ['data:text/html,<script>alert(1)</script>', REFUSED],
+  ['vbscript:msgbox(1)', REFUSED],
+];
+
+const opened = [];
+beforeAll(() => {
+  globalThis.window = {
+    open: (address) => opened.push(address),
+    location: { assign: (address) => opened.push(address) },
+  };
+  setLinkOpener(platformLinkOpener);
+});
+afterAll(() => {
+  delete globalThis.window;
+});
+
+async function appVerdict(url) {
+  opened.length = 0;
+  try {
+    await _launchUrl(url);
+  } catch {
+    return REFUSED;
+  }
+  return opened.length === 1 ? OPENS : REFUSED;
+}
+
+function checkVerdicts(url) {
+  const { errors } = validateDataSet({
+    sites1: { server: { id: '1', title: 'Server', url } },
+    sosmed1: { channel: { id: '1', title: 'Facebook', url } },
+  });
+  const refused = (documentId) =>
+    errors.some((error) => error.documentId === documentId && error.field === 'url');
+  return {
+    server: refused('server') ? REFUSED : OPENS,
+    channel: refused('channel') ? REFUSED : OPENS,
+  };
+}
+
+describe.each(addresses)('%j', (url, verdict) => {
+  it(`the app: ${verdict}`, async () => {
+    expect(await appVerdict(url)).toBe(verdict);
+  });
+
+  it(`check, as a server and as a channel: ${verdict}`, () => {
+    expect(checkVerdicts(url)).toEqual({ server: verdict, channel: verdict });
+  });
+});
+
+describe('warnings on addresses that open', () => {
+  const warningsOf = (url) =>
+    validateDataSet({ sosmed1: { channel: { id: '1', title: 'Telegram', url } } }).warnings.map(
+      (warning) => warning.message,
+    );
+
+  it.each([
+    ['https://аpple.com/', /mixes Cyrillic and Latin letters \("аpple\.com", xn--pple-43d\.com\)/],
+    ['https://xn--pple-43d.com/', /mixes Cyrillic and Latin letters/],
+    [
+      'https://zorvik.example@evil.example/',
+      /user information before "@": it leads to evil\.example/,
+    ],
+  ])('%j', (url, warning) => {
+    expect(warningsOf(url)).toEqual([expect.stringMatching(warning)]);
+  });
+
+  it.each([
+    'https://t.me/zorvik',
+    'https://bücher.example/',
+    'https://пример.рф/',
+    'https://例え.jp/',
+  ])('none for %j', (url) => {
+    expect(warningsOf(url)).toEqual([]);
+  });
+});
