@@ -280,6 +280,7 @@ describe("rows that block publishing, in the checker's words", () => {
 
         await page.getByLabel('url of sites1/server-02').fill('https://zorvik2.example/');
         await page.getByLabel('title of sites1/server-05').fill('ZORVIK Server 5');
+        await page.getByLabel('url of sites1/server-05').fill('https://zorvik5.example/');
         assert.ok(await publishButton(page).isDisabled(), 'publishing opened too soon');
         await row(page, 'sosmed1/channel-1-facebook')
           .getByRole('radio', { name: 'Facebook' })
