@@ -42,9 +42,15 @@ function newChannelTitle(draft: Draft): string {
   return CHANNEL_TITLES.find((title) => !used.has(title)) ?? CHANNEL_TITLES[0] ?? '';
 }
 
+// What the store answers when it cannot be reached; any other refusal is the store's own word.
+const UNREACHABLE = ['unavailable', 'unknown', 'deadline-exceeded', 'cancelled'];
+
+// One commit holds at most 500 writes: the changed documents and the audit entry.
+const MOST_CHANGES = 499;
+
 function failureText(error: unknown): string {
-  if (error instanceof FirestoreError && error.code === 'permission-denied') {
-    return `The store refused the publish (${error.message}). Nothing was written.`;
+  if (error instanceof FirestoreError && !UNREACHABLE.includes(error.code)) {
+    return `The store refused the publish (${error.code}: ${error.message}). Nothing was written.`;
   }
   return (
     'The store could not be reached, so nothing was published. Your draft is kept: publish ' +
@@ -137,7 +143,8 @@ export function EditorPage({
 
   const problems = useMemo(() => (draft ? problemsOf(draft) : new Map()), [draft]);
   const changes = useMemo(() => (draft ? changesOf(draft) : []), [draft]);
-  const blocked = blocksPublishing(problems);
+  const tooMany = changes.length > MOST_CHANGES;
+  const blocked = blocksPublishing(problems) || tooMany;
 
   const onPublish = async () => {
     if (draft === undefined) return;
@@ -205,10 +212,13 @@ export function EditorPage({
                 {changes.length === 0
                   ? 'No changes to publish.'
                   : `${changes.length} document${changes.length === 1 ? '' : 's'} to publish${
-                      blocked
-                        ? ': publishing waits until the rows marked ERROR, or with a ' +
-                          'WARNING that hides a link, are mended.'
-                        : '.'
+                      tooMany
+                        ? `: one publish takes at most ${MOST_CHANGES}. Start over, make ` +
+                          'part of the changes, publish, then the rest.'
+                        : blocked
+                          ? ': publishing waits until the rows marked ERROR, or with a ' +
+                            'WARNING that hides a link, are mended.'
+                          : '.'
                     }`}
               </Text>
               {changes.map((item) => (
