@@ -19,4 +19,18 @@ config.transformer.getTransformOptions = async (...args) => {
   return getTransformOptions(...args);
 };
 
+// The operator console is a web build of its own (ZORVIK_WEB_ENTRY=console, scripts/web.js):
+// the same entry file with the console's start-up in place of the link screen's, so nothing of
+// the console ever enters the app's bundles.
+if (process.env.ZORVIK_WEB_ENTRY === 'console') {
+  const appMain = join(__dirname, 'src', 'main.ts');
+  const consoleMain = join(__dirname, 'src', 'features', 'console', 'console-main.tsx');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    return resolution.type === 'sourceFile' && resolution.filePath === appMain
+      ? { type: 'sourceFile', filePath: consoleMain }
+      : resolution;
+  };
+}
+
 module.exports = config;

@@ -6,8 +6,18 @@ const app = require('./support/app');
 const axe = require('./support/axe');
 const browser = require('./support/browser');
 const column = require('./support/column');
+const consolePages = require('./support/console');
 const gestures = require('./support/gestures');
 const homeAudit = require('./support/home-audit');
 const pages = require('./support/pages');
 
-module.exports = { ...app, ...axe, ...browser, ...column, ...gestures, ...homeAudit, ...pages };
+module.exports = {
+  ...app,
+  ...axe,
+  ...browser,
+  ...column,
+  ...consolePages,
+  ...gestures,
+  ...homeAudit,
+  ...pages,
+};

@@ -1,4 +1,5 @@
-// The browser suite: starts a Cloud Firestore emulator, builds the web app against it, serves
+// The browser suite: starts a Cloud Firestore emulator (and the Authentication emulator for the
+// console), builds the web app and the console against them, serves
 // the build from 127.0.0.1 and runs e2e/*.test.js under Node's test runner, one file at a time
 // (the journeys share the emulator's data). Stops only what it started, however it ends. The
 // last line it prints is `e2e: N passed, N failed`. `node scripts/e2e.js FILE…` runs only the
@@ -10,9 +11,10 @@ const { run } = require('node:test');
 
 const { ANDROID_CERT_VARIABLE } = require('../config/backend-options');
 const { ROOT, ensureChromium } = require('./bootstrap');
-const { startEmulator } = require('./emulator');
+const { startAuthEmulator, startEmulator } = require('./emulator');
 const { runCommand } = require('./services');
 const { buildWeb, serveWeb } = require('./web');
+const { buildConsole } = require('./web-console');
 
 const E2E = join(ROOT, 'e2e');
 const E2E_ANDROID_CERT = 'A1B2C3D4E5F60718293A4B5C6D7E8F90ABCDEF01';
@@ -73,6 +75,8 @@ async function main(services) {
     process.env.CHROMIUM_PATH = ensureChromium();
 
     const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
+    // The console's journeys sign in on it.
+    const auth = await services.start('Authentication emulator', () => startAuthEmulator());
     const outDir = mkdtempSync(join(tmpdir(), 'zorvik-e2e-'));
     services.add('build folder', async () => rmSync(outDir, { recursive: true, force: true }));
     console.log(`Emulator on ${emulator.hostPort}; building the web app against it…`);
@@ -80,14 +84,20 @@ async function main(services) {
     // A certificate the web build must not send: only the Android build adds it to requests.
     process.env[ANDROID_CERT_VARIABLE] = E2E_ANDROID_CERT;
     await buildWeb({ emulatorHost: emulator.hostPort, outDir });
+    await buildConsole({
+      emulatorHost: emulator.hostPort,
+      authEmulatorHost: auth.hostPort,
+      outDir,
+    });
     // The journeys run under the policy the page is served with: one that needs more fails.
     const server = await services.start('web server', () =>
-      serveWeb(outDir, { connectOrigins: [emulator.origin] }),
+      serveWeb(outDir, { connectOrigins: [emulator.origin, auth.origin] }),
     );
     console.log(`Built in ${seconds(building)}; serving it on ${server.url}`);
 
     process.env.ZORVIK_E2E_APP_URL = server.url;
     process.env.ZORVIK_E2E_STORE = emulator.hostPort;
+    process.env.ZORVIK_E2E_AUTH = auth.hostPort;
     const journeys = Date.now();
     await runFiles(files, counts, services.signal);
     console.log(`Journeys took ${seconds(journeys)}; the whole run ${seconds(started)}.`);

@@ -36,6 +36,21 @@ export function startEmulator(options?: {
   quiet?: boolean;
   timeoutMs?: number;
 }): Promise<RunningEmulator>;
+export interface RunningAuthEmulator {
+  host: string;
+  port: number;
+  hostPort: string;
+  origin: string;
+  projectId: string;
+  pid: number;
+  stop(): Promise<void>;
+  clear(): Promise<void>;
+}
+export function startAuthEmulator(options?: {
+  port?: number;
+  projectId?: string;
+  timeoutMs?: number;
+}): Promise<RunningAuthEmulator>;
 export function clearEmulator(hostPort: string, projectId?: string): Promise<void>;
 export function seedEmulator(
   hostPort: string,

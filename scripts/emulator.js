@@ -6,24 +6,34 @@ const { optionValue } = require('./cli-options');
 const { runCommand } = require('./services');
 const { EmulatorNotFound, findEmulatorJar } = require('./emulator/find-jar');
 const { HOST, freePort, http, portIsFree } = require('./emulator/local-http');
+const { startAuthEmulator } = require('./emulator/auth-process');
 const { startEmulator } = require('./emulator/process');
 const { clearEmulator, seedEmulator, toFirestoreValue } = require('./emulator/rest');
 const { loadSampleData, manyLinks, sampleDataPath } = require('./emulator/sample-data');
 
-// CLI: node scripts/emulator.js find | run [--port N] [--data NAME]
+// CLI: node scripts/emulator.js find | run [--port N] [--data NAME] | auth [--port N]
 async function cli(command = 'run', ...rest) {
   const option = (name) => optionValue(rest, name);
   if (command === 'find') {
     console.log(findEmulatorJar());
     return;
   }
-  if (command !== 'run') {
-    console.error('usage: node scripts/emulator.js find | run [--port N] [--data NAME]');
+  if (command !== 'run' && command !== 'auth') {
+    console.error(
+      'usage: node scripts/emulator.js find | run [--port N] [--data NAME] | auth [--port N]',
+    );
     process.exit(2);
   }
   const port = option('port') ? Number(option('port')) : undefined;
   await runCommand(
     async (services) => {
+      if (command === 'auth') {
+        const auth = await services.start('Authentication emulator', () =>
+          startAuthEmulator({ port }),
+        );
+        console.log(`Authentication emulator on ${auth.hostPort}. Ctrl-C stops it.`);
+        return;
+      }
       const emulator = await services.start('Cloud Firestore emulator', () =>
         startEmulator({ port }),
       );
@@ -45,6 +55,7 @@ module.exports = {
   findEmulatorJar,
   freePort,
   startEmulator,
+  startAuthEmulator,
   clearEmulator,
   toFirestoreValue,
   seedEmulator,

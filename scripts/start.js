@@ -1,15 +1,18 @@
-// The demo: a local Cloud Firestore emulator with sample links and the web build, on
-// 127.0.0.1. `npm start -- --data NAME` picks another sample set; `--offline-after N` stops the
-// emulator N seconds after start, to try the device's copy (reload the page). Ctrl-C, an error or
-// the end of this process stops all (scripts/services.js).
+// The demo: a local Cloud Firestore emulator with sample links, the Authentication emulator with
+// one demo operator, and the web build with the operator console, on 127.0.0.1.
+// `npm start -- --data NAME` picks another sample set; `--offline-after N` stops the Firestore
+// emulator N seconds after start, to try the device's copy (reload the page). Ctrl-C, an error
+// or the end of this process stops all (scripts/services.js).
 const { ensurePackages } = require('./bootstrap');
 const { optionValue } = require('./cli-options');
 const { runCommand } = require('./services');
 
 async function start(services) {
   ensurePackages();
-  const { startEmulator, loadSampleData } = require('./emulator');
+  const { startAuthEmulator, startEmulator, loadSampleData } = require('./emulator');
+  const { addDemoOperator } = require('./emulator/auth-process');
   const { buildWeb, serveWeb } = require('./web');
+  const { buildConsole, CONSOLE_PATH } = require('./web-console');
   const args = process.argv.slice(2);
   const option = (name) => optionValue(args, name);
   const dataName = option('data') ?? 'default';
@@ -26,16 +29,31 @@ async function start(services) {
   console.log(
     `Emulator on ${emulator.hostPort}, ${count} documents from sample set "${dataName}".`,
   );
-  console.log('Building the web app…');
+  console.log('Starting the Authentication emulator…');
+  const auth = await services.start('Authentication emulator', () => startAuthEmulator());
+  const operator = await addDemoOperator(auth);
+  console.log('Building the web app and the console…');
   const dir = await buildWeb({ emulatorHost: emulator.hostPort });
+  await buildConsole({
+    emulatorHost: emulator.hostPort,
+    authEmulatorHost: auth.hostPort,
+    outDir: dir,
+  });
   const server = await services.start('web server', () =>
-    serveWeb(dir, { port: Number(option('port') ?? 0), connectOrigins: [emulator.origin] }),
+    serveWeb(dir, {
+      port: Number(option('port') ?? 0),
+      connectOrigins: [emulator.origin, auth.origin],
+    }),
   );
   console.log(`\nZORVIK is running: open ${server.url}`);
   console.log(
+    `The operator console: ${server.url}${CONSOLE_PATH} (sign in as ${operator.email} ` +
+      `with the password ${operator.password})`,
+  );
+  console.log(
     'Sample sets: npm start -- --data default|empty|malformed|many-links|channel-without-link',
   );
-  console.log('Press Ctrl-C to stop the app and the emulator.');
+  console.log('Press Ctrl-C to stop the app and the emulators.');
   if (offlineAfter !== undefined) {
     setTimeout(
       async () => {

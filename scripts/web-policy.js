@@ -7,6 +7,7 @@ const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { CLOUD_STORE_ORIGIN } = require('../config/domain');
+const { AUTH_ORIGINS } = require('../config/store-writes');
 
 // Inline <script> elements (no src): the browser hashes their text exactly as written.
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -52,8 +53,11 @@ function securityHeaders(policy) {
   };
 }
 
-/** The origins the production page talks to: the real store. */
-const PRODUCTION_CONNECT_ORIGINS = Object.freeze([CLOUD_STORE_ORIGIN]);
+/**
+ * The origins the production pages talk to: the real store, and Firebase Authentication for the
+ * console's sign-in (one policy serves both pages; the link screen never calls it).
+ */
+const PRODUCTION_CONNECT_ORIGINS = Object.freeze([CLOUD_STORE_ORIGIN, ...AUTH_ORIGINS]);
 
 /**
  * firebase.json's hosting `headers` for every path the host serves: one policy that allows the

@@ -14,7 +14,10 @@ it("firebase.json's hosting headers are those the command writes for public/inde
   expect(hosting.public).toBe('dist');
   expect(hosting.headers).toEqual(hostingHeaders(pagesIn(join(ROOT, 'public'))));
   const policy = hosting.headers[0].headers.find(({ key }) => key === 'Content-Security-Policy');
-  expect(policy.value).toMatch(/connect-src 'self' https:\/\/firestore\.googleapis\.com;/);
+  // The store, and Firebase Authentication for the console's sign-in: nothing else.
+  expect(policy.value).toMatch(
+    /connect-src 'self' https:\/\/firestore\.googleapis\.com https:\/\/identitytoolkit\.googleapis\.com https:\/\/securetoken\.googleapis\.com;/,
+  );
   expect(policy.value).toMatch(/frame-ancestors 'none'/);
 });
 

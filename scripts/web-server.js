@@ -81,6 +81,8 @@ function fileFor(root, path) {
   if (file !== root && !file.startsWith(root + sep)) return undefined;
   try {
     if (statSync(file).isFile()) return file;
+    // A folder with a page of its own (the console) is served that page.
+    if (statSync(join(file, 'index.html')).isFile()) return join(file, 'index.html');
   } catch {
     // Not there: the page.
   }

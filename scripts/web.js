@@ -12,22 +12,31 @@ const { spawnGuarded } = require('./services/guarded-spawn');
 const { serveWeb } = require('./web-server');
 
 /**
- * `expo export` for the web, with the emulator's address compiled in; then the page gets its own
- * start of the store reads, made from the same backend options, and the screen's first frame,
- * rendered from the app's components.
+ * `expo export` for the web, with the emulator's address compiled in. The link screen's page
+ * then gets its own start of the store reads, made from the same backend options, and the
+ * screen's first frame, rendered from the app's components; a build of another entry (the
+ * console, `settings.ZORVIK_WEB_ENTRY`) keeps the page as Expo wrote it.
  */
 async function buildWeb({
   emulatorHost,
   outDir = join(ROOT, 'dist'),
   quiet = true,
   sourceMaps = false,
+  settings = {},
 }) {
-  const env = { ...process.env, CI: '1', EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost };
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost,
+    ...settings,
+  };
   await exportWeb({ env, outDir, quiet, sourceMaps });
-  const page = join(outDir, 'index.html');
-  const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
-  const frame = await renderFirstFrame(outDir);
-  writeFileSync(page, withFirstFrame(withPageReads(readFileSync(page, 'utf8'), script), frame));
+  if (settings.ZORVIK_WEB_ENTRY === undefined) {
+    const page = join(outDir, 'index.html');
+    const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
+    const frame = await renderFirstFrame(outDir);
+    writeFileSync(page, withFirstFrame(withPageReads(readFileSync(page, 'utf8'), script), frame));
+  }
   return outDir;
 }
 

@@ -1,7 +1,8 @@
 // What `check` says about an address: judged by the app's own parser and the app's own refusal
 // of script addresses (src/core/link-address.js), so the check and the app never disagree, and
 // what looks like one site but leads to another.
-const { domainToUnicode } = require('node:url');
+// The userland punycode (not Node's deprecated module of that name): the console runs this too.
+const { toUnicode } = require('punycode/punycode.js');
 
 const { parseLinkAddress, webOpenerRefusal } = require('../../src/core/link-address');
 
@@ -67,7 +68,7 @@ function judgeAddress(url) {
         `not to ${JSON.stringify(address.userinfo)}`,
     );
   }
-  const host = address.host === undefined ? '' : domainToUnicode(address.host) || address.host;
+  const host = address.host === undefined ? '' : toUnicode(address.host) || address.host;
   // Per label, as browsers judge names: "例え.jp" is fine, "аpple.com" (Cyrillic а) is not.
   const scripts = host
     .split('.')

@@ -14,7 +14,9 @@ const COMMANDS = {
   seed: { files: [0, 0], options: ['force'] },
   probe: { files: [0, 0], options: ['timeout', 'concurrency', 'json', 'collection'] },
   help: { files: [0, 0], options: [] },
+  operators: { files: [1, 2], options: [] },
 };
+const OPERATOR_ACTIONS = ['grant', 'revoke', 'list'];
 const COMMAND_OPTIONS = ['replace', 'force', 'timeout', 'concurrency', 'json', 'collection'];
 
 const MAX_TIMEOUT_S = 300;
@@ -52,6 +54,21 @@ function probeOptions(values) {
   };
 }
 
+/** `{ action, email? }` of `operators grant|revoke EMAIL` or `operators list`. */
+function operatorRequest([action, email]) {
+  if (!OPERATOR_ACTIONS.includes(action)) {
+    throw usage(`operators takes grant EMAIL, revoke EMAIL or list, not "${action}".\n${HINT}`);
+  }
+  if (action === 'list') {
+    if (email !== undefined) throw usage(`operators list takes no e-mail.\n${HINT}`);
+    return { action };
+  }
+  if (email === undefined || !/^[^\s@]+@[^\s@]+$/.test(email)) {
+    throw usage(`operators ${action} needs the account's e-mail address.\n${HINT}`);
+  }
+  return { action, email };
+}
+
 /** `{ command, file?, project?, replace, force, probe? }`; a usage failure (exit 2) otherwise. */
 function parseCommandLine(argv) {
   let parsed;
@@ -77,7 +94,7 @@ function parseCommandLine(argv) {
   if (values.help) return { command: 'help' };
   const [command, ...files] = positionals;
   if (command === undefined) {
-    throw usage(`Name a command: check, probe, export, import or seed.\n${HINT}`);
+    throw usage(`Name a command: check, probe, export, import, seed or operators.\n${HINT}`);
   }
   const shape = COMMANDS[command];
   if (!shape) throw usage(`Unknown command "${command}".\n${HINT}`);
@@ -97,6 +114,8 @@ function parseCommandLine(argv) {
   if (values.project !== undefined && values.project.trim() === '') {
     throw usage(`--project needs a project id.\n${HINT}`);
   }
+  if (command === 'operators')
+    return { command, project: values.project, ...operatorRequest(files) };
   return {
     command,
     file: files[0],

@@ -12,6 +12,7 @@ const RUN = {
   export: commands.exportCollections,
   import: commands.importCollections,
   seed: commands.seed,
+  operators: commands.operators,
 };
 
 // Every command prints through safeIo only: it has no other way to reach the terminal.

@@ -2,9 +2,20 @@
 const { relative } = require('node:path');
 
 const { sampleDataPath } = require('../../scripts/emulator');
-const { resolveTarget, checkReachable, openFirestore } = require('./connection');
+const {
+  resolveTarget,
+  resolveAuthTarget,
+  checkReachable,
+  openFirestore,
+  openAuth,
+} = require('./connection');
 const { readDataSetFile, formatDataSet, writeText } = require('./data-file');
-const { CliFailure, EXIT, GRPC, fromFirestoreError, usage } = require('./failures');
+const { CliFailure, EXIT, GRPC, fromAuthError, fromFirestoreError, usage } = require('./failures');
+const {
+  grant: grantOperator,
+  revoke: revokeOperator,
+  list: listOperators,
+} = require('./operators');
 const { probeAddress, mapBounded, USER_AGENT } = require('./probe');
 const { probeTargets, tableLines, summaryText, counts, jsonReport } = require('./probe-report');
 const { problemLines, summaryLine, contentsLine, plural } = require('./report');
@@ -132,4 +143,41 @@ async function seed(request, io) {
   return importCollections({ ...request, replace: true }, io, sample);
 }
 
-module.exports = { check, probe, exportCollections, importCollections, seed };
+/** operators grant|revoke EMAIL, operators list: the operator claim of accounts. */
+async function operators(request, io) {
+  const target = resolveAuthTarget(request, io.env);
+  io.err(`${await checkReachable(target)}.`);
+  const { auth, close } = openAuth(target);
+  try {
+    if (request.action === 'list') {
+      const found = await listOperators(auth);
+      found.forEach((user) => io.out(`${user.email ?? '(no e-mail)'}  ${user.uid}`));
+      io.out(`${plural(found.length, 'operator')} in ${target.projectId}.`);
+      return EXIT.OK;
+    }
+    if (request.action === 'grant') {
+      const { changed } = await grantOperator(auth, request.email);
+      io.out(
+        changed
+          ? `${request.email} is now an operator of ${target.projectId}. It takes effect at ` +
+              'their next sign-in to the console (sign out and in again if signed in).'
+          : `${request.email} already was an operator of ${target.projectId}.`,
+      );
+      return EXIT.OK;
+    }
+    const { changed } = await revokeOperator(auth, request.email);
+    io.out(
+      changed
+        ? `${request.email} is no longer an operator of ${target.projectId}; their sessions ` +
+            'were ended.'
+        : `${request.email} was not an operator of ${target.projectId}.`,
+    );
+    return EXIT.OK;
+  } catch (error) {
+    throw fromAuthError(error, target.projectId);
+  } finally {
+    await close();
+  }
+}
+
+module.exports = { check, probe, exportCollections, importCollections, seed, operators };

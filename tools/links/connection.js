@@ -8,6 +8,10 @@ const { CliFailure, EXIT, SETUP_HINT, usage } = require('./failures');
 
 const { LOCAL_PROJECT_ID: EMULATOR_PROJECT } = require('../../config/domain');
 const ADC_FILE = 'application_default_credentials.json';
+const EMULATOR_COMMANDS = {
+  FIRESTORE_EMULATOR_HOST: 'node scripts/emulator.js run',
+  FIREBASE_AUTH_EMULATOR_HOST: 'node scripts/emulator.js auth',
+};
 const METADATA_SERVER_USED = ['assume-present', 'bios-only', 'ping-only'];
 
 function credentialsFileProblem(path) {
@@ -96,8 +100,8 @@ function answers(hostPort, timeoutMs = 3000) {
  * `{ emulatorHost?, projectId, credentials? }` from --project and the environment. Without an
  * emulator, credentials are looked for first: without them nothing else can work.
  */
-function resolveTarget(options, env) {
-  const emulatorHost = env.FIRESTORE_EMULATOR_HOST?.trim() || undefined;
+function resolveTarget(options, env, emulatorVariable = 'FIRESTORE_EMULATOR_HOST') {
+  const emulatorHost = env[emulatorVariable]?.trim() || undefined;
   const credentials = emulatorHost ? undefined : findCredentials(env).source;
   const projectId =
     options.project ??
@@ -117,11 +121,15 @@ function resolveTarget(options, env) {
     throw new CliFailure(
       EXIT.NO_BACKEND,
       `${projectId} is a demo project, which exists only on the emulator, and ` +
-        'FIRESTORE_EMULATOR_HOST is not set. Start one with: node scripts/emulator.js run',
+        `${emulatorVariable} is not set. Start one with: ${EMULATOR_COMMANDS[emulatorVariable]}`,
     );
   }
-  return { emulatorHost, projectId, credentials };
+  return { emulatorHost, emulatorVariable, projectId, credentials };
 }
+
+/** The account side of a project: FIREBASE_AUTH_EMULATOR_HOST in place of Firestore's. */
+const resolveAuthTarget = (options, env) =>
+  resolveTarget(options, env, 'FIREBASE_AUTH_EMULATOR_HOST');
 
 /** Checks the emulator answers; returns a line saying where the tool works. */
 async function checkReachable(target) {
@@ -129,9 +137,9 @@ async function checkReachable(target) {
     if (!(await answers(target.emulatorHost))) {
       throw new CliFailure(
         EXIT.NO_BACKEND,
-        `No emulator answers at FIRESTORE_EMULATOR_HOST=${target.emulatorHost}.\n` +
-          'Start one with: node scripts/emulator.js run (it prints its host:port), or unset ' +
-          'FIRESTORE_EMULATOR_HOST to work on a real project.',
+        `No emulator answers at ${target.emulatorVariable}=${target.emulatorHost}.\n` +
+          `Start one with: ${EMULATOR_COMMANDS[target.emulatorVariable]} (it prints its ` +
+          `host:port), or unset ${target.emulatorVariable} to work on a real project.`,
       );
     }
     return `Project ${target.projectId} on the emulator at ${target.emulatorHost}`;
@@ -147,4 +155,20 @@ function openFirestore(target) {
   return { db: getFirestore(app), close: () => deleteApp(app) };
 }
 
-module.exports = { resolveTarget, findCredentials, checkReachable, openFirestore, answers };
+/** An Admin SDK Authentication client of its own app, and how to close it. */
+function openAuth(target) {
+  const { initializeApp, deleteApp } = require('firebase-admin/app');
+  const { getAuth } = require('firebase-admin/auth');
+  const app = initializeApp({ projectId: target.projectId }, `zorvik-operators-${process.pid}`);
+  return { auth: getAuth(app), close: () => deleteApp(app) };
+}
+
+module.exports = {
+  resolveTarget,
+  resolveAuthTarget,
+  findCredentials,
+  checkReachable,
+  openFirestore,
+  openAuth,
+  answers,
+};

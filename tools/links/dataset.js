@@ -13,10 +13,20 @@ const LINK_FIELDS = Object.freeze(['id', 'title', 'url']);
 const LINK_CHANNELS = Object.freeze(CONTACT_CHANNELS.map((channel) => channel.title));
 const CHANNEL_TITLES = Object.freeze([...LINK_CHANNELS, DESCRIPTION_TITLE]);
 
+const utf8 = new TextEncoder();
+
 /** Firestore lists documents by id in UTF-8 byte order (not JavaScript's UTF-16 order). */
 function compareDocumentIds(a, b) {
-  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+  const left = utf8.encode(a);
+  const right = utf8.encode(b);
+  for (let index = 0; index < Math.min(left.length, right.length); index += 1) {
+    if (left[index] !== right[index]) return left[index] - right[index];
+  }
+  return left.length - right.length;
 }
+
+/** A text's length in UTF-8 bytes, as Firestore counts it; the same in Node and a browser. */
+const utf8Length = (text) => utf8.encode(text).length;
 
 /** [documentId, fields] pairs of a collection given as a Map or a plain object. */
 function entriesOf(documents) {
@@ -47,6 +57,7 @@ module.exports = {
   DESCRIPTION_TITLE,
   CHANNEL_TITLES,
   compareDocumentIds,
+  utf8Length,
   entriesOf,
   inStoreOrder,
   documentLabel,

@@ -73,4 +73,39 @@ function fromFirestoreError(error, projectId) {
   return new CliFailure(EXIT.FAILED, `Firestore failed: ${text}`);
 }
 
-module.exports = { EXIT, CliFailure, usage, fileProblem, fromFirestoreError, SETUP_HINT, GRPC };
+/** The Admin SDK's Authentication errors (codes such as "auth/invalid-email") as CliFailures. */
+function fromAuthError(error, projectId) {
+  if (error instanceof CliFailure) return error;
+  const code = typeof error?.code === 'string' ? error.code : '';
+  const text = firstLine(error);
+  if (code === 'auth/invalid-email') return usage(`That is not an e-mail address: ${text}`);
+  if (code === 'auth/insufficient-permission' || code === 'auth/project-not-found') {
+    return new CliFailure(
+      EXIT.ACCESS,
+      `Project ${projectId} refuses access to its accounts: ${text}\n` +
+        'Check the project id and that your account may manage its users (role Firebase ' +
+        'Authentication Admin, or Owner).',
+    );
+  }
+  if (code === 'auth/configuration-not-found') {
+    return new CliFailure(
+      EXIT.ACCESS,
+      `Project ${projectId} has no Firebase Authentication set up: ${text}\n` +
+        'Turn it on in the Firebase console (Authentication, Get started), with e-mail/password.',
+    );
+  }
+  if (code.startsWith('auth/'))
+    return new CliFailure(EXIT.FAILED, `Authentication failed: ${text}`);
+  return fromFirestoreError(error, projectId);
+}
+
+module.exports = {
+  EXIT,
+  CliFailure,
+  usage,
+  fileProblem,
+  fromAuthError,
+  fromFirestoreError,
+  SETUP_HINT,
+  GRPC,
+};

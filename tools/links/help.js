@@ -44,6 +44,11 @@ Commands:
                            (unchanged documents are not written).
   seed [--force]           import sample-data/default.json --replace. On a real
                            project it needs --force.
+  operators grant|revoke EMAIL, operators list
+                           Give an account of Firebase Authentication the
+                           operator claim the store's rules require for the
+                           console's writes, take it away (and end the
+                           account's sessions), or list the operators.
   help                     Show this text.
 
 Options:
@@ -52,7 +57,8 @@ Options:
   -h, --help     Show this text.
 
 Where it works:
-  FIRESTORE_EMULATOR_HOST=host:port set: on that Cloud Firestore emulator.
+  FIRESTORE_EMULATOR_HOST=host:port set: on that Cloud Firestore emulator;
+  for operators, FIREBASE_AUTH_EMULATOR_HOST: on that Authentication emulator.
   Otherwise on the real project, with application-default credentials:
     gcloud auth application-default login
     or export GOOGLE_APPLICATION_CREDENTIALS=/path/to/service-account.json
@@ -62,12 +68,13 @@ Where it works:
 Exit codes:
   0  done, no errors (warnings do not count)
   1  check found errors, probe found an address that is not ok, or the
-     import file is not a valid data set (nothing was imported)
+     import file is not a valid data set (nothing was imported), or
+     operators grant|revoke names an e-mail that has no account
   2  usage error
   3  no emulator answers and there are no usable credentials
   4  a file cannot be read or written, or is not JSON
   5  the project refuses access (permission denied, no such project/database)
-  6  Firestore failed otherwise (network, unexpected error)
+  6  Firestore or Authentication failed otherwise (network, unexpected error)
 `;
 
 module.exports = { HELP };

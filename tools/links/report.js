@@ -43,4 +43,4 @@ function summaryLine(dataSet, { errors, warnings }) {
   return `Checked ${contentsLine(dataSet) || 'no collections'}: ${counts}.`;
 }
 
-module.exports = { problemLines, summaryLine, contentsLine, plural };
+module.exports = { problemLine, problemLines, summaryLine, contentsLine, plural };

@@ -1,5 +1,7 @@
 // Cloud Firestore's limits that an import can meet, and the sizes it counts against them.
 // https://firebase.google.com/docs/firestore/quotas and .../storage-size
+const { utf8Length } = require('./dataset');
+
 const STORE_LIMITS = Object.freeze({
   /** Writes in one commit. */
   writesPerCommit: 500,
@@ -15,7 +17,7 @@ const STORE_LIMITS = Object.freeze({
   importDeadlineMs: 90 * 1000,
 });
 
-const textBytes = (text) => Buffer.byteLength(text, 'utf8') + 1;
+const textBytes = (text) => utf8Length(text) + 1;
 
 /** A value's storage size; values nested deeper than the limit must be refused before this. */
 function valueBytes(value) {

@@ -1,5 +1,7 @@
 // Pure checks of a data set: what makes the app show an empty list (errors) and what the app
-// takes differently from what the operator probably meant (warnings).
+// takes differently from what the operator probably meant (warnings). A warning marked `hides`
+// means a visitor loses a link (a record the app skips, a button without a label); the console
+// refuses to publish those. Plain JavaScript without Node's own modules: the console runs it too.
 const {
   COLLECTIONS,
   LINK_FIELDS,
@@ -11,7 +13,9 @@ const {
   entriesOf,
   inStoreOrder,
   documentLabel,
+  utf8Length,
 } = require('./dataset');
+const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../config/store-writes');
 const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
@@ -56,7 +60,7 @@ function documentIdProblem(documentId) {
   if (documentId.includes('/')) return 'contains "/"';
   if (documentId === '.' || documentId === '..') return 'cannot be "." or ".."';
   if (RESERVED_NAME.test(documentId)) return 'has the form __name__, which Firestore reserves';
-  const bytes = Buffer.byteLength(documentId, 'utf8');
+  const bytes = utf8Length(documentId);
   if (bytes > MAX_DOCUMENT_ID_BYTES) {
     return `is ${bytes} bytes long; Firestore allows at most ${MAX_DOCUMENT_ID_BYTES}`;
   }
@@ -189,7 +193,16 @@ function addressProblems(dataSet) {
 function serverWarnings(documents) {
   const warnings = [];
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
-    const url = fields?.url;
+    const { title, url } = fields ?? {};
+    if (title === '') {
+      warnings.push({
+        collection: SERVER_COLLECTION,
+        documentId,
+        field: 'title',
+        message: 'is empty: the server button has no label',
+        hides: true,
+      });
+    }
     // An address the app refuses is an error already.
     if (
       typeof url === 'string' &&
@@ -222,8 +235,14 @@ function channelUrlProblem(title, url) {
 
 function channelWarnings(documents) {
   const warnings = [];
-  const warn = (documentId, field, message) =>
-    warnings.push({ collection: SOCMED_COLLECTION, documentId, field, message });
+  const warn = (documentId, field, message, hides = false) =>
+    warnings.push({
+      collection: SOCMED_COLLECTION,
+      documentId,
+      field,
+      message,
+      ...(hides ? { hides } : {}),
+    });
   const firstWithTitle = new Map();
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
     const { title, url } = fields ?? {};
@@ -231,7 +250,8 @@ function channelWarnings(documents) {
     if (CHANNEL_TITLES.includes(title)) {
       if (firstWithTitle.has(title)) {
         const first = documentLabel(SOCMED_COLLECTION, firstWithTitle.get(title));
-        warn(documentId, 'title', `a second "${title}" record: only the first (${first}) is used`);
+        const message = `a second "${title}" record: only the first (${first}) is used`;
+        warn(documentId, 'title', message, true);
         continue;
       }
       firstWithTitle.set(title, documentId);
@@ -248,6 +268,7 @@ function channelWarnings(documents) {
         'title',
         `${JSON.stringify(title)} is not "${meant}": titles must match exactly (case and spaces ` +
           'count), so the app ignores this record',
+        true,
       );
     }
   }
@@ -285,6 +306,34 @@ function validateDataSet(dataSet) {
     ...addresses.warnings,
   ];
   return { errors: [...errors, ...addresses.errors], warnings };
+}
+
+/**
+ * What the store's rules refuse from the console, for one document of a collection: a
+ * document id of other characters than letters, digits, - and _, and texts over their
+ * collection's limits. Entries `{ collection, documentId, field?, message }`.
+ */
+function writeProblems(collection, documentId, fields) {
+  const problems = [];
+  if (!WRITABLE_DOCUMENT_ID.test(documentId)) {
+    problems.push({
+      collection,
+      documentId,
+      message: 'document id may only hold letters, digits, - and _',
+    });
+  }
+  for (const [field, limit] of Object.entries(LINK_TEXT_LIMITS[collection] ?? {})) {
+    const value = fields?.[field];
+    if (typeof value === 'string' && value.length > limit) {
+      problems.push({
+        collection,
+        documentId,
+        field,
+        message: `is ${value.length} characters long; at most ${limit} can be published`,
+      });
+    }
+  }
+  return problems;
 }
 
 /**
@@ -345,6 +394,7 @@ function validateImportFile(value, { text } = {}) {
 
 module.exports = {
   validateDataSet,
+  writeProblems,
   validateImportFile,
   documentIdProblem,
   describeValue,

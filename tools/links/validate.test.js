@@ -1,5 +1,5 @@
 const { loadSampleData } = require('../../scripts/emulator');
-const { validateDataSet, validateImportFile } = require('./validate');
+const { validateDataSet, validateImportFile, writeProblems } = require('./validate');
 
 const link = (id, title, url) => ({ id, title, url });
 const server = link('1', 'ZORVIK Server 1', 'https://zorvik.example/');
@@ -265,5 +265,81 @@ describe('validateImportFile', () => {
     const order = ['10', '9', 'B', 'z', 'é', 'ﬀ', '😀'];
     expect([...dataSet.sosmed1.keys()]).toEqual(order);
     expect(warnings.map((warning) => warning.documentId)).toEqual(order.slice(1));
+  });
+});
+
+describe('warnings that hide a link', () => {
+  const hiding = (dataSet) =>
+    validateDataSet(dataSet)
+      .warnings.filter((warning) => warning.hides)
+      .map(({ collection, documentId, field, message }) => [
+        `${collection}/${documentId}.${field}`,
+        message,
+      ]);
+
+  it.each([
+    [
+      'a server without a title',
+      { sites1: { s: link('1', '', 'https://a.example/') } },
+      [['sites1/s.title', 'is empty: the server button has no label']],
+    ],
+    [
+      'a second record of a channel title',
+      { sosmed1: { a: facebook, b: facebook } },
+      [['sosmed1/b.title', 'a second "Facebook" record: only the first (sosmed1/a) is used']],
+    ],
+    [
+      'a misspelled channel title',
+      { sosmed1: { a: link('1', 'facebook', 'https://facebook.com/z') } },
+      [['sosmed1/a.title', expect.stringContaining('"facebook" is not "Facebook"')]],
+    ],
+    [
+      'nothing for a channel without a link or a server address that is not http(s)',
+      { sites1: { s: link('1', 'S', 'tg://x') }, sosmed1: { t: link('2', 'Telegram', '') } },
+      [],
+    ],
+  ])('%s', (_case, dataSet, expected) => {
+    expect(hiding(dataSet)).toEqual(expected);
+  });
+});
+
+describe('writeProblems', () => {
+  const x = (length) => 'x'.repeat(length);
+  it.each([
+    ['sites1', 'server-01_B', link(x(100), x(200), x(2048)), []],
+    ['sosmed1', 'd', link('1', 'DescSitus', x(5000)), []],
+    ['sites1', 'server 1', server, ['-: document id may only hold letters, digits, - and _']],
+    ['sites1', 'séver', server, ['-: document id may only hold letters, digits, - and _']],
+    [
+      'sites1',
+      's',
+      link(x(101), 'A', ''),
+      ['id: is 101 characters long; at most 100 can be published'],
+    ],
+    [
+      'sites1',
+      's',
+      link('1', x(201), ''),
+      ['title: is 201 characters long; at most 200 can be published'],
+    ],
+    [
+      'sites1',
+      's',
+      link('1', 'A', x(2049)),
+      ['url: is 2049 characters long; at most 2048 can be published'],
+    ],
+    [
+      'sosmed1',
+      's',
+      link('1', 'A', x(5001)),
+      ['url: is 5001 characters long; at most 5000 can be published'],
+    ],
+    ['sites1', 's', { id: 1, title: 'A', url: '' }, []],
+  ])('%s/%s %#', (collection, documentId, fields, expected) => {
+    expect(
+      writeProblems(collection, documentId, fields).map(
+        ({ field, message }) => `${field ?? '-'}: ${message}`,
+      ),
+    ).toEqual(expected);
   });
 });

@@ -1,0 +1,168 @@
+// The operator console as a journey sees it: its address, accounts on the Authentication
+// emulator (operators and not), signing in, and the store's documents read behind its back.
+const { LOCAL_PROJECT_ID } = require('../../config/domain');
+const { http } = require('../../scripts/emulator');
+const { ensureOperator } = require('../../tools/links/operators');
+const { APP_URL, STORE_ORIGIN } = require('./app');
+const { expectNoViolations } = require('./axe');
+const { ORANGE, WHITE } = require('./home-audit');
+
+const AUTH = process.env.ZORVIK_E2E_AUTH;
+if (!AUTH)
+  throw new Error('Run the browser tests with `npm run test:e2e`: it starts both emulators.');
+const CONSOLE_URL = `${APP_URL}console`;
+const AUTH_ORIGIN = `http://${AUTH}`;
+// A wide screen: the editor beside the 412-wide preview.
+const DESK = { viewport: { width: 1400, height: 1000 }, isMobile: false, hasTouch: false };
+
+let admin;
+function adminAuth() {
+  if (admin) return admin;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = AUTH;
+  const { initializeApp } = require('firebase-admin/app');
+  const { getAuth } = require('firebase-admin/auth');
+  admin = getAuth(initializeApp({ projectId: LOCAL_PROJECT_ID }, 'console-journeys'));
+  return admin;
+}
+
+/** An operator account (made when missing) with this e-mail and password. */
+const operatorAccount = (email, password = 'operator-password') =>
+  ensureOperator(adminAuth(), { email, password }).then(() => ({ email, password }));
+
+/** An account without the operator claim. */
+async function plainAccount(email, password = 'visitor-password') {
+  const auth = adminAuth();
+  try {
+    const user = await auth.getUserByEmail(email);
+    await auth.setCustomUserClaims(user.uid, null);
+  } catch {
+    await auth.createUser({ email, password });
+  }
+  return { email, password };
+}
+
+/**
+ * Turns the account off (its sessions cannot be renewed) or on again. The emulator does not
+ * enforce revoked refresh tokens, so a journey ends a session this way.
+ */
+async function setAccountDisabled(email, disabled) {
+  const auth = adminAuth();
+  await auth.updateUser((await auth.getUserByEmail(email)).uid, { disabled });
+}
+
+async function clearAccounts() {
+  const url = `${AUTH_ORIGIN}/emulator/v1/projects/${LOCAL_PROJECT_ID}/accounts`;
+  await http(url, { method: 'DELETE' });
+}
+
+/** An ID token for the account, signed in over the Authentication emulator's REST interface. */
+async function idToken({ email, password }) {
+  const response = await http(
+    `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  return JSON.parse(response.body).idToken;
+}
+
+/** A document write over the store's REST interface with the account's token: its status. */
+async function writeAs(token, collection, documentId, fields) {
+  const url =
+    `${STORE_ORIGIN}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/` +
+    `${collection}/${documentId}`;
+  const body = {
+    fields: Object.fromEntries(
+      Object.entries(fields).map(([name, value]) => [name, { stringValue: value }]),
+    ),
+  };
+  const response = await http(url, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return response.status;
+}
+
+/** A collection's documents as the store holds them: `{ documentId: fields }`, in id order. */
+async function storedDocuments(collection) {
+  const url =
+    `${STORE_ORIGIN}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/` +
+    `${collection}?pageSize=300`;
+  const response = await http(url, { headers: { Authorization: 'Bearer owner' } });
+  const { documents = [] } = JSON.parse(response.body);
+  return Object.fromEntries(
+    documents.map((document) => [
+      document.name.split('/').at(-1),
+      Object.fromEntries(
+        Object.entries(document.fields ?? {}).map(([name, value]) => [
+          name,
+          value.stringValue ?? value.integerValue ?? value,
+        ]),
+      ),
+    ]),
+  );
+}
+
+/** Opens the console and signs in; resolves once the editor shows the links. */
+async function signIn(page, { email, password }, { expectEditor = true } = {}) {
+  await page.goto(CONSOLE_URL);
+  await page.getByLabel('E-mail').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  if (expectEditor)
+    await page
+      .getByText(/No changes to publish|to publish/)
+      .first()
+      .waitFor();
+}
+
+// The preview is the phone's page drawn inside the console: its column is that page's main
+// landmark, so the console's page holds two, one inside the other. Only those two are excused,
+// and only for the landmark rules; and, as on the phone, the server buttons' white on orange.
+const PREVIEW_MAINS =
+  '[data-testid="console-preview"] main, main:has([data-testid="console-preview"])';
+const CONSOLE_EXCEPTIONS = [
+  ...['landmark-main-is-top-level', 'landmark-no-duplicate-main', 'landmark-unique'].map(
+    (rule) => ({ rule, selector: PREVIEW_MAINS, why: 'the preview is a page inside the page' }),
+  ),
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="console-preview"] [data-testid="home-column"] [role="button"] *',
+    why: 'the preview shows the server buttons, orange with a white label',
+    check: (node) => node.data.some((data) => data?.fgColor === WHITE && data?.bgColor === ORANGE),
+  },
+];
+
+/** Audits a console page as it is now; nothing may fail but the preview's exceptions. */
+const auditConsole = (page) => expectNoViolations(page, { allow: CONSOLE_EXCEPTIONS });
+
+/** Scrolls the console's page back to its top, for a screenshot of what an operator first sees. */
+async function scrollConsoleToTop(page) {
+  await page
+    .getByRole('main')
+    .first()
+    .evaluate((main) => {
+      for (let node = main; node; node = node.parentElement) {
+        if (node.scrollHeight > node.clientHeight) node.scrollTop = 0;
+      }
+    });
+}
+
+module.exports = {
+  AUTH_ORIGIN,
+  auditConsole,
+  CONSOLE_URL,
+  DESK,
+  clearAccounts,
+  idToken,
+  operatorAccount,
+  plainAccount,
+  scrollConsoleToTop,
+  setAccountDisabled,
+  signIn,
+  storedDocuments,
+  writeAs,
+};

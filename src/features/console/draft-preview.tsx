@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { LinkReader } from '../../core/firebase-services';
+import type { UrlModel } from '../../core/url-model';
+import { BlocScope, blocEntry, useBlocLookup } from '../../shell/bloc-scope';
+import { SnackBarHost } from '../../shell/snack-bar';
+import { ServerUrlsBloc } from '../home/bloc/server-urls-bloc';
+import { LoadUrls } from '../home/bloc/server-urls-event';
+import { SocmedUrlsBloc } from '../home/bloc/socmed-urls-bloc';
+import { LoadSocmeds } from '../home/bloc/socmed-urls-event';
+import { HomePageView } from '../home/home-page';
+import { recordsOf, type Draft } from './draft';
+
+// A phone's width and height in logical pixels, as the app is laid out for.
+export const PREVIEW_WIDTH = 412;
+const PREVIEW_HEIGHT = 915;
+
+/** Reads the draft where the app reads the store: the screen cannot tell them apart. */
+class DraftReader implements LinkReader {
+  constructor(private draft: Draft) {}
+
+  /** The draft of the latest change, handed over before each reload. */
+  follow(draft: Draft): void {
+    this.draft = draft;
+  }
+
+  getServerUrls(): Promise<UrlModel[]> {
+    return Promise.resolve(recordsOf(this.draft.rows.sites1));
+  }
+
+  getSocmedUrls(): Promise<UrlModel[]> {
+    return Promise.resolve(recordsOf(this.draft.rows.sosmed1));
+  }
+}
+
+/** The link screen, drawn by the app's own components from the draft, as a phone shows it. */
+export function DraftPreview({ draft }: { draft: Draft }) {
+  const [reader] = useState(() => new DraftReader(draft));
+  const [entries] = useState(() => [
+    blocEntry(ServerUrlsBloc, () => new ServerUrlsBloc(reader)),
+    blocEntry(SocmedUrlsBloc, () => new SocmedUrlsBloc(reader)),
+  ]);
+  return (
+    <View style={styles.phone} testID="console-preview" aria-label="Preview of the link screen">
+      <SnackBarHost>
+        <BlocScope entries={entries}>
+          <ReadOnEveryChange draft={draft} reader={reader} />
+          <HomePageView />
+        </BlocScope>
+      </SnackBarHost>
+    </View>
+  );
+}
+
+function ReadOnEveryChange({ draft, reader }: { draft: Draft; reader: DraftReader }) {
+  const lookup = useBlocLookup();
+  useEffect(() => {
+    reader.follow(draft);
+    lookup(ServerUrlsBloc).add(new LoadUrls());
+    lookup(SocmedUrlsBloc).add(new LoadSocmeds());
+  }, [lookup, draft, reader]);
+  return null;
+}
+
+const styles = StyleSheet.create({
+  phone: {
+    width: PREVIEW_WIDTH,
+    height: PREVIEW_HEIGHT,
+    overflow: 'hidden',
+    borderWidth: 1,
+    borderColor: '#424242',
+    backgroundColor: '#000000',
+  },
+});

@@ -1,0 +1,227 @@
+// The operator's draft of both collections: rows in the order phones show them (document-id
+// order), edits, additions, deletions and moves, and what publishing it would change. Plain
+// TypeScript; the checker's rules (tools/links) say which rows the app could not show.
+import {
+  COLLECTIONS,
+  type SERVER_COLLECTION,
+  type SOCMED_COLLECTION,
+} from '../../../config/domain';
+import { compareDocumentIds } from '../../../tools/links/dataset';
+import { problemLine } from '../../../tools/links/report';
+import { validateDataSet, writeProblems, type Problem } from '../../../tools/links/validate';
+import { UrlModel } from '../../core/url-model';
+
+export type CollectionName = typeof SERVER_COLLECTION | typeof SOCMED_COLLECTION;
+export type Fields = Readonly<Record<string, unknown>>;
+export type LinkField = 'id' | 'title' | 'url';
+
+/** One document as the store holds it. */
+export interface StoredDocument {
+  readonly documentId: string;
+  readonly fields: Fields;
+}
+
+/** Both collections as loaded, each in document-id order. */
+export type Snapshot = Readonly<Record<CollectionName, readonly StoredDocument[]>>;
+
+export interface DraftRow {
+  /** Stays with the row through edits and moves, for the screen's keys. */
+  readonly key: string;
+  readonly documentId: string;
+  readonly fields: Fields;
+}
+
+export interface Draft {
+  /** What the store held when the draft began: publishing requires it still does. */
+  readonly basis: Snapshot;
+  readonly rows: Readonly<Record<CollectionName, readonly DraftRow[]>>;
+  readonly nextKey: number;
+}
+
+export interface Change {
+  readonly collection: CollectionName;
+  readonly documentId: string;
+  readonly before: Fields | null;
+  readonly after: Fields | null;
+}
+
+export interface RowProblem {
+  readonly line: string;
+  /** Publishing waits until it is mended: it would blank a list, hide a link or be refused. */
+  readonly blocks: boolean;
+}
+
+const FIRST_IDS: Record<CollectionName, string> = { sites1: 'server-01', sosmed1: 'channel-01' };
+
+export function draftFrom(basis: Snapshot): Draft {
+  let nextKey = 0;
+  const rowsOf = (documents: readonly StoredDocument[]) =>
+    documents.map((document) => ({ ...document, key: `row-${(nextKey += 1)}` }));
+  return {
+    basis,
+    rows: { sites1: rowsOf(basis.sites1), sosmed1: rowsOf(basis.sosmed1) },
+    nextKey,
+  };
+}
+
+function withRows(draft: Draft, collection: CollectionName, rows: readonly DraftRow[]): Draft {
+  return { ...draft, rows: { ...draft.rows, [collection]: rows } };
+}
+
+export function editField(
+  draft: Draft,
+  collection: CollectionName,
+  key: string,
+  field: LinkField,
+  value: string,
+): Draft {
+  return withRows(
+    draft,
+    collection,
+    draft.rows[collection].map((row) =>
+      row.key === key ? { ...row, fields: { ...row.fields, [field]: value } } : row,
+    ),
+  );
+}
+
+/**
+ * A document id that sorts after `last`, so a new row lands at the end of the phones' list:
+ * the last id's number counted up ("server-09" → "server-10"), or "-1" added when counting up
+ * would sort earlier ("server-99" → "server-99-1").
+ */
+export function idAfter(last: string | undefined, collection: CollectionName): string {
+  if (last === undefined) return FIRST_IDS[collection];
+  const match = /^(.*?)(\d+)$/.exec(last);
+  if (match) {
+    const [, stem = '', digits = ''] = match;
+    const counted = String(Number(digits) + 1).padStart(digits.length, '0');
+    if (compareDocumentIds(`${stem}${counted}`, last) > 0) return `${stem}${counted}`;
+  }
+  return `${last}-1`;
+}
+
+export function addRow(draft: Draft, collection: CollectionName, fields: Fields): Draft {
+  const rows = draft.rows[collection];
+  const taken = new Set([...rows, ...draft.basis[collection]].map((row) => row.documentId));
+  let documentId = idAfter(rows.at(-1)?.documentId, collection);
+  while (taken.has(documentId)) documentId = idAfter(documentId, collection);
+  const row = { key: `row-${draft.nextKey + 1}`, documentId, fields };
+  return { ...withRows(draft, collection, [...rows, row]), nextKey: draft.nextKey + 1 };
+}
+
+export function deleteRow(draft: Draft, collection: CollectionName, key: string): Draft {
+  return withRows(
+    draft,
+    collection,
+    draft.rows[collection].filter((row) => row.key !== key),
+  );
+}
+
+/**
+ * Moves a row one place up (-1) or down (+1). The order is the document ids', so the two rows
+ * swap ids as well as places; publishing writes both in the same transaction.
+ */
+export function moveRow(
+  draft: Draft,
+  collection: CollectionName,
+  key: string,
+  step: -1 | 1,
+): Draft {
+  const rows = [...draft.rows[collection]];
+  const from = rows.findIndex((row) => row.key === key);
+  const to = from + step;
+  const moving = rows[from];
+  const other = rows[to];
+  if (from < 0 || moving === undefined || other === undefined) return draft;
+  rows[to] = { ...moving, documentId: other.documentId };
+  rows[from] = { ...other, documentId: moving.documentId };
+  return withRows(draft, collection, rows);
+}
+
+/** Field maps compared by value, whatever the order of their keys. */
+export function sameFields(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  return aKeys.every((key) =>
+    sameFields((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/** Every document publishing would write or delete, in collection then document-id order. */
+export function changesOf(draft: Draft): Change[] {
+  const changes: Change[] = [];
+  for (const collection of COLLECTIONS) {
+    const before = new Map(draft.basis[collection].map((doc) => [doc.documentId, doc.fields]));
+    const after = new Map(draft.rows[collection].map((row) => [row.documentId, row.fields]));
+    const ids = [...new Set([...before.keys(), ...after.keys()])].sort(compareDocumentIds);
+    for (const documentId of ids) {
+      const was = before.get(documentId) ?? null;
+      const will = after.get(documentId) ?? null;
+      if (!sameFields(was, will))
+        changes.push({ collection, documentId, before: was, after: will });
+    }
+  }
+  return changes;
+}
+
+/**
+ * Each row's problems in the checker's words, keyed by row. Errors (the app would show an
+ * empty list) and warnings that hide a link block publishing, and so does anything the store's
+ * rules would refuse in a row that is to be written.
+ */
+export function problemsOf(draft: Draft): Map<string, RowProblem[]> {
+  const found = new Map<string, RowProblem[]>();
+  const written = new Set(
+    changesOf(draft)
+      .filter((change) => change.after !== null)
+      .map((change) => `${change.collection}/${change.documentId}`),
+  );
+  const report = validateDataSet({
+    sites1: new Map(draft.rows.sites1.map((row) => [row.documentId, row.fields])),
+    sosmed1: new Map(draft.rows.sosmed1.map((row) => [row.documentId, row.fields])),
+  });
+  const note = (collection: CollectionName, problem: Problem, line: string, blocks: boolean) => {
+    const row = draft.rows[collection].find((item) => item.documentId === problem.documentId);
+    if (row === undefined) return;
+    found.set(row.key, [...(found.get(row.key) ?? []), { line, blocks }]);
+  };
+  for (const collection of COLLECTIONS) {
+    const mine = (problem: Problem) => problem.collection === collection;
+    report.errors.filter(mine).forEach((p) => note(collection, p, problemLine('ERROR', p), true));
+    report.warnings
+      .filter(mine)
+      .forEach((p) => note(collection, p, problemLine('WARNING', p), p.hides === true));
+    for (const row of draft.rows[collection]) {
+      if (!written.has(`${collection}/${row.documentId}`)) continue;
+      for (const problem of writeProblems(collection, row.documentId, row.fields)) {
+        note(collection, problem, problemLine('ERROR', problem), true);
+      }
+    }
+  }
+  return found;
+}
+
+export const blocksPublishing = (problems: Map<string, RowProblem[]>): boolean =>
+  [...problems.values()].some((list) => list.some((problem) => problem.blocks));
+
+/** The records a phone would get from these rows: none at all when one is malformed. */
+export function recordsOf(rows: readonly DraftRow[]): UrlModel[] {
+  try {
+    return rows.map((row) => UrlModel.fromMap(row.fields));
+  } catch {
+    // As the app's store does: one malformed document empties the whole list.
+    return [];
+  }
+}
+
+/** A field's value as the editor shows it; a value that is not text shows as it is stored. */
+export function fieldText(fields: Fields, field: LinkField): string {
+  const value = fields[field];
+  if (typeof value === 'string') return value;
+  if (value === undefined) return '';
+  return JSON.stringify(value) ?? String(value);
+}

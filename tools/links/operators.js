@@ -1,0 +1,67 @@
+// Who may write through the console: accounts of Firebase Authentication with the custom claim
+// operator: true, which the store's rules require. Managed with the Admin SDK.
+const { OPERATOR_CLAIM } = require('../../config/store-writes');
+const { CliFailure, EXIT } = require('./failures');
+
+const isOperator = (user) => user.customClaims?.[OPERATOR_CLAIM] === true;
+
+async function userByEmail(auth, email) {
+  try {
+    return await auth.getUserByEmail(email);
+  } catch (error) {
+    if (error?.code === 'auth/user-not-found') {
+      throw new CliFailure(
+        EXIT.PROBLEMS,
+        `No account has the e-mail ${email}. Add it first (Firebase console, Authentication, ` +
+          'Users, Add user), or let the person sign in once with Google, then grant again.',
+      );
+    }
+    throw error;
+  }
+}
+
+/** Gives the account the claim, keeping its other claims. Returns the account. */
+async function grant(auth, email) {
+  const user = await userByEmail(auth, email);
+  await auth.setCustomUserClaims(user.uid, { ...user.customClaims, [OPERATOR_CLAIM]: true });
+  return { user, changed: !isOperator(user) };
+}
+
+/**
+ * Takes the claim away and ends the account's sessions, so the console asks it to sign in again
+ * rather than keep a token that still says operator until it expires (within an hour).
+ */
+async function revoke(auth, email) {
+  const user = await userByEmail(auth, email);
+  const { [OPERATOR_CLAIM]: _dropped, ...others } = user.customClaims ?? {};
+  await auth.setCustomUserClaims(user.uid, Object.keys(others).length > 0 ? others : null);
+  await auth.revokeRefreshTokens(user.uid);
+  return { user, changed: isOperator(user) };
+}
+
+/** Every account with the claim, in e-mail order. */
+async function list(auth) {
+  const operators = [];
+  let pageToken;
+  do {
+    const page = await auth.listUsers(1000, pageToken);
+    operators.push(...page.users.filter(isOperator));
+    pageToken = page.pageToken;
+  } while (pageToken);
+  return operators.sort((a, b) => String(a.email).localeCompare(String(b.email)));
+}
+
+/** An account with this e-mail and password that is an operator, made when it is missing. */
+async function ensureOperator(auth, { email, password }) {
+  let user;
+  try {
+    user = await auth.getUserByEmail(email);
+  } catch (error) {
+    if (error?.code !== 'auth/user-not-found') throw error;
+    user = await auth.createUser({ email, password, emailVerified: true });
+  }
+  await auth.setCustomUserClaims(user.uid, { ...user.customClaims, [OPERATOR_CLAIM]: true });
+  return user;
+}
+
+module.exports = { OPERATOR_CLAIM, grant, revoke, list, ensureOperator, isOperator };

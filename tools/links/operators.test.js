@@ -1,0 +1,97 @@
+// operators grant|revoke|list against the Authentication emulator, through the command line.
+const { startAuthEmulator } = require('../../scripts/emulator');
+const { runLinks } = require('../../test-support/links-cli');
+
+jest.setTimeout(90000);
+
+const PROJECT = 'demo-zorvik-operators';
+let emulator;
+let auth;
+let close;
+
+const links = (...args) =>
+  runLinks(['operators', ...args, '--project', PROJECT], {
+    FIREBASE_AUTH_EMULATOR_HOST: emulator.hostPort,
+  });
+const claimsOf = async (email) => (await auth.getUserByEmail(email)).customClaims ?? {};
+
+beforeAll(async () => {
+  emulator = await startAuthEmulator({ projectId: PROJECT });
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;
+  const { initializeApp, deleteApp } = require('firebase-admin/app');
+  const { getAuth } = require('firebase-admin/auth');
+  const app = initializeApp({ projectId: PROJECT }, 'operators-test');
+  auth = getAuth(app);
+  close = () => deleteApp(app);
+});
+
+beforeEach(async () => {
+  await emulator.clear();
+  await auth.createUser({ uid: 'ana', email: 'ana@zorvik.example', password: 'secret-1' });
+  await auth.createUser({ uid: 'budi', email: 'budi@zorvik.example', password: 'secret-2' });
+  await auth.setCustomUserClaims('budi', { operator: true, team: 'links' });
+});
+
+afterAll(async () => {
+  await close?.();
+  await emulator?.stop();
+});
+
+describe('links operators', () => {
+  it("grant gives the claim and keeps the account's other claims", async () => {
+    const { code, stdout } = await links('grant', 'ana@zorvik.example');
+    expect(code).toBe(0);
+    expect(stdout).toContain(`ana@zorvik.example is now an operator of ${PROJECT}`);
+    expect(await claimsOf('ana@zorvik.example')).toEqual({ operator: true });
+
+    const again = await links('grant', 'budi@zorvik.example');
+    expect(again.stdout).toContain('budi@zorvik.example already was an operator');
+    expect(await claimsOf('budi@zorvik.example')).toEqual({ operator: true, team: 'links' });
+  });
+
+  it('revoke takes the claim away, keeps the others and ends the sessions', async () => {
+    const before = (await auth.getUser('budi')).tokensValidAfterTime;
+    await new Promise((wake) => setTimeout(wake, 1100));
+    const { code, stdout } = await links('revoke', 'budi@zorvik.example');
+    expect(code).toBe(0);
+    expect(stdout).toContain('budi@zorvik.example is no longer an operator');
+    expect(await claimsOf('budi@zorvik.example')).toEqual({ team: 'links' });
+    const after = (await auth.getUser('budi')).tokensValidAfterTime;
+    expect(Date.parse(after)).toBeGreaterThan(Date.parse(before));
+
+    const again = await links('revoke', 'ana@zorvik.example');
+    expect(again.stdout).toContain('ana@zorvik.example was not an operator');
+  });
+
+  it('list names only the accounts with the claim', async () => {
+    await auth.createUser({ uid: 'citra', email: 'citra@zorvik.example' });
+    await auth.setCustomUserClaims('citra', { operator: 'true' });
+    const { code, stdout } = await links('list');
+    expect(code).toBe(0);
+    expect(stdout.trim().split('\n')).toEqual([
+      'budi@zorvik.example  budi',
+      `1 operator in ${PROJECT}.`,
+    ]);
+  });
+
+  it.each([
+    [['grant', 'nobody@zorvik.example'], 1, 'No account has the e-mail nobody@zorvik.example'],
+    [['grant'], 2, "operators grant needs the account's e-mail address"],
+    [['revoke', 'not-an-address'], 2, "operators revoke needs the account's e-mail address"],
+    [['list', 'ana@zorvik.example'], 2, 'operators list takes no e-mail'],
+    [['promote', 'ana@zorvik.example'], 2, 'operators takes grant EMAIL, revoke EMAIL or list'],
+  ])('operators %j exits %i: %s', async (args, exitCode, message) => {
+    const { code, stderr } = await links(...args);
+    expect(stderr).toContain(message);
+    expect(code).toBe(exitCode);
+  });
+
+  it('says so when no Authentication emulator answers', async () => {
+    const { code, stderr } = await runLinks(['operators', 'list'], {
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:1',
+    });
+    expect(code).toBe(3);
+    expect(stderr).toContain('No emulator answers at FIREBASE_AUTH_EMULATOR_HOST=127.0.0.1:1');
+    expect(stderr).toContain('node scripts/emulator.js auth');
+  });
+});

@@ -1,0 +1,5 @@
+import type { Problem, Report } from './validate';
+
+export function problemLine(kind: 'ERROR' | 'WARNING', problem: Problem): string;
+export function problemLines(report: Report): string[];
+export function plural(count: number, word: string): string;
