@@ -7,7 +7,7 @@ const { join } = require('node:path');
 
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
-const { spawnGuarded } = require('../services/guarded-spawn');
+const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
 const { HOST, freePort, http, portIsFree } = require('./local-http');
 
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
@@ -74,7 +74,8 @@ async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 600
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const hostPort = `${HOST}:${chosenPort}`;
-  const stop = () => stopChild(child).then(() => rmSync(folder, { recursive: true, force: true }));
+  const stop = () =>
+    stopGuarded(child).then(() => rmSync(folder, { recursive: true, force: true }));
   try {
     await new Promise((spawned, failed) => {
       child.once('spawn', spawned);
@@ -101,18 +102,6 @@ async function clearAccounts(hostPort, projectId) {
   const url = `http://${hostPort}/emulator/v1/projects/${projectId}/accounts`;
   const response = await http(url, { method: 'DELETE' });
   if (!response.ok) throw new Error(`Clearing the accounts failed: ${response.status}`);
-}
-
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    child.kill('SIGTERM');
-  });
 }
 
 // The demo's operator: a local account on the emulator only, so its password can be printed.

@@ -4,7 +4,7 @@ const { join } = require('node:path');
 
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
-const { spawnGuarded } = require('../services/guarded-spawn');
+const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
 const { findEmulatorJar } = require('./find-jar');
 const { HOST, freePort, http, portIsFree } = require('./local-http');
 const { clearEmulator, seedEmulator } = require('./rest');
@@ -82,23 +82,11 @@ async function startEmulator({
     projectId,
     startMs: Date.now() - started,
     pid: child.pid,
-    stop: () => stopChild(child),
+    stop: () => stopGuarded(child),
     clear: () => clearEmulator(hostPort, projectId),
     seed: (data) => seedEmulator(hostPort, data, projectId),
   };
   return emulator;
-}
-
-function stopChild(child) {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      done();
-    });
-    child.kill('SIGTERM');
-  });
 }
 
 module.exports = { startEmulator };

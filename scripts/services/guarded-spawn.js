@@ -61,4 +61,17 @@ function spawnGuarded(command, args = [], { cwd, env, stdio = 'pipe' } = {}) {
   return guarded;
 }
 
-module.exports = { spawnGuarded };
+/** Asks a guarded child to stop and resolves once it has exited; SIGKILL after 5 s. */
+function stopGuarded(child) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      done();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+module.exports = { spawnGuarded, stopGuarded };
