@@ -1,7 +1,6 @@
 // The commands: check, probe, export, import and seed.
-const { relative } = require('node:path');
+const { join, relative } = require('node:path');
 
-const { sampleDataPath } = require('../../scripts/emulator');
 const {
   resolveTarget,
   resolveAuthTarget,
@@ -18,9 +17,17 @@ const {
 } = require('./operators');
 const { probeAddress, mapBounded, USER_AGENT } = require('./probe');
 const { probeTargets, tableLines, summaryText, counts, jsonReport } = require('./probe-report');
-const { problemLines, summaryLine, contentsLine, plural } = require('./report');
+const {
+  problemLines,
+  summaryLine,
+  contentsLine,
+  plural,
+} = require('../../src/core/link-rules/report');
 const { readCollections, toJsonDataSet, importDataSet } = require('./store');
-const { validateDataSet, validateImportFile } = require('./validate');
+const { validateDataSet, validateImportFile } = require('../../src/core/link-rules/validate');
+
+// The demo's default sample set; the tool reads it as any data-set file.
+const SEED_FILE = join(__dirname, '..', '..', 'sample-data', 'default.json');
 
 /** Runs work(db, target) on the chosen Firestore, turning its errors into exit codes. */
 async function withFirestore(request, io, work) {
@@ -139,7 +146,7 @@ async function seed(request, io) {
         'Add --force if that is what you want.',
     );
   }
-  const sample = relative(process.cwd(), sampleDataPath('default'));
+  const sample = relative(process.cwd(), SEED_FILE);
   return importCollections({ ...request, replace: true }, io, sample);
 }
 

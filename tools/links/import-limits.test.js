@@ -7,7 +7,7 @@ const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
 const { testProjectId } = require('../../test-support/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
 const { importDataSet } = require('./store');
-const { STORE_LIMITS } = require('./store-limits');
+const { STORE_LIMITS } = require('../../src/core/link-rules/store-limits');
 
 const projectId = testProjectId('links-limits');
 const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, projectId);

@@ -6,9 +6,9 @@ const {
   SOCMED_COLLECTION,
   entriesOf,
   documentLabel,
-} = require('./dataset');
-const { plural } = require('./report');
-const { describeValue, isAbsoluteHttpUrl } = require('./validate');
+} = require('../../src/core/link-rules/dataset');
+const { plural } = require('../../src/core/link-rules/report');
+const { describeValue, isAbsoluteHttpUrl } = require('../../src/core/link-rules/validate');
 
 const COLLECTION_CHOICES = Object.freeze({
   [SERVER_COLLECTION]: [SERVER_COLLECTION],

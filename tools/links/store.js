@@ -1,9 +1,14 @@
 // Reading and writing the two collections with firebase-admin.
-const { COLLECTIONS, documentLabel } = require('./dataset');
+const { COLLECTIONS, documentLabel } = require('../../src/core/link-rules/dataset');
 const { CliFailure, EXIT } = require('./failures');
 const { planImport } = require('./import-plan');
-const { plural } = require('./report');
-const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
+const { plural } = require('../../src/core/link-rules/report');
+const {
+  STORE_LIMITS,
+  documentBytes,
+  megabytes,
+  mebibytes,
+} = require('../../src/core/link-rules/store-limits');
 
 /** `{ collection: Map(documentId -> fields) }` in the order of the query result. */
 async function readCollections(db, names = COLLECTIONS, query = (collection) => collection.get()) {

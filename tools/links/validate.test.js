@@ -1,5 +1,9 @@
 const { loadSampleData } = require('../../scripts/emulator');
-const { validateDataSet, validateImportFile, writeProblems } = require('./validate');
+const {
+  validateDataSet,
+  validateImportFile,
+  writeProblems,
+} = require('../../src/core/link-rules/validate');
 
 const link = (id, title, url) => ({ id, title, url });
 const server = link('1', 'ZORVIK Server 1', 'https://zorvik.example/');

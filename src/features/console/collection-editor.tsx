@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { CHANNEL_TITLES, documentLabel } from '../../../tools/links/dataset';
+import { CHANNEL_TITLES, documentLabel } from '../../core/link-rules/dataset';
 import { palette } from '../../shell/theme';
 import {
   fieldText,

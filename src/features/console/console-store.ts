@@ -16,7 +16,7 @@ import {
 
 import { COLLECTIONS } from '../../../config/domain';
 import { AUDIT_COLLECTION } from '../../../config/store-writes';
-import { compareDocumentIds } from '../../../tools/links/dataset';
+import { compareDocumentIds } from '../../core/link-rules/dataset';
 import {
   changesOf,
   sameFields,

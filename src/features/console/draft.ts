@@ -1,14 +1,14 @@
 // The operator's draft of both collections: rows in the order phones show them (document-id
 // order), edits, additions, deletions and moves, and what publishing it would change. Plain
-// TypeScript; the checker's rules (tools/links) say which rows the app could not show.
+// TypeScript; the checker's rules (src/core/link-rules) say which rows the app could not show.
 import {
   COLLECTIONS,
   type SERVER_COLLECTION,
   type SOCMED_COLLECTION,
 } from '../../../config/domain';
-import { compareDocumentIds } from '../../../tools/links/dataset';
-import { problemLine } from '../../../tools/links/report';
-import { validateDataSet, writeProblems, type Problem } from '../../../tools/links/validate';
+import { compareDocumentIds } from '../../core/link-rules/dataset';
+import { problemLine } from '../../core/link-rules/report';
+import { validateDataSet, writeProblems, type Problem } from '../../core/link-rules/validate';
 import { UrlModel } from '../../core/url-model';
 
 export type CollectionName = typeof SERVER_COLLECTION | typeof SOCMED_COLLECTION;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { CHANNEL_TITLES } from '../../../tools/links/dataset';
+import { CHANNEL_TITLES } from '../../core/link-rules/dataset';
 import { AuditList } from './audit-list';
 import { CollectionEditor, type RowActions } from './collection-editor';
 import type { ConsoleAuth } from './console-auth';

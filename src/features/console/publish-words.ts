@@ -1,5 +1,5 @@
 // What the console says about changes: to publish, published, and made by someone else.
-import { documentLabel } from '../../../tools/links/dataset';
+import { documentLabel } from '../../core/link-rules/dataset';
 import type { Change, Fields } from './draft';
 import type { Meanwhile } from './console-store';
 

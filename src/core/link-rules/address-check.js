@@ -4,7 +4,7 @@
 // The userland punycode (not Node's deprecated module of that name): the console runs this too.
 const { toUnicode } = require('punycode/punycode.js');
 
-const { parseLinkAddress, webOpenerRefusal } = require('../../src/core/link-address');
+const { parseLinkAddress, webOpenerRefusal } = require('../link-address');
 
 // Why the app opens nothing, by the web opener's reason.
 const REFUSALS = {

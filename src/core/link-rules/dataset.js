@@ -5,7 +5,7 @@ const {
   DESCRIPTION_TITLE,
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
-} = require('../../config/domain');
+} = require('../../../config/domain');
 
 const LINK_FIELDS = Object.freeze(['id', 'title', 'url']);
 

@@ -15,7 +15,7 @@ const {
   documentLabel,
   utf8Length,
 } = require('./dataset');
-const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../config/store-writes');
+const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../../config/store-writes');
 const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
