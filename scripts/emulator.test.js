@@ -31,6 +31,30 @@ describe('the emulator scripts', () => {
     await new Promise((closed) => other.close(closed));
   });
 
+  it('take another port when the free one it found is taken before Java binds it', async () => {
+    // Holds the port and hangs up on whoever calls.
+    const thief = createServer((socket) => socket.destroy());
+    await new Promise((listening) => thief.listen(0, '127.0.0.1', listening));
+    const taken = thief.address().port;
+    let emulator;
+    await jest.isolateModulesAsync(async () => {
+      const localHttp = jest.requireActual('./emulator/local-http');
+      const ports = [taken];
+      jest.doMock('./emulator/local-http', () => ({
+        ...localHttp,
+        freePort: () => (ports.length > 0 ? Promise.resolve(ports.shift()) : localHttp.freePort()),
+      }));
+      emulator = await require('./emulator/process').startEmulator();
+    });
+    try {
+      expect(emulator.port).not.toBe(taken);
+      expect((await http(`http://${emulator.hostPort}/`)).ok).toBe(true);
+    } finally {
+      await emulator.stop();
+      await new Promise((closed) => thief.close(closed));
+    }
+  });
+
   it('seed a data set exactly, replacing what was there, types included', async () => {
     const projectId = 'demo-zorvik-seeding';
     await seedEmulator(host(), { sites1: { old: { id: '0', title: 'old', url: 'x' } } }, projectId);

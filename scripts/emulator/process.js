@@ -39,7 +39,22 @@ async function startEmulator({
   if (port !== undefined && !(await portIsFree(port))) {
     throw new Error(`Port ${port} on ${HOST} is already in use; choose another or leave it out.`);
   }
-  const chosenPort = port ?? (await freePort());
+  const options = { jar, rules, projectId, quiet, timeoutMs };
+  if (port !== undefined) return launch(port, options);
+  // A free port can be taken by another process before Java binds it: try another one.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await launch(await freePort(), options);
+    } catch (error) {
+      if (attempt >= PORT_ATTEMPTS || !PORT_TAKEN.test(error.message)) throw error;
+    }
+  }
+}
+
+const PORT_ATTEMPTS = 3;
+const PORT_TAKEN = /Address already in use|BindException/;
+
+async function launch(chosenPort, { jar, rules, projectId, quiet, timeoutMs }) {
   const args = [
     '-Duser.language=en',
     '-cp',
