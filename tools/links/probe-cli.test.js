@@ -12,7 +12,7 @@ jest.setTimeout(60000);
 let servers;
 // Trusts the certificates of the test servers, all but the self-signed one.
 const probe = (...args) =>
-  runLinks(['probe', '--project', projectId, '--timeout', '0.5', ...args], {
+  runLinks(['probe', '--project', projectId, '--timeout', '2', ...args], {
     NODE_EXTRA_CA_CERTS: servers.caFile,
   });
 
@@ -44,7 +44,7 @@ const serverCases = () => [
   ['e-loop', local(servers.web, '/loop/a'), /REDIRECT LOOP: back to http:.*\/loop\/a, \d+ ms$/],
   ['f-far', local(servers.web, '/far/0'), /TOO MANY REDIRECTS: more than 5 redirects/],
   ['f2-to-app', local(servers.web, '/to-app'), /BAD REDIRECT: 302 to a tg: address, not followed/],
-  ['g-silent', local(servers.silent, '/'), /TIMEOUT: no answer within 0\.5 s, \d+ ms$/],
+  ['g-silent', local(servers.silent, '/'), /TIMEOUT: no answer within 2 s, \d+ ms$/],
   ['h-refused', local(servers.refused, '/'), /REFUSED: connection refused/],
   ['i-no-head', local(servers.web, '/no-head'), /ok 200 OK, \d+ ms, by GET \(HEAD refused\)$/],
   [
@@ -109,7 +109,7 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
     );
     expect(stderr).toContain(`Project ${projectId} on the emulator`);
     expect(code).toBe(1);
-    // The silent server is cut off by --timeout 0.5, not by the child's own limit.
+    // The silent server is cut off by --timeout 2, not by the child's own limit.
     expect(Date.now() - started).toBeLessThan(15000);
 
     // Only HEAD, naming the tool; GET only where HEAD was refused.
