@@ -23,6 +23,20 @@ describe('the emulator scripts', () => {
     expect(search).toThrow(/apt-get install google-cloud-cli-firestore-emulator/);
   });
 
+  it.each([
+    [{}, { email: 'operator@zorvik.example', password: 'zorvik-demo' }],
+    [
+      { ZORVIK_DEMO_OPERATOR_EMAIL: 'a@b.example', ZORVIK_DEMO_OPERATOR_PASSWORD: 'other' },
+      { email: 'a@b.example', password: 'other' },
+    ],
+  ])(
+    'take the demo operator from its settings file unless the environment names one',
+    (env, account) => {
+      const { demoOperator } = require('./emulator/auth-process');
+      expect(demoOperator(env)).toEqual(account);
+    },
+  );
+
   it('refuse a port another process already listens on', async () => {
     const other = createServer();
     await new Promise((listening) => other.listen(0, '127.0.0.1', listening));

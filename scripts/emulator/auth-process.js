@@ -104,22 +104,32 @@ async function clearAccounts(hostPort, projectId) {
   if (!response.ok) throw new Error(`Clearing the accounts failed: ${response.status}`);
 }
 
-// The demo's operator: a local account on the emulator only, so its password can be printed.
-const DEMO_OPERATOR = { email: 'operator@zorvik.example', password: 'zorvik-demo' };
+/**
+ * The demo's operator: a local account on the emulator only, so its password can be printed.
+ * ZORVIK_DEMO_OPERATOR_EMAIL and ZORVIK_DEMO_OPERATOR_PASSWORD override the demo's settings file.
+ */
+function demoOperator(env = process.env) {
+  const settings = JSON.parse(readFileSync(join(ROOT, 'config', 'demo-operator.json'), 'utf8'));
+  return {
+    email: env.ZORVIK_DEMO_OPERATOR_EMAIL || settings.email,
+    password: env.ZORVIK_DEMO_OPERATOR_PASSWORD || settings.password,
+  };
+}
 
 /** Adds the demo operator to a running Authentication emulator; resolves its e-mail and password. */
 async function addDemoOperator(emulator) {
+  const operator = demoOperator();
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;
   const { initializeApp, deleteApp } = require('firebase-admin/app');
   const { getAuth } = require('firebase-admin/auth');
   const { ensureOperator } = require('../../tools/links/operators');
   const app = initializeApp({ projectId: emulator.projectId }, `zorvik-demo-${process.pid}`);
   try {
-    await ensureOperator(getAuth(app), DEMO_OPERATOR);
+    await ensureOperator(getAuth(app), operator);
   } finally {
     await deleteApp(app);
   }
-  return DEMO_OPERATOR;
+  return operator;
 }
 
-module.exports = { startAuthEmulator, addDemoOperator, DEMO_OPERATOR };
+module.exports = { startAuthEmulator, addDemoOperator, demoOperator };
