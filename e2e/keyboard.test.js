@@ -136,16 +136,22 @@ test(
       await page
         .getByRole('button', { name: 'Server 00001', exact: true })
         .waitFor({ timeout: 30000 });
+      await page.getByRole('button', { name: 'Facebook' }).waitFor();
       await tabTo(page, 'Server 00001');
-      const walked = ['Server 00001'];
-      for (let stop = 1; stop < 60; stop += 1) {
-        await page.keyboard.press('Tab');
-        walked.push((await focused(page)).name);
-      }
       const expected = Array.from(
         { length: 60 },
         (_, i) => `Server ${String(i + 1).padStart(5, '0')}`,
       );
+      const walked = ['Server 00001'];
+      for (let stop = 1; stop < 60; stop += 1) {
+        // The column draws the rows below as the focus scrolls it; a person's next press comes
+        // after that, a machine's would not.
+        await page
+          .getByRole('button', { name: expected[stop], exact: true })
+          .waitFor({ state: 'attached', timeout: 5000 });
+        await page.keyboard.press('Tab');
+        walked.push((await focused(page)).name);
+      }
       assert.deepEqual(walked, expected);
     }),
 );

@@ -18,6 +18,8 @@
 // { cwd, env, stdio })`, whose watchdog stops it even when this process dies without running
 // any code (SIGKILL, a crash of Node itself). startEmulator in scripts/emulator/process.js is
 // the example.
+const { setMaxListeners } = require('node:events');
+
 const { spawnGuarded } = require('./services/guarded-spawn');
 
 const STOP_DEADLINE_MS = 15000;
@@ -29,6 +31,8 @@ class Services {
     this.running = [];
     this.stopping = undefined;
     this.abort = new AbortController();
+    // Long work may listen once per task (the test runner does, once per file): no leak.
+    setMaxListeners(Infinity, this.abort.signal);
   }
 
   /** Aborted once the command is told to stop: long work (a test run) can end early. */
