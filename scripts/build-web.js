@@ -9,14 +9,11 @@ const { runCommand } = require('./services');
 
 runCommand(async () => {
   ensurePackages();
-  const { buildWeb } = require('./web');
-  const { buildConsole } = require('./web-console');
+  const { buildSite } = require('./web-console');
   const { writeHostingHeaders } = require('./web-policy');
   const outDir = join(ROOT, 'dist');
-  console.log('Building the web app…');
-  await buildWeb({ emulatorHost: undefined, outDir, quiet: false });
-  console.log('Building the operator console…');
-  await buildConsole({ emulatorHost: undefined, outDir, quiet: false });
+  console.log('Building the web app and the operator console…');
+  await buildSite({ emulatorHost: undefined, outDir, quiet: false });
   writeHostingHeaders(ROOT, outDir);
   console.log(`Built ${outDir}: the link screen at /, the console at /console.`);
   console.log("firebase.json's hosting headers now hold the pages' inline-script hashes.");

@@ -13,8 +13,8 @@ const { ANDROID_CERT_VARIABLE } = require('../config/backend-options');
 const { ROOT, ensureChromium } = require('./bootstrap');
 const { startAuthEmulator, startEmulator } = require('./emulator');
 const { runCommand } = require('./services');
-const { buildWeb, serveWeb } = require('./web');
-const { buildConsole } = require('./web-console');
+const { serveWeb } = require('./web');
+const { buildSite } = require('./web-console');
 
 const E2E = join(ROOT, 'e2e');
 const E2E_ANDROID_CERT = 'A1B2C3D4E5F60718293A4B5C6D7E8F90ABCDEF01';
@@ -83,12 +83,7 @@ async function main(services) {
     const building = Date.now();
     // A certificate the web build must not send: only the Android build adds it to requests.
     process.env[ANDROID_CERT_VARIABLE] = E2E_ANDROID_CERT;
-    await buildWeb({ emulatorHost: emulator.hostPort, outDir });
-    await buildConsole({
-      emulatorHost: emulator.hostPort,
-      authEmulatorHost: auth.hostPort,
-      outDir,
-    });
+    await buildSite({ emulatorHost: emulator.hostPort, authEmulatorHost: auth.hostPort, outDir });
     // The journeys run under the policy the page is served with: one that needs more fails.
     const server = await services.start('web server', () =>
       serveWeb(outDir, { connectOrigins: [emulator.origin, auth.origin] }),

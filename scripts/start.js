@@ -3,7 +3,9 @@
 // `npm start -- --data NAME` picks another sample set; `--offline-after N` stops the Firestore
 // emulator N seconds after start, to try the device's copy (reload the page). Ctrl-C, an error
 // or the end of this process stops all (scripts/services.js).
-const { ensurePackages } = require('./bootstrap');
+const { join } = require('node:path');
+
+const { ROOT, ensurePackages } = require('./bootstrap');
 const { optionValue } = require('./cli-options');
 const { runCommand } = require('./services');
 
@@ -11,8 +13,8 @@ async function start(services) {
   ensurePackages();
   const { startAuthEmulator, startEmulator, loadSampleData } = require('./emulator');
   const { addDemoOperator } = require('./emulator/auth-process');
-  const { buildWeb, serveWeb } = require('./web');
-  const { buildConsole, CONSOLE_PATH } = require('./web-console');
+  const { serveWeb } = require('./web');
+  const { buildSite, CONSOLE_PATH } = require('./web-console');
   const args = process.argv.slice(2);
   const option = (name) => optionValue(args, name);
   const dataName = option('data') ?? 'default';
@@ -33,11 +35,10 @@ async function start(services) {
   const auth = await services.start('Authentication emulator', () => startAuthEmulator());
   const operator = await addDemoOperator(auth);
   console.log('Building the web app and the console…');
-  const dir = await buildWeb({ emulatorHost: emulator.hostPort });
-  await buildConsole({
+  const dir = await buildSite({
     emulatorHost: emulator.hostPort,
     authEmulatorHost: auth.hostPort,
-    outDir: dir,
+    outDir: join(ROOT, 'dist'),
   });
   const server = await services.start('web server', () =>
     serveWeb(dir, {

@@ -37,4 +37,10 @@ async function buildConsole({ emulatorHost, authEmulatorHost, outDir, quiet = tr
   return outDir;
 }
 
-module.exports = { buildConsole, CONSOLE_PATH };
+/** The link screen and, at /console, the operator console, in one folder. */
+async function buildSite({ emulatorHost, authEmulatorHost, outDir, quiet = true }) {
+  await buildWeb({ emulatorHost, outDir, quiet });
+  return buildConsole({ emulatorHost, authEmulatorHost, outDir, quiet });
+}
+
+module.exports = { buildSite, CONSOLE_PATH };

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 
 import { POPPINS_WEIGHTS, poppinsFamily } from '../../config/poppins-fonts';
 import { poppinsFaces } from './poppins-faces';
@@ -8,15 +8,6 @@ import { poppinsFaces } from './poppins-faces';
 // alongside the bundle. Every face it does not declare is declared here after the first frame;
 // a browser fetches a declared face only once some text is set in it. Every declaration says
 // `font-display: block`: text stays invisible until its face is in, never a fallback face.
-
-/**
- * Draws `children` at once: the page declares the screen's faces with `font-display: block`,
- * so the browser keeps their text invisible until each face is in. The screen is drawn from the
- * first frame (the page's pre-rendered copy of it too) and its text appears with its face.
- */
-export function ScreenFacesReady({ children }: { faces: readonly string[]; children: ReactNode }) {
-  return children;
-}
 
 function declaredFamilies(): Set<string> {
   const families = new Set<string>();

@@ -1,14 +1,13 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme, type MD3Theme } from 'react-native-paper';
+import { Text, type MD3Theme } from 'react-native-paper';
 
 import logo from '../../../assets/images/logo_zorvik.png';
 import { FirestoreService } from '../../core/firebase-services';
 import type { UrlModel } from '../../core/url-model';
 import { BlocBuilder, BlocScope, blocEntry, useBlocLookup } from '../../shell/bloc-scope';
 import { facesOf } from '../../shell/poppins';
-import { ScreenFacesReady } from '../../shell/poppins-loading';
 import { useSnackBar, type SnackBarMessenger } from '../../shell/snack-bar';
 import { palette } from '../../shell/theme';
 import { ServerUrlsBloc } from './bloc/server-urls-bloc';
@@ -48,7 +47,7 @@ const homeBlocs = [
   }),
 ];
 
-/** The text roles the screen sets its own text in; their faces are the ones it waits for. */
+/** The text roles the screen sets its own text in; the page declares and preloads their faces. */
 const SCREEN_TEXT_ROLES = ['headlineMedium', 'bodyLarge', 'titleMedium'] as const;
 
 export function screenFaces(fonts: MD3Theme['fonts']): string[] {
@@ -56,19 +55,15 @@ export function screenFaces(fonts: MD3Theme['fonts']): string[] {
 }
 
 /**
- * The loader scope: owns both loaders and closes them when the screen goes away. The loaders
- * start reading with its first frame; only the screen's text waits for its faces (on the web,
- * the page's `font-display: block` holds it back).
+ * The loader scope: owns both loaders and closes them when the screen goes away. The screen and
+ * its loaders start with the first frame; on the web the page's `font-display: block` keeps the
+ * text invisible until its face is in, and Android embeds the faces.
  */
 export function HomePage() {
-  const { fonts } = useTheme();
-  const faces = useMemo(() => screenFaces(fonts), [fonts]);
   return (
     <BlocScope entries={homeBlocs}>
       <StartReading />
-      <ScreenFacesReady faces={faces}>
-        <HomePageView />
-      </ScreenFacesReady>
+      <HomePageView />
     </BlocScope>
   );
 }
