@@ -95,6 +95,8 @@ describe('warnings on addresses that open', () => {
       'https://zorvik.example@evil.example/',
       /user information before "@": it leads to evil\.example/,
     ],
+    ['intent://scan/#Intent;scheme=zxing;end', /intent: address: the Android app opens nothing/],
+    ['INTENT:#Intent;action=android.intent.action.VIEW;end', /the Android app opens nothing/],
   ])('%j', (url, warning) => {
     expect(warningsOf(url)).toEqual([expect.stringMatching(warning)]);
   });
@@ -104,6 +106,8 @@ describe('warnings on addresses that open', () => {
     'https://bücher.example/',
     'https://пример.рф/',
     'https://例え.jp/',
+    'tg://resolve?domain=intent',
+    'https://intent.example/#Intent;end',
   ])('none for %j', (url) => {
     expect(warningsOf(url)).toEqual([]);
   });

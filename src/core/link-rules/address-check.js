@@ -4,7 +4,7 @@
 // The userland punycode (not Node's deprecated module of that name): the console runs this too.
 const { toUnicode } = require('punycode/punycode.js');
 
-const { parseLinkAddress, webOpenerRefusal } = require('../link-address');
+const { addressScheme, parseLinkAddress, webOpenerRefusal } = require('../link-address');
 
 // Why the app opens nothing, by the web opener's reason.
 const REFUSALS = {
@@ -62,6 +62,14 @@ function judgeAddress(url) {
     };
   }
   const warnings = [];
+  // React Native's Linking hands the whole text to a view request instead of parsing it, so
+  // no activity takes it; Chrome parses it on the web page.
+  if (addressScheme(address.text) === 'intent') {
+    warnings.push(
+      `${preview(url)} is an intent: address: the Android app opens nothing with it (the tap ` +
+        `fails), though Chrome opens it from the web page; prefer the app's own scheme or an https: address`,
+    );
+  }
   if (address.userinfo !== undefined) {
     warnings.push(
       `${preview(url)} holds user information before "@": it leads to ${address.host}, ` +
