@@ -79,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with-backend-options',
       './plugins/with-android-link-queries',
       './plugins/with-release-signing',
+      './plugins/with-device-test-network',
     ],
   };
 };

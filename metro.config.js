@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const { join } = require('node:path');
 
-const { resolveBackendOptions } = require('./config/backend-options');
+const { resolveBundleBackend } = require('./config/backend-options');
 
 const config = getDefaultConfig(__dirname);
 // Each checkout keeps its own transform cache: the default one in the system's temp folder is
@@ -14,9 +14,9 @@ config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.ca
 
 const { getTransformOptions } = config.transformer;
 // Metro asks for these once per bundle it builds, before it transforms anything.
-config.transformer.getTransformOptions = async (...args) => {
-  resolveBackendOptions(process.env);
-  return getTransformOptions(...args);
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  resolveBundleBackend(process.env, options);
+  return getTransformOptions(entryPoints, options, ...rest);
 };
 
 // The operator console is a web build of its own (ZORVIK_WEB_ENTRY=console, scripts/web.js):

@@ -12,6 +12,9 @@ const { runExpo } = require('../scripts/expo-cli');
 const MISSING =
   /Missing Firebase options: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET\./;
 
+const RELEASE_EMULATOR =
+  /EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST is set for a release bundle of the Android app\. A release build allows no plain HTTP/;
+
 const FULL = {
   EXPO_PUBLIC_FIREBASE_API_KEY: 'test-only-api-key_with-dashes-000000000',
   EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:android:0123456789abcdef012345',
@@ -63,16 +66,12 @@ async function devServerBundle() {
 }
 
 /** The bundle hook of metro.config.js, as Metro calls it, under the given settings. */
-async function bundleHook(env) {
+async function bundleHook(env, bundle = { platform: 'android', dev: false }) {
   const saved = process.env;
   process.env = env;
   try {
     const config = require('../metro.config');
-    await config.transformer.getTransformOptions(
-      ['index.ts'],
-      { dev: false, hot: false },
-      () => [],
-    );
+    await config.transformer.getTransformOptions(['index.ts'], { hot: false, ...bundle }, () => []);
     return { ok: true, output: '' };
   } catch (error) {
     return { ok: false, output: String(error) };
@@ -102,6 +101,10 @@ describe('the Firebase options rule, command by command', () => {
       packTemplate(workDir),
     ]);
   const emulatorOnly = bareEnv({ EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' });
+  const deviceTest = bareEnv({
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '10.0.2.2:8080',
+    ZORVIK_DEVICE_TEST: '1',
+  });
 
   it.each([
     ['expo config, no options', 'allowed', () => expo(['config', '--json'])],
@@ -109,7 +112,23 @@ describe('the Firebase options rule, command by command', () => {
     ['expo export, no options', 'stopped', exportWeb],
     ['a bundle the dev server serves, no options', 'stopped', devServerBundle],
     ['expo prebuild, no options', 'stopped', prebuild],
-    ['a bundle with only the emulator setting', 'allowed', () => bundleHook(emulatorOnly)],
+    [
+      'a debug Android bundle with only the emulator setting',
+      'allowed',
+      () => bundleHook(emulatorOnly, { platform: 'android', dev: true }),
+    ],
+    [
+      'a release web bundle with only the emulator setting',
+      'allowed',
+      () => bundleHook(emulatorOnly, { platform: 'web', dev: false }),
+    ],
+    [
+      'a release Android bundle with only the emulator setting',
+      'stopped',
+      () => bundleHook(emulatorOnly),
+      RELEASE_EMULATOR,
+    ],
+    ['the device-test release bundle, on its emulator', 'allowed', () => bundleHook(deviceTest)],
     [
       'a bundle with the five options, a key with dashes',
       'allowed',
@@ -118,7 +137,7 @@ describe('the Firebase options rule, command by command', () => {
     ['a bundle with no settings at all', 'stopped', () => bundleHook(bareEnv())],
   ])(
     '%s: %s',
-    async (_context, expected, run) => {
+    async (_context, expected, run, message = MISSING) => {
       const { ok, output } = await run();
       if (expected === 'allowed') {
         expect({ ok, output: MISSING.test(output) ? output : '' }).toEqual({
@@ -127,7 +146,7 @@ describe('the Firebase options rule, command by command', () => {
         });
       } else {
         expect(ok).toBe(false);
-        expect(output).toMatch(MISSING);
+        expect(output).toMatch(message);
       }
     },
     120_000,

@@ -17,5 +17,13 @@ export interface ResolvedBackend {
 export function resolveBackendOptions(
   env: Readonly<Record<string, string | undefined>>,
 ): ResolvedBackend;
+export function resolveBundleBackend(
+  env: Readonly<Record<string, string | undefined>>,
+  bundle: { dev: boolean; platform?: string | null },
+): ResolvedBackend;
+export function deviceTestHost(
+  env: Readonly<Record<string, string | undefined>>,
+): string | undefined;
 export const EMULATOR_VARIABLE: string;
+export const DEVICE_TEST_VARIABLE: string;
 export const ANDROID_CERT_VARIABLE: string;

@@ -17,13 +17,19 @@ function bundlesIn(dir) {
 
 /** `expo export` for Android of the project in projectDir; resolves with its outcome and output. */
 function exportAndroid(projectDir, outDir) {
+  // A release bundle with the five options, as a store build has them (a release bundle may not
+  // point at an emulator); they only have to be well-formed, nothing connects to them.
   const env = {
     ...process.env,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
-    // Only has to be well-formed so the bundle's backend check passes; nothing connects to it.
-    [EMULATOR_VARIABLE]: process.env[EMULATOR_VARIABLE] ?? '127.0.0.1:8080',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'bundle-check-key',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:000000000000:android:0000000000000000',
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zorvik-bundle-check',
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zorvik-bundle-check.appspot.com',
   };
+  delete env[EMULATOR_VARIABLE];
   return runExpo(projectDir, ['export', '--platform', 'android', '--output-dir', outDir], { env });
 }
 

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { ABI_PROPERTY } = require('../../config/android-abis');
 const { GUARD_MARKER } = require('../../plugins/with-release-signing');
 const {
   attr,
@@ -237,6 +238,55 @@ function templateIdentity({ androidDir }) {
   );
 }
 
+// A release build sends plain HTTP only where a network security config allows it.
+function plainHttp({ application, resDir }, expected) {
+  const everywhere = attr(application, 'android:usesCleartextTraffic') === 'true';
+  const configRef = attr(application, 'android:networkSecurityConfig');
+  const configFile = configRef?.startsWith('@xml/')
+    ? path.join(resDir, 'xml', `${configRef.slice('@xml/'.length)}.xml`)
+    : undefined;
+  const configText = configFile ? (readIfExists(configFile) ?? '') : '';
+  const allowed = [
+    ...configText.matchAll(
+      /<domain-config[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g,
+    ),
+  ]
+    .flatMap(([, body]) =>
+      [...body.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map(([, d]) => d.trim()),
+    )
+    .sort();
+  const base = /<base-config[^>]*cleartextTrafficPermitted="true"/.test(configText);
+  const expectedHosts = [...expected.cleartextHosts].sort();
+  const value = everywhere || base ? 'allowed everywhere' : allowed.join(', ') || 'nowhere';
+  return result(
+    'plain HTTP',
+    `${value}${configRef ? ` (${configRef})` : ''}`,
+    problems([
+      everywhere || base ? 'a release build must not allow plain HTTP everywhere' : '',
+      configRef && !configText ? `${configRef} is missing` : '',
+      allowed.join(',') === expectedHosts.join(',')
+        ? ''
+        : `plain HTTP must be allowed to ${expectedHosts.join(', ') || 'no host'}`,
+    ]),
+  );
+}
+
+// The app bundle keeps every processor type; APKs are limited when they are built.
+function processorTypes({ androidDir }, expected) {
+  const properties = readIfExists(path.join(androidDir, 'gradle.properties')) ?? '';
+  const line = new RegExp(`^${ABI_PROPERTY}=(.*)$`, 'm').exec(properties)?.[1] ?? '';
+  const abis = line
+    .split(',')
+    .map((abi) => abi.trim())
+    .filter(Boolean);
+  const missing = expected.bundleAbis.filter((abi) => !abis.includes(abi));
+  return result(
+    'processor types',
+    abis.join(', ') || `no ${ABI_PROPERTY}`,
+    missing.length ? `the app bundle must carry ${missing.join(', ')} too` : undefined,
+  );
+}
+
 /** The rows, in the order they are printed. */
 const CHECKS = [
   label,
@@ -249,6 +299,8 @@ const CHECKS = [
   orientation,
   launcherIcon,
   releaseSigning,
+  plainHttp,
+  processorTypes,
   fonts,
   templateIdentity,
 ];

@@ -88,6 +88,7 @@ ${GUARD_MARKER}, naming the Gradle properties it lacks.
 tasks.matching { it.name == 'preReleaseBuild' }.configureEach { task -> }`,
   'app/src/main/java/com/zorvik/linkhub/MainActivity.kt': 'package com.zorvik.linkhub\n',
   'settings.gradle': "rootProject.name = 'ZORVIK'\n",
+  'gradle.properties': 'reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86,x86_64\n',
 };
 
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
@@ -170,6 +171,21 @@ const FAULTS = [
     ['release signing'],
   ],
   ['the template name', 'settings.gradle', 'ZORVIK', 'HelloWorld', ['template identity']],
+  [
+    'plain HTTP allowed everywhere',
+    MANIFEST,
+    '<application ',
+    '<application android:usesCleartextTraffic="true" ',
+    ['plain HTTP'],
+  ],
+  [
+    'a network config in a build that reads no emulator',
+    MANIFEST,
+    '<application ',
+    '<application android:networkSecurityConfig="@xml/network_security_config" ',
+    ['plain HTTP'],
+  ],
+  ['the app bundle limited to phones', 'gradle.properties', ',x86,x86_64', '', ['processor types']],
 ];
 
 const FONTS_DIR = 'app/src/main/assets/fonts';
@@ -204,6 +220,37 @@ it.each([
 ])('catches fonts where %s', async (_fault, spoil) => {
   spoil(path.join(root, FONTS_DIR, 'Poppins_700Bold_Italic.ttf'));
   expect(await failingChecks()).toEqual(['fonts']);
+});
+
+describe('the device-test build, on an emulator at 10.0.2.2', () => {
+  const CONFIG = 'app/src/main/res/xml/network_security_config.xml';
+  const deviceTest = { ...expected, cleartextHosts: ['10.0.2.2'] };
+  const failing = async () =>
+    (await checkAndroidProject(root, deviceTest)).filter((r) => r.problem).map((r) => r.name);
+
+  beforeEach(() => {
+    const manifest = fs.readFileSync(path.join(root, MANIFEST), 'utf8');
+    write(
+      MANIFEST,
+      manifest.replace(
+        '<application ',
+        '<application android:networkSecurityConfig="@xml/network_security_config" ',
+      ),
+    );
+  });
+
+  it.each([
+    ['that host only', '', '10.0.2.2', []],
+    ['no host', '', '', ['plain HTTP']],
+    ['another host', '', '192.168.0.7', ['plain HTTP']],
+    ['every host', '<base-config cleartextTrafficPermitted="true" />', '10.0.2.2', ['plain HTTP']],
+  ])('allowing plain HTTP to %s', async (_case, base, host, problems) => {
+    const domain = host
+      ? `<domain-config cleartextTrafficPermitted="true"><domain>${host}</domain></domain-config>`
+      : '';
+    write(CONFIG, `<network-security-config>${base}${domain}</network-security-config>`);
+    expect(await failing()).toEqual(problems);
+  });
 });
 
 it.each(FAULTS)('catches %s', async (_fault, file, from, to, failing) => {

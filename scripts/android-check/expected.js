@@ -6,6 +6,8 @@ const path = require('node:path');
 
 const { AndroidConfig } = require('expo/config-plugins');
 
+const { ALL_ABIS } = require('../../config/android-abis');
+const { deviceTestHost } = require('../../config/backend-options');
 const { APP_SCHEMES, WEB_SCHEMES } = require('../../config/domain');
 const { appVersion } = require('../../config/version');
 const { ROOT, CheckError } = require('./generate');
@@ -59,6 +61,9 @@ function expectedValues(env, projectRoot = ROOT) {
     appSchemes: [...APP_SCHEMES],
     orientation: AndroidConfig.Orientation.getOrientation(config),
     fonts: embeddedFonts(config),
+    // Plain HTTP only in the device-test build, to its emulator's host.
+    cleartextHosts: [deviceTestHost(env)].filter(Boolean),
+    bundleAbis: [...ALL_ABIS],
     ...appVersion(),
   };
 }
