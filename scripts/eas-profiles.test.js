@@ -1,0 +1,79 @@
+// The build profiles as EAS itself reads them (its own reader and schema, offline): what each one
+// builds, what it reads, and that no secret is kept in the repository.
+const { EasJsonAccessor, EasJsonUtils, Platform } = require('@expo/eas-json');
+const path = require('node:path');
+
+const packageJson = require('../package.json');
+const { ABI_PROPERTY, PHONE_ABIS, abiArgument } = require('../config/android-abis');
+const {
+  DEVICE_TEST_VARIABLE,
+  EMULATOR_VARIABLE,
+  deviceTestHost,
+  resolveBundleBackend,
+} = require('../config/backend-options');
+const { SIGNING_PROPERTIES } = require('../plugins/with-release-signing');
+
+const ROOT = path.join(__dirname, '..');
+// The Android emulator's name for the machine it runs on.
+const BUILD_MACHINE_HOST = '10.0.2.2';
+
+const accessor = () => EasJsonAccessor.fromProjectPath(ROOT);
+const profile = (name) => EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
+const releaseBundle = (env) => resolveBundleBackend(env, { platform: 'android', dev: false });
+
+it('has the preview, production and device-test profiles, each valid to EAS', async () => {
+  expect((await EasJsonUtils.getBuildProfileNamesAsync(accessor())).sort()).toEqual([
+    'device-test',
+    'preview',
+    'production',
+  ]);
+  for (const name of ['preview', 'production', 'device-test']) await profile(name);
+});
+
+it('builds an APK for testers with the two phone processor types, read from the cloud', async () => {
+  const preview = await profile('preview');
+  expect(preview).toMatchObject({ buildType: 'apk', distribution: 'internal' });
+  expect(preview.gradleCommand).toContain(abiArgument(PHONE_ABIS));
+  expect(preview.environment).toBe('preview');
+  expect(() => releaseBundle(preview.env ?? {})).toThrow(/Missing Firebase options/);
+});
+
+it('builds a store app bundle with every processor type, never on an emulator', async () => {
+  const production = await profile('production');
+  expect(production).toMatchObject({ buildType: 'app-bundle', distribution: 'store' });
+  expect(production.gradleCommand ?? '').not.toContain(ABI_PROPERTY);
+  expect(production.environment).toBe('production');
+  expect(production.env?.[EMULATOR_VARIABLE]).toBeUndefined();
+});
+
+it('builds the device-test APK against a store emulator on the build machine', async () => {
+  const deviceTest = await profile('device-test');
+  expect(deviceTest.buildType).toBe('apk');
+  // Installed on an x86_64 emulator: no processor type is left out.
+  expect(deviceTest.gradleCommand ?? '').not.toContain(ABI_PROPERTY);
+  expect(deviceTestHost(deviceTest.env)).toBe(BUILD_MACHINE_HOST);
+  expect(releaseBundle(deviceTest.env).emulatorHost).toMatch(/^10\.0\.2\.2:\d+$/);
+  // The same settings without the device-test mark are refused by the release bundle.
+  const { [DEVICE_TEST_VARIABLE]: _mark, ...unmarked } = deviceTest.env;
+  expect(() => releaseBundle(unmarked)).toThrow(/release bundle of the Android app/);
+});
+
+it('keeps the Firebase options and the upload key out of the repository', async () => {
+  const secret = new RegExp(
+    `^(EXPO_PUBLIC_FIREBASE_|${Object.values(SIGNING_PROPERTIES).join('|')})`,
+  );
+  for (const name of ['preview', 'production', 'device-test']) {
+    const { env = {}, credentialsSource } = await profile(name);
+    expect({ name, kept: Object.keys(env).filter((key) => secret.test(key)) }).toEqual({
+      name,
+      kept: [],
+    });
+    // The signing key lives in EAS's credentials, never in a local credentials.json.
+    expect(credentialsSource).toBe('remote');
+  }
+});
+
+it('limits the sideloaded APK to the phone processor types and keeps them all in the bundle', () => {
+  expect(packageJson.scripts['android:apk']).toContain(abiArgument(PHONE_ABIS));
+  expect(packageJson.scripts['android:bundle']).not.toContain(ABI_PROPERTY);
+});
