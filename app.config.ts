@@ -6,7 +6,7 @@ import { appVersion } from './config/version';
 
 const APP_NAME = 'ZORVIK';
 const BLACK = '#000000';
-const DEFAULT_ANDROID_PACKAGE = 'com.zorvik.linkhub';
+export const DEFAULT_ANDROID_PACKAGE = 'com.zorvik.linkhub';
 // A Java package name: dot-separated parts, each starting with a letter.
 const ANDROID_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 

@@ -15,6 +15,7 @@ const esmPackages = [
   '@firebase',
   'idb',
   'fast-uri',
+  'yaml',
 ].join('|');
 
 module.exports = {

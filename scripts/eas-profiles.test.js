@@ -11,11 +11,10 @@ const {
   deviceTestHost,
   resolveBundleBackend,
 } = require('../config/backend-options');
+const { BUILD_MACHINE_HOST, DEVICE_STORE_PORT } = require('../config/device-journeys');
 const { SIGNING_PROPERTIES } = require('../plugins/with-release-signing');
 
 const ROOT = path.join(__dirname, '..');
-// The Android emulator's name for the machine it runs on.
-const BUILD_MACHINE_HOST = '10.0.2.2';
 
 const accessor = () => EasJsonAccessor.fromProjectPath(ROOT);
 const profile = (name) => EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
@@ -52,7 +51,10 @@ it('builds the device-test APK against a store emulator on the build machine', a
   // Installed on an x86_64 emulator: no processor type is left out.
   expect(deviceTest.gradleCommand ?? '').not.toContain(ABI_PROPERTY);
   expect(deviceTestHost(deviceTest.env)).toBe(BUILD_MACHINE_HOST);
-  expect(releaseBundle(deviceTest.env).emulatorHost).toMatch(/^10\.0\.2\.2:\d+$/);
+  // The port the device journeys' store listens on (scripts/device-store.js).
+  expect(releaseBundle(deviceTest.env).emulatorHost).toBe(
+    `${BUILD_MACHINE_HOST}:${DEVICE_STORE_PORT}`,
+  );
   // The same settings without the device-test mark are refused by the release bundle.
   const { [DEVICE_TEST_VARIABLE]: _mark, ...unmarked } = deviceTest.env;
   expect(() => releaseBundle(unmarked)).toThrow(/release bundle of the Android app/);
