@@ -55,7 +55,13 @@ module.exports = {
         '<rootDir>/config/**/*.test.[jt]s',
       ],
       transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(fast-uri)/)'],
+      // GitHub's workflow parser ships ES modules only, exported for `import` alone.
+      transformIgnorePatterns: ['node_modules/(?!(fast-uri|@actions)/)'],
+      moduleNameMapper: {
+        '^@actions/(workflow-parser|expressions)$':
+          '<rootDir>/node_modules/@actions/$1/dist/index.js',
+        '^@actions/expressions/(.+)$': '<rootDir>/node_modules/@actions/expressions/dist/$1.js',
+      },
       globalSetup: '<rootDir>/test-support/emulator-setup.mjs',
       globalTeardown: '<rootDir>/test-support/emulator-teardown.mjs',
     },
