@@ -1,5 +1,7 @@
 // The identity headers name the app as installed, not as the bundled config names it: an id
 // given to prebuild alone must still reach the store.
+import type * as AppIdentity from './app-identity';
+
 const INSTALLED_ID = 'com.example.installed';
 
 jest.mock('expo-application', () => ({ applicationId: INSTALLED_ID }));
@@ -9,7 +11,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 describe('appIdentityHeaders on Android', () => {
-  const { appIdentityHeaders } = require('./app-identity') as typeof import('./app-identity');
+  const { appIdentityHeaders } = require('./app-identity') as typeof AppIdentity;
 
   it.each([
     [undefined, { 'X-Android-Package': INSTALLED_ID }],
@@ -21,8 +23,7 @@ describe('appIdentityHeaders on Android', () => {
   it('leaves the package header out when the app id is unknown', () => {
     jest.resetModules();
     jest.doMock('expo-application', () => ({ applicationId: null }));
-    const { appIdentityHeaders: headers } =
-      require('./app-identity') as typeof import('./app-identity');
+    const { appIdentityHeaders: headers } = require('./app-identity') as typeof AppIdentity;
     expect(headers(undefined)).toEqual({});
   });
 });
