@@ -12,12 +12,9 @@ import { forward, startTestServer, type TestServer } from '../../../test-support
 import { initializeBackend } from '../../shell/backend';
 import { FirestoreService } from '../firebase-services';
 
-// The Android build carries its app config, the one app.config.ts makes; Jest has no build.
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    expoConfig: jest.requireActual('../../../app.config').default({ config: {} }),
-  },
+// The installed app reports the id Gradle gave it, the one app.config.ts sets; Jest has no app.
+jest.mock('expo-application', () => ({
+  applicationId: jest.requireActual('../../../app.config').default({ config: {} }).android.package,
 }));
 
 const projectId = testProjectId('android-identity');
