@@ -68,6 +68,8 @@ const SCRIPTS = {
   vietnamese: 'Máy chủ Tiếng Việt ỗ ự',
   'extended latin': 'Łódź Ğüşë Ŧħĕ ẞ',
   devanagari: 'सर्वर हिंदी क्षत्रिय ज्ञान',
+  // What Poppins has beyond its subsets' ranges.
+  'signs beyond the subsets': 'VIP ≥ 1 ≠ ∞ √π Ẽẽ ﬁ Ω ˘',
 };
 const SCREEN_FAMILIES = [
   { family: 'Poppins_400Regular', weight: 400 },
