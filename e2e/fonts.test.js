@@ -3,7 +3,11 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { journey, launchBrowser, loadSampleData, openApp, seed } = require('./harness');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { ROOT } = require('../scripts/bootstrap');
+const { APP_URL, journey, launchBrowser, loadSampleData, openApp, seed } = require('./harness');
 
 const SCREEN_FACES = ['poppins-latin-400-normal.woff2', 'poppins-latin-500-normal.woff2'];
 const FACE_FILE = /\.(woff2|ttf)(\?|$)/;
@@ -58,6 +62,25 @@ function watchText() {
   window.zorvikText = { seen, faces };
 }
 
+// A text in each script Poppins has: Latin, Vietnamese and extended Latin, and Devanagari.
+const SCRIPTS = {
+  latin: 'ZORVIK Server 1 — “Situs” ©',
+  vietnamese: 'Máy chủ Tiếng Việt ỗ ự',
+  'extended latin': 'Łódź Ğüşë Ŧħĕ ẞ',
+  devanagari: 'सर्वर हिंदी क्षत्रिय ज्ञान',
+  // What Poppins has beyond its subsets' ranges.
+  'signs beyond the subsets': 'VIP ≥ 1 ≠ ∞ √π Ẽẽ ﬁ Ω ˘',
+};
+const SCREEN_FAMILIES = [
+  { family: 'Poppins_400Regular', weight: 400 },
+  { family: 'Poppins_500Medium', weight: 500 },
+];
+// The whole Poppins face, as @expo-google-fonts/poppins ships it, served to the page for a
+// reference (under the page's own origin, which its policy allows fonts from).
+const REFERENCE = `${APP_URL}reference-face/`;
+const referenceFile = (family) =>
+  join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', family.slice(8), `${family}.ttf`);
+
 let browser;
 before(async () => {
   browser = await launchBrowser();
@@ -97,6 +120,50 @@ describe('the typeface', () => {
         );
       }));
   }
+
+  test('the screen faces draw every script Poppins has exactly as the whole Poppins face does', () =>
+    journey(browser, async ({ page }) => {
+      await seed(loadSampleData('default'));
+      await page.route(`${REFERENCE}*`, (route) =>
+        route.fulfill({
+          contentType: 'font/ttf',
+          body: readFileSync(referenceFile(new URL(route.request().url()).pathname.slice(16))),
+        }),
+      );
+      await openApp(page);
+      await page.locator(FIRST_SERVER_BUTTON).first().waitFor();
+      const widths = await page.evaluate(
+        async ({ families, scripts, reference }) => {
+          const context = document.createElement('canvas').getContext('2d');
+          const width = (font, text) => {
+            context.font = font;
+            return Math.round(context.measureText(text).width * 100) / 100;
+          };
+          const measured = [];
+          for (const { family, weight } of families) {
+            const whole = new FontFace(`Whole ${family}`, `url(${reference}${family})`);
+            document.fonts.add(await whole.load());
+            for (const [script, text] of Object.entries(scripts)) {
+              // Loads whichever of the page's subset files the text needs.
+              await document.fonts.load(`${weight} 40px "${family}"`, text);
+              measured.push({
+                family,
+                script,
+                page: width(`${weight} 40px "${family}"`, text),
+                poppins: width(`40px "Whole ${family}"`, text),
+              });
+            }
+          }
+          return measured;
+        },
+        { families: SCREEN_FAMILIES, scripts: SCRIPTS, reference: REFERENCE },
+      );
+      assert.deepEqual(
+        widths.filter(({ page: drawn, poppins }) => drawn !== poppins),
+        [],
+      );
+      assert.equal(widths.length, SCREEN_FAMILIES.length * Object.keys(SCRIPTS).length);
+    }));
 
   test('only the screen faces are fetched before the first server button; a later face still loads', () =>
     journey(browser, async ({ page }) => {

@@ -1,5 +1,5 @@
-// Where each element of the screen sits, at three phone and tablet widths, on every sample set
-// where the element appears. The expected boxes come from the layout rules
+// Where each element of the screen sits, at phone and tablet widths, upright and turned (a tablet
+// turns whatever the app asks), on every sample set where the element appears. The expected boxes come from the layout rules
 // (e2e/support/layout-rules.js): the screen's size, the logo's size read from its file and the
 // fixed lengths, so a change of the toolkit's spacing or of the artwork passes or fails by the
 // rules, not by what the page once showed.
@@ -17,13 +17,29 @@ const {
   seed,
   slowStore,
 } = require('./harness');
-const { expectedLayout, logoSize } = require('./support/layout-rules');
+const { LENGTHS, expectedLayout, logoSize, titleWidth } = require('./support/layout-rules');
 
 const SCREENS = [
   { width: 360, height: 800 },
   { width: 412, height: 915 },
   { width: 768, height: 1024 },
+  { width: 915, height: 412 },
 ];
+
+// Titles drawn exactly as stored, and the channels without a description record.
+const SPACED = {
+  sites1: Object.fromEntries(
+    ['  spasi  ', 'dua   spasi', '\tawal tab', 'tab\tdi\ttengah ', ' '].map((title, index) => [
+      `server-0${index + 1}`,
+      { id: String(index + 1), title, url: `https://s${index + 1}.zorvik.example/` },
+    ]),
+  ),
+  sosmed1: Object.fromEntries(
+    Object.entries(loadSampleData('default').sosmed1).filter(
+      ([, { title }]) => title !== 'DescSitus',
+    ),
+  ),
+};
 
 /** What the page shows: both loaders still reading, or a sample set once read. */
 const CASES = {
@@ -33,10 +49,17 @@ const CASES = {
   'channel-without-link': { data: 'channel-without-link' },
   // One malformed server record empties the list.
   malformed: { data: 'malformed', servers: 0 },
+  'spaced titles, no description record': { data: SPACED },
 };
 
-const serverCount = (shown) =>
-  shown.servers ?? Object.keys(loadSampleData(shown.data).sites1 ?? {}).length;
+const dataOf = (shown) =>
+  typeof shown.data === 'string' ? loadSampleData(shown.data) : shown.data;
+const serverCount = (shown) => shown.servers ?? Object.keys(dataOf(shown).sites1 ?? {}).length;
+/** The stored titles in the store's order (by document id), as the list shows them. */
+const titlesOf = (shown) =>
+  Object.entries(dataOf(shown).sites1 ?? {})
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([, { title }]) => title);
 
 const SERVER_BUTTONS =
   '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
@@ -106,7 +129,7 @@ for (const screen of SCREENS) {
         journey(
           browser,
           async ({ page }) => {
-            await seed(loadSampleData(shown.data));
+            await seed(dataOf(shown));
             if (shown.hold) await slowStore(page, 60000);
             await openApp(page);
             await page.getByTestId('brand-title').waitFor();
@@ -121,12 +144,21 @@ for (const screen of SCREENS) {
             if (!shown.hold) await page.getByTestId('contact-bar').waitFor();
             await page.evaluate(() => document.fonts.ready);
 
+            const labelWidths =
+              typeof servers === 'number' && servers > 0
+                ? await Promise.all(
+                    titlesOf(shown).map((title) =>
+                      page.evaluate(titleWidth, { title, ...LENGTHS.label }),
+                    ),
+                  )
+                : undefined;
             const expected = expectedLayout({
               screen,
               logo: logoSize(),
               socials: shown.hold ? 'waiting' : 'loaded',
               descriptionLines: shown.hold ? 0 : await descriptionLines(page),
               servers,
+              labelWidths,
             });
             const failures = [];
             for (const [element, selector] of Object.entries(SELECTORS)) {
@@ -152,12 +184,19 @@ for (const screen of SCREENS) {
               failures.push(`server buttons: ${shownServers} shown, expected ${wantServers}`);
             }
             for (let index = 0; index < wantServers; index += 1) {
-              const got = await measure(page.locator(serverSelector(index)));
-              const want = expected[`server button ${index + 1}`];
-              if (differs(got, want)) {
-                failures.push(
-                  `server button ${index + 1}: ${JSON.stringify(rounded(got))}, expected ${JSON.stringify(rounded(want))}`,
-                );
+              const button = page.locator(serverSelector(index));
+              const parts = {
+                [`server button ${index + 1}`]: button,
+                [`server label ${index + 1}`]: button.getByTestId('button-text'),
+              };
+              for (const [element, locator] of Object.entries(parts)) {
+                const got = await measure(locator);
+                const want = expected[element];
+                if (differs(got, want)) {
+                  failures.push(
+                    `${element}: ${JSON.stringify(rounded(got))}, expected ${JSON.stringify(rounded(want))}`,
+                  );
+                }
               }
             }
             assert.deepEqual(failures, []);

@@ -4,7 +4,18 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { APP_URL, journey, launchBrowser, loadSampleData, openApp, seed } = require('./harness');
+const {
+  APP_URL,
+  CONSOLE_URL,
+  journey,
+  launchBrowser,
+  loadSampleData,
+  openApp,
+  seed,
+} = require('./harness');
+
+// What both pages say of referrers, features and the windows they open or are opened by.
+const PAGE_POLICIES = ['referrer-policy', 'permissions-policy', 'cross-origin-opener-policy'];
 
 // Records the page's policy violations from its first script on.
 function recordViolations() {
@@ -31,8 +42,14 @@ describe('the security policy', () => {
       assert.equal(headers['x-frame-options'], 'DENY');
       assert.match(headers['content-security-policy'], /frame-ancestors 'none'/);
       assert.doesNotMatch(headers['content-security-policy'], /unsafe-eval/);
+      assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin');
+      assert.equal(headers['cross-origin-opener-policy'], 'same-origin-allow-popups');
+      assert.match(headers['permissions-policy'], /camera=\(\)/);
       await page.getByRole('button', { name: 'ZORVIK Server 1', exact: true }).waitFor();
       assert.deepEqual(await page.evaluate(() => window.violations), []);
+      // The console is sent the same: its Google sign-in popup needs its opener kept.
+      const consoleHeaders = (await page.request.get(CONSOLE_URL)).headers();
+      for (const name of PAGE_POLICIES) assert.equal(consoleHeaders[name], headers[name], name);
     }));
 
   test('refuses an injected inline script and a request to another server', () =>

@@ -44,12 +44,31 @@ function contentSecurityPolicy({ scriptHashes = [], connectOrigins = [] } = {}) 
   ].join('; ');
 }
 
+// Powerful features neither page uses, refused to the pages and anything they might embed.
+const UNUSED_FEATURES = [
+  'accelerometer',
+  'camera',
+  'geolocation',
+  'gyroscope',
+  'magnetometer',
+  'microphone',
+  'payment',
+  'usb',
+];
+
 /** The headers every response carries; `policy` is the page's Content-Security-Policy. */
 function securityHeaders(policy) {
   return {
     'Content-Security-Policy': policy,
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
+    // Other sites learn the origin at most, never a path; the store still sees the origin a
+    // browser key restricted by HTTP referrer is checked against.
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Permissions-Policy': UNUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
+    // Pages opened from other sites get no handle on ours; the console's Google sign-in popup,
+    // which the page opens itself, keeps its handle so the sign-in can hand its answer back.
+    'Cross-Origin-Opener-Policy': 'same-origin-allow-popups',
   };
 }
 

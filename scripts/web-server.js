@@ -157,15 +157,19 @@ function serveWeb(dir, { port = 0, connectOrigins = [], limits = {} } = {}) {
   server.keepAliveTimeout = limit.keepAliveTimeoutMs;
   // A connection that sends nothing (or stops sending) is closed.
   server.setTimeout(limit.idleTimeoutMs, (socket) => socket.destroy());
-  // What Node's parser refuses (a bad request line, oversized headers) gets its status, and the
-  // server goes on.
+  // What Node's parser refuses (a bad request line, oversized headers, headers not complete at
+  // the deadline) gets its status and the connection is gone: a half-closed one would stay
+  // counted while its client goes on sending, so a few slow clients would fill every place.
   server.on('clientError', (error, socket) => {
     if (!socket.writable || error.code === 'ECONNRESET') {
       socket.destroy();
       return;
     }
     const [status, reason] = CLIENT_ERRORS[error.code] ?? [400, 'Bad Request'];
-    socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    socket.end(
+      `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+      () => socket.destroy(),
+    );
   });
 
   return new Promise((done, fail) => {

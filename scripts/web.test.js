@@ -92,6 +92,11 @@ it('sends the security headers, with the inline scripts of the page hashed', asy
   const { headers } = await get('/');
   expect(headers['x-content-type-options']).toBe('nosniff');
   expect(headers['x-frame-options']).toBe('DENY');
+  // The origin only to other sites; the console's sign-in popup keeps its handle on the page.
+  expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  expect(headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+  expect(headers['permissions-policy']).toMatch(/(^|, )camera=\(\)(,|$)/);
+  expect(headers['permissions-policy']).toMatch(/(^|, )geolocation=\(\)(,|$)/);
   const policy = directives(headers['content-security-policy']);
   expect(policy['script-src'].sort()).toEqual(
     ["'self'", sha256(INLINE), sha256(`\n${INLINE_TOO}\n`)].sort(),
@@ -130,6 +135,42 @@ function raw(bytes, { port = new URL(server.url).port } = {}) {
 
 const line = (start, headers = '') =>
   `${start}\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
+
+/**
+ * `clients` connections that send a header byte every 100 ms and never finish; meanwhile a
+ * visitor asks for the page every 100 ms. Resolves the visitor's last status (undefined when
+ * refused) and how many trickling connections the server still holds soon after.
+ */
+async function trickleWhileVisiting(clients) {
+  const port = Number(new URL(server.url).port);
+  const tricklers = Array.from({ length: clients }, () => {
+    const socket = connect(port, '127.0.0.1');
+    socket.on('error', () => {});
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+    socket.trickle = setInterval(() => socket.writable && socket.write('a'), 100);
+    return socket;
+  });
+  try {
+    // Far longer than the deadline, but bounded: a server that keeps them never serves.
+    const giveUp = Date.now() + 10 * LIMITS.headersTimeoutMs;
+    let status;
+    while (status !== 200 && Date.now() < giveUp) {
+      await new Promise((wake) => setTimeout(wake, 100));
+      status = await raw(line('GET / HTTP/1.1'));
+    }
+    // The server may still be closing the rest when the visitor's answer comes.
+    const closed = tricklers.map(
+      (socket) => socket.destroyed || new Promise((gone) => socket.once('close', gone)),
+    );
+    await Promise.race([Promise.all(closed), new Promise((wake) => setTimeout(wake, 2000))]);
+    return { status, held: tricklers.filter((socket) => !socket.destroyed).length };
+  } finally {
+    for (const socket of tricklers) {
+      clearInterval(socket.trickle);
+      socket.destroy();
+    }
+  }
+}
 
 describe('hostile requests', () => {
   it.each([
@@ -172,6 +213,10 @@ describe('hostile requests', () => {
   ])('$name: answered $status and closed', async ({ bytes, status }) => {
     expect(await raw(bytes)).toBe(status);
   });
+
+  it('serves a visitor while 130 clients trickle headers, and drops them at the deadline', async () => {
+    expect(await trickleWhileVisiting(130)).toEqual({ status: 200, held: 0 });
+  }, 20000);
 
   it('takes no more connections than its cap, and serves again once they are gone', async () => {
     const held = [];

@@ -26,6 +26,9 @@ const LENGTHS = {
   listInset: 36,
   serverButton: 54,
   serverGap: 20,
+  // The button's label: Body Large (Poppins 400, 16 px, letter spacing 0.15, line 24), 24 clear
+  // of the button's sides, on one line.
+  label: { face: 'Poppins_400Regular', size: 16, letterSpacing: 0.15, line: 24, margin: 24 },
   // The platform spinner of size "large".
   spinner: 36,
 };
@@ -46,10 +49,20 @@ const box = (top, height, x, width) => ({ top, height, x, width });
  * - `screen`: { width, height } of the page.
  * - `logo`: the artwork's natural { width, height } (defaults to the PNG's).
  * - `socials`: 'waiting' (the placeholder bar, no description) or 'loaded'.
- * - `descriptionLines`: how many lines the description's text takes (0 for an empty text).
+ * - `descriptionLines`: how many lines the description's text takes; an empty text, a missing
+ *   record's, is one line high all the same.
  * - `servers`: 'waiting' (the spinner), 0 (the empty text) or the number of server buttons.
+ * - `labelWidths`: the width of each server title as stored, drawn on one line in the label's
+ *   face (see `titleWidth`); each label's box is given when they are.
  */
-function expectedLayout({ screen, logo = logoSize(), socials, descriptionLines = 0, servers }) {
+function expectedLayout({
+  screen,
+  logo = logoSize(),
+  socials,
+  descriptionLines = 0,
+  servers,
+  labelWidths,
+}) {
   const W = screen.width;
   const [aboveLogo, belowLogo, belowTitle, aboveBar] = LENGTHS.spacers;
   const boxes = {};
@@ -77,7 +90,7 @@ function expectedLayout({ screen, logo = logoSize(), socials, descriptionLines =
   top += belowTitle;
 
   if (socials === 'loaded') {
-    const height = descriptionLines * LENGTHS.descriptionLine;
+    const height = Math.max(1, descriptionLines) * LENGTHS.descriptionLine;
     const inset = LENGTHS.descriptionInset;
     boxes.description = box(top, height, inset, W - 2 * inset);
     top += height;
@@ -107,24 +120,51 @@ function expectedLayout({ screen, logo = logoSize(), socials, descriptionLines =
   const listTop = top + inset;
   const listWidth = W - 2 * inset;
   if (servers === 'waiting') {
-    // Centred in what is left of the screen between the list's top and the inset below it.
-    const middle = (listTop + screen.height - inset) / 2;
+    // Centred in what is left of the screen between the list's top and the inset below it; on a
+    // screen too low to leave any (a phone turned), right below the list's top.
     const size = LENGTHS.spinner;
+    const middle = listTop + Math.max(size, screen.height - inset - listTop) / 2;
     boxes['waiting spinner'] = box(middle - size / 2, size, (W - size) / 2, size);
   } else if (servers === 0) {
     boxes['empty text'] = box(listTop, LENGTHS.emptyTextLine, inset, listWidth);
   } else {
     const row = LENGTHS.serverButton + LENGTHS.serverGap;
+    const { line, margin } = LENGTHS.label;
     for (let index = 0; index < servers; index += 1) {
-      boxes[`server button ${index + 1}`] = box(
-        listTop + index * row,
-        LENGTHS.serverButton,
-        inset,
-        listWidth,
+      const buttonTop = listTop + index * row;
+      boxes[`server button ${index + 1}`] = box(buttonTop, LENGTHS.serverButton, inset, listWidth);
+      if (!labelWidths) continue;
+      // One line, centred both ways in the button, never wider than the room between margins.
+      const width = Math.min(labelWidths[index], listWidth - 2 * margin);
+      boxes[`server label ${index + 1}`] = box(
+        buttonTop + (LENGTHS.serverButton - line) / 2,
+        line,
+        inset + (listWidth - width) / 2,
+        width,
       );
     }
   }
   return boxes;
 }
 
-module.exports = { LENGTHS, LOGO_FILE, expectedLayout, logoSize, pngSize };
+/**
+ * Runs in the page (`page.evaluate(titleWidth, { title, ...LENGTHS.label })`): how wide `title`
+ * is, every character kept, on one line in the label's face. The face's own advances (a canvas, which draws a tab as a space, measures each run between
+ * tabs) with the letter spacing after every character; a tab moves on to the next stop, every
+ * 8 spaces from the line's start, as a browser draws preformatted text.
+ */
+function titleWidth({ title, face, size, letterSpacing }) {
+  const context = document.createElement('canvas').getContext('2d');
+  context.font = `400 ${size}px ${face}`;
+  context.letterSpacing = `${letterSpacing}px`;
+  const advance = (text) => (text === '' ? 0 : context.measureText(text).width);
+  const tabStop = 8 * advance(' ');
+  let width = 0;
+  title.split('\t').forEach((run, index) => {
+    if (index > 0) width = (Math.floor(width / tabStop + 1e-6) + 1) * tabStop;
+    width += advance(run);
+  });
+  return width;
+}
+
+module.exports = { LENGTHS, LOGO_FILE, expectedLayout, logoSize, pngSize, titleWidth };

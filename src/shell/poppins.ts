@@ -1,6 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 import { poppinsFamily, type Weight } from '../../config/poppins-fonts';
+import { FACE_OWN_STYLE } from './face-style';
 
 const NAMED_WEIGHTS: Record<string, Weight> = {
   thin: 100,
@@ -28,7 +29,8 @@ function poppinsWeight(fontWeight: TextStyle['fontWeight']): Weight {
 
 /**
  * Sets a text style in Poppins: the overrides are applied, then the face is picked from the
- * resulting weight (400 when none) and slant (upright when none). Size, spacing and colour stay.
+ * resulting weight (400 when none) and slant (upright when none). Size, spacing and colour stay;
+ * where the face's file carries the weight and slant, the style no longer names them.
  */
 export function poppins<T extends TextStyle>(
   base: T,
@@ -36,7 +38,7 @@ export function poppins<T extends TextStyle>(
 ): T & { fontFamily: string } {
   const style = { ...base, ...overrides };
   const face = poppinsFamily(poppinsWeight(style.fontWeight), style.fontStyle === 'italic');
-  return { ...style, fontFamily: face };
+  return { ...style, ...FACE_OWN_STYLE, fontFamily: face };
 }
 
 /** The faces a set of text roles is set in, each once. */

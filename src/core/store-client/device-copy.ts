@@ -12,19 +12,20 @@ interface StoredCopy {
   documents: readonly FieldMap[];
 }
 
-type Trouble = 'kept' | 'read';
-
-// Trouble already logged, until the same copy works again: a broken copy is not logged per read.
-const reported = new Set<string>();
-
-function reportOnce(trouble: Trouble, key: string, cause: unknown): void {
-  if (reported.has(`${trouble} ${key}`)) return;
-  reported.add(`${trouble} ${key}`);
-  console.warn(`The device's copy of ${key} could not be ${trouble}: ${String(cause)}`);
-}
-
-function worked(trouble: Trouble, key: string): void {
-  reported.delete(`${trouble} ${key}`);
+/** How many bytes `text` takes in UTF-8, the encoding Android's storage counts its limits in. */
+export function utf8Bytes(text: string): number {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && index + 1 < text.length) {
+      // A surrogate pair is one character of four bytes; JSON escapes a lone surrogate.
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+  }
+  return bytes;
 }
 
 function isFieldMap(value: unknown): value is FieldMap {
@@ -40,27 +41,30 @@ function isStoredCopy(value: unknown): value is StoredCopy {
   );
 }
 
+/** Removes the copy under `key`; a storage that cannot even do that has no copy to show. */
+function dropCopy(key: string): Promise<void> {
+  return AsyncStorage.removeItem(key).catch(() => undefined);
+}
+
 /**
- * Replaces the copy under `key` with these documents, in their order. Never waited for and never
- * failing: the read the server answered is not held up by the device's storage. A copy too large
- * to keep removes the older one, so it never stands in for a newer answer.
+ * Replaces the copy under `key` with these documents, in their order. Never failing, and not
+ * waited for by the read: the answer the server gave is not held up by the device's storage.
+ * A copy too large to keep, or one whose write fails, removes the older one, so an older answer
+ * never stands in for a newer one.
  */
-export function keepCopy(key: string, documents: readonly FieldMap[]): void {
+export async function keepCopy(key: string, documents: readonly FieldMap[]): Promise<void> {
   let text: string;
   try {
     text = JSON.stringify({ format: FORMAT, documents } satisfies StoredCopy);
-  } catch (error) {
-    reportOnce('kept', key, error);
-    return;
+  } catch {
+    return dropCopy(key);
   }
-  const writing =
-    text.length > storeClientSettings().copyMaxChars
-      ? AsyncStorage.removeItem(key)
-      : AsyncStorage.setItem(key, text);
-  writing.then(
-    () => worked('kept', key),
-    (error: unknown) => reportOnce('kept', key, error),
-  );
+  if (utf8Bytes(text) > storeClientSettings().copyMaxBytes) return dropCopy(key);
+  try {
+    await AsyncStorage.setItem(key, text);
+  } catch {
+    await dropCopy(key);
+  }
 }
 
 /** The documents last kept under `key`, or undefined when there is no usable copy. */
@@ -68,11 +72,8 @@ export async function readCopy(key: string): Promise<readonly FieldMap[] | undef
   try {
     const text = await AsyncStorage.getItem(key);
     const copy: unknown = text === null ? null : JSON.parse(text);
-    if (copy !== null && !isStoredCopy(copy)) throw new Error('it has another shape');
-    worked('read', key);
-    return copy?.documents;
-  } catch (error) {
-    reportOnce('read', key, error);
+    return isStoredCopy(copy) ? copy.documents : undefined;
+  } catch {
     return undefined;
   }
 }

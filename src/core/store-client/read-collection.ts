@@ -35,7 +35,7 @@ export async function readCollection(source: CollectionReference): Promise<reado
     if (copy === undefined) throw error;
     return copy;
   }
-  keepCopy(key, documents);
+  void keepCopy(key, documents);
   // For the benchmark: when the screen has the server's documents in hand.
   globalThis.performance?.mark?.(`store read ${source.path}`);
   return documents;

@@ -54,9 +54,8 @@ async function visitOnce(hostPort: string): Promise<void> {
 }
 
 let warn: jest.SpyInstance;
-// The client also warns of each failed request; only the copy's own messages count here.
-const copyWarnings = () =>
-  warn.mock.calls.filter(([message]) => String(message).includes("The device's copy"));
+// The client warns of each failed request; the copy itself never writes to the log.
+const copyWarnings = () => warn.mock.calls.filter(([message]) => /copy/i.test(String(message)));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -209,7 +208,7 @@ describe('the store answers', () => {
     ]);
   }, 30000);
 
-  it('a copy that cannot be written does not fail the read, and is logged once', async () => {
+  it('a copy that cannot be written does not fail the read, and is not logged', async () => {
     const { hostPort } = await emulatorWith();
     // The mock's own setItem: failing twice, then working again for the next test.
     const error = new Error('disk full');
@@ -218,7 +217,7 @@ describe('the store answers', () => {
     expect(await store.getServerUrls()).toEqual(sampleServers);
     expect(await store.getServerUrls()).toEqual(sampleServers);
     await new Promise((wake) => setImmediate(wake));
-    expect(copyWarnings()).toHaveLength(1);
+    expect(copyWarnings()).toEqual([]);
   }, 30000);
 });
 
@@ -230,14 +229,13 @@ describe('a copy that is no use counts as none', () => {
     ['another shape', JSON.stringify({ documents })],
     ['another format', JSON.stringify({ format: 2, documents })],
     ['a document that is no map', JSON.stringify({ format: 1, documents: ['x'] })],
-  ])('%s: an empty list, no failure, logged once', async (trouble, text) => {
-    // A project of its own: each broken copy is logged once, not each kind of trouble.
+  ])('%s: an empty list, no failure, nothing logged', async (trouble, text) => {
     const projectId = `demo-zorvik-${trouble.replace(/ /g, '-')}`;
     await AsyncStorage.setItem(`zorvik.store-copy/${projectId}/sites1`, text);
     const store = await freshClient(`127.0.0.1:${await freePort()}`, SHORT, projectId);
     await expect(store.getServerUrls()).resolves.toEqual([]);
     await expect(store.getServerUrls()).resolves.toEqual([]);
-    expect(copyWarnings()).toHaveLength(1);
+    expect(copyWarnings()).toEqual([]);
   });
 
   it('a malformed document in the copy empties the list, as from the server', async () => {
@@ -254,7 +252,7 @@ describe('a copy that is no use counts as none', () => {
     await visitOnce(hostPort);
     await emulator!.seed(loadSampleData('many-links'));
     // The emulator sends its headers only once the whole answer is ready: the default deadlines.
-    const store = await freshClient(hostPort, { copyMaxChars: 100_000 });
+    const store = await freshClient(hostPort, { copyMaxBytes: 100_000 });
     expect(await store.getServerUrls()).toHaveLength(10000);
     await emulator!.stop();
     expect(await (await freshClient(hostPort)).getServerUrls()).toEqual([]);

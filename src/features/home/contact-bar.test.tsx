@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { UrlModel } from '../../core/url-model';
 import { installFakeOpener } from '../../../test-support/fake-opener';
@@ -113,6 +114,10 @@ describe('contact bar and site description', () => {
     await showWith([]);
     expect(screen.queryByTestId('contact-bar-placeholder')).toBeNull();
     expect(screen.getByTestId('site-description')).toHaveTextContent('');
+    // One line of Body Large high all the same (24), as the toolkit's empty text is.
+    expect(StyleSheet.flatten(screen.getByTestId('site-description').props.style)).toMatchObject({
+      minHeight: 24,
+    });
     for (const channel of Object.keys(MESSAGES) as Channel[]) {
       await tap(channel);
       expect(screen.getByText(MESSAGES[channel])).toBeTruthy();

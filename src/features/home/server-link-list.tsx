@@ -5,6 +5,7 @@ import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
 import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
+import { KEPT_SPACES } from './label-spaces';
 import { _launchUrl } from './launch-url';
 import { serverLinkName } from './server-link-name';
 
@@ -123,6 +124,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: palette.white, textAlign: 'center', marginHorizontal: 24 },
+  label: { ...KEPT_SPACES, color: palette.white, textAlign: 'center', marginHorizontal: 24 },
   centred: { textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { DESCRIPTION_TITLE } from '../../../config/domain';
 import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state';
@@ -7,9 +7,16 @@ import { firstUrlOf } from './contact-links';
 
 /** The operator's description: the "DescSitus" record's text, shown as it is stored. */
 export function SiteDescription({ state }: { state: SocmedUrlsState }) {
+  // An empty text is still one line high, as in the toolkit's own text, on every platform: a
+  // missing description does not move the contact bar up.
+  const { lineHeight } = useTheme().fonts.bodyLarge;
   if (!(state instanceof SocmedUrlsLoaded)) return null;
   return (
-    <Text variant="bodyLarge" style={styles.text} testID="site-description">
+    <Text
+      variant="bodyLarge"
+      style={[styles.text, { minHeight: lineHeight }]}
+      testID="site-description"
+    >
       {firstUrlOf(state.urls, DESCRIPTION_TITLE)}
     </Text>
   );
