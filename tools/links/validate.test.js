@@ -348,7 +348,12 @@ describe('writeProblems', () => {
         'note: is not a field the app reads; the store takes only "id", "title", "url"',
       ],
     ],
-    ['sites1', x(101), server, [`-: document id is 101 characters long; at most 100 can be written`]],
+    [
+      'sites1',
+      x(101),
+      server,
+      [`-: document id is 101 characters long; at most 100 can be written`],
+    ],
   ])('%s/%s %#', (collection, documentId, fields, expected) => {
     expect(
       writeProblems(collection, documentId, fields).map(
