@@ -23,7 +23,14 @@ const {
   contentsLine,
   plural,
 } = require('../../src/core/link-rules/report');
-const { readCollections, toJsonDataSet, planDataSet, importDataSet } = require('./store');
+const {
+  readCollections,
+  toJsonDataSet,
+  planDataSet,
+  importDataSet,
+  tooManyWrites,
+  MOST_DOCUMENT_WRITES,
+} = require('./store');
 const {
   validateDataSet,
   validateImportFile,
@@ -166,6 +173,8 @@ async function importCollections(request, io, file = request.file, command = 'im
       io.out(`Dry run: importing ${file} would leave ${counted(shown)}. Nothing was written.`);
       return EXIT.OK;
     }
+    const count = shown.writes.length + shown.deletes.length;
+    if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
     if (!(await deletionAgreed(request, io, shown))) return EXIT.PROBLEMS;
     const plan = await importDataSet(db, report.dataSet, {
       replace: request.replace,

@@ -130,16 +130,31 @@ function auditEntry(version, command, current, plan) {
   return { version, by: { tool: 'links', command }, at: FieldValue.serverTimestamp(), changes };
 }
 
+/** The audit entry's size as Firestore counts it (its time as a timestamp's 8 bytes). */
+function entryBytes(entry) {
+  const { at: _at, ...rest } = entry;
+  return documentBytes(AUDIT_COLLECTION, auditEntryId(entry.version), rest).bytes + 8;
+}
+
+function entryTooLarge(bytes) {
+  return new CliFailure(
+    EXIT.PROBLEMS,
+    `The audit entry of this import, which records every document it changes before and ` +
+      `after, would be ${megabytes(bytes)}, but Firestore stores at most ` +
+      `${mebibytes(STORE_LIMITS.documentBytes)} in one document. Nothing was changed.\n` +
+      'Split the file and import the parts one by one without --replace.',
+  );
+}
+
 /** The commit's size, counted as Firestore counts documents, and its largest documents. */
 function commitBytes(plan, entry) {
   const sized = plan.writes.map(({ collection, documentId, fields }) => ({
     label: documentLabel(collection, documentId),
     bytes: documentBytes(collection, documentId, fields).bytes,
   }));
-  const { at: _at, ...stored } = entry;
   sized.push({
     label: `the audit entry ${AUDIT_COLLECTION}/${auditEntryId(entry.version)}`,
-    bytes: documentBytes(AUDIT_COLLECTION, auditEntryId(entry.version), stored).bytes + 8,
+    bytes: entryBytes(entry),
   });
   const deletes = plan.deletes.reduce(
     (sum, { collection, documentId }) => sum + documentBytes(collection, documentId, {}).bytes,
@@ -220,6 +235,8 @@ async function importDataSet(
       if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
       if (count === 0) return;
       const entry = auditEntry(version + 1, command, current, plan);
+      const recorded = entryBytes(entry);
+      if (recorded > STORE_LIMITS.documentBytes) throw entryTooLarge(recorded);
       const size = commitBytes(plan, entry);
       if (size.total > limit) throw tooLarge(size, limit, onEmulator);
       progress(
@@ -254,5 +271,6 @@ module.exports = {
   toJsonDataSet,
   planDataSet,
   importDataSet,
+  tooManyWrites,
   MOST_DOCUMENT_WRITES,
 };
