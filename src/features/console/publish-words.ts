@@ -2,6 +2,7 @@
 // and who made them.
 import { documentLabel } from '../../core/link-rules/dataset';
 import { problemLine } from '../../core/link-rules/report';
+import { mebibytes, megabytes } from '../../core/link-rules/store-limits';
 import type { AuditAuthor } from './audit-entry';
 import type { PublishOutcome } from './publish-outcome';
 import type { Change, Fields } from './snapshot-diff';
@@ -57,6 +58,14 @@ export function outcomeWords(outcome: PublishOutcome): { text: string; lines: st
         text:
           `Nothing was published: ${documents(outcome.count)} changed, but one publish takes at ` +
           `most ${outcome.most}. Start over, make part of the changes, publish, then the rest.`,
+        lines: [],
+      };
+    case 'too-large':
+      return {
+        text:
+          `Nothing was published: the audit entry of this publish would be ${megabytes(outcome.bytes)}, ` +
+          `over the store's ${mebibytes(outcome.most)} for one document. Start over, make part of ` +
+          'the changes, publish, then the rest.',
         lines: [],
       };
     case 'changed-meanwhile':
