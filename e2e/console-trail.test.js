@@ -154,20 +154,20 @@ test("a commit the store's rules refuse is named as a refusal, never as an unrea
       // The commit reaches the store without its audit entry, as a forged client's would.
       await page.route(`${STORE_ORIGIN}/**`, (route) => {
         const request = route.request();
-        if (!request.url().endsWith(':commit')) return route.fallback();
+        if (!request.url().includes(':commit')) return route.fallback();
         const body = JSON.parse(request.postData());
         body.writes = body.writes.filter((write) => !/\/audit\//.test(write.update?.name ?? ''));
         return route.continue({ postData: JSON.stringify(body) });
       });
       await publishButton(page).click();
       const outcome = page.getByTestId('publish-outcome');
-      await outcome
-        .getByText(
-          "Nothing was published: the store's rules refused the publish (permission-denied). " +
-            'Your account may no longer be an operator: sign out, sign in again and retry.',
-        )
-        .waitFor();
+      await outcome.waitFor();
       const words = await outcome.innerText();
+      assert.equal(
+        words.trim(),
+        "Nothing was published: the store's rules refused the publish (permission-denied). " +
+          'Your account may no longer be an operator: sign out, sign in again and retry.',
+      );
       assert.doesNotMatch(words, /could not be reached|undefined/);
       assert.equal((await storedDocuments('sites1'))['server-01'].title, 'ZORVIK Server 1');
       assert.deepEqual(await storedDocuments('audit'), {});
