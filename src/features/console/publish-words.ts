@@ -83,12 +83,17 @@ export function outcomeWords(outcome: PublishOutcome): { text: string; lines: st
               'Mend them, then publish again.',
             lines: outcome.problems.map((problem) => problemLine('REFUSED', problem)),
           }
-        : {
-            text:
-              `Nothing was published: the store's rules refused the publish (${outcome.code ?? 'refused'}). ` +
-              'Your account may no longer be an operator: sign out, sign in again and retry.',
-            lines: [],
-          };
+        : outcome.code === 'permission-denied'
+          ? {
+              text:
+                "Nothing was published: the store's rules refused the publish (permission-denied). " +
+                'Your account may no longer be an operator: sign out, sign in again and retry.',
+              lines: [],
+            }
+          : {
+              text: `Nothing was published: the store refused the publish (${outcome.code ?? 'refused'}).`,
+              lines: [],
+            };
     case 'signed-out':
       return { text: 'Your session ended, so nothing was published. Sign in again.', lines: [] };
     case 'unreachable':
