@@ -13,3 +13,12 @@ export async function _launchUrl(text: string): Promise<void> {
   const opened = await linkOpener().open(addressText);
   if (!opened) throw new Error(`Could not launch ${addressText}`);
 }
+
+/**
+ * A press on a button that is also a page link: the app's opener opens it, and the page's own
+ * following of the link (what works before the bundle has run) is held back.
+ */
+export function _pressLink(event: { preventDefault?: () => void } | undefined, text: string): void {
+  event?.preventDefault?.();
+  void _launchUrl(text);
+}

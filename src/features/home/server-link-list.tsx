@@ -5,7 +5,8 @@ import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
 import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
-import { _launchUrl } from './launch-url';
+import { _pressLink } from './launch-url';
+import { linkAnchor } from './link-anchor';
 import { serverLinkName } from './server-link-name';
 
 export const SERVER_LIST_INSET = 36;
@@ -57,7 +58,8 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
           accessibilityRole="button"
           accessibilityLabel={serverLinkName(link)}
           testID="button"
-          onPress={() => void _launchUrl(link.url)}
+          {...linkAnchor(link.url)}
+          onPress={(event) => _pressLink(event, link.url)}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
         >
