@@ -15,11 +15,8 @@ const parts: PageParts = JSON.parse(readFileSync(join(__dirname, 'page-parts.jso
 let store: Firestore | undefined;
 
 function linkStore(): Firestore {
-  if (store === undefined) {
-    store = getFirestore(initializeApp());
-    // REST: no channel to set up on a cold start, well inside the page's deadline.
-    store.settings({ preferRest: true });
-  }
+  // The client's own transport: its REST one never answers the local emulator.
+  store ??= getFirestore(initializeApp());
   return store;
 }
 

@@ -71,7 +71,8 @@ export async function readSnapshot(
       deadlineMs,
     );
     return { servers: linkList(servers), socmeds: linkList(socmeds) };
-  } catch {
+  } catch (error) {
+    console.warn(`The page goes out without links: ${String(error)}`);
     return undefined;
   }
 }

@@ -9,7 +9,7 @@ import { palette } from '../../shell/theme';
 import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state';
 import { FacebookLogo, InstagramLogo, TelegramLogo } from './brand-logos';
 import { firstUrlOf } from './contact-links';
-import { _pressLink } from './launch-url';
+import { _holdPageLink, _launchUrl } from './launch-url';
 import { linkAnchor } from './link-anchor';
 
 const BRAND_LOGO_HEIGHT = 35;
@@ -73,7 +73,10 @@ function contact(
 ): void {
   const url = firstUrlOf(urls, channel.title);
   if (url === '') showSnackBar(channel.missingMessage);
-  else _pressLink(event, url);
+  else {
+    _holdPageLink(event);
+    void _launchUrl(url);
+  }
 }
 
 const styles = StyleSheet.create({

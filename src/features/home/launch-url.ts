@@ -15,10 +15,9 @@ export async function _launchUrl(text: string): Promise<void> {
 }
 
 /**
- * A press on a button that is also a page link: the app's opener opens it, and the page's own
- * following of the link (what works before the bundle has run) is held back.
+ * A press on a button the page can also open itself (before its bundle ran): the app's opener
+ * opens it, so the page's own opening is held back.
  */
-export function _pressLink(event: { preventDefault?: () => void } | undefined, text: string): void {
+export function _holdPageLink(event: { preventDefault?: () => void } | undefined): void {
   event?.preventDefault?.();
-  void _launchUrl(text);
 }

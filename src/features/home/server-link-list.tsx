@@ -5,7 +5,7 @@ import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
 import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
-import { _pressLink } from './launch-url';
+import { _holdPageLink, _launchUrl } from './launch-url';
 import { linkAnchor } from './link-anchor';
 import { serverLinkName } from './server-link-name';
 
@@ -59,7 +59,10 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
           accessibilityLabel={serverLinkName(link)}
           testID="button"
           {...linkAnchor(link.url)}
-          onPress={(event) => _pressLink(event, link.url)}
+          onPress={(event) => {
+            _holdPageLink(event);
+            void _launchUrl(link.url);
+          }}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
         >
