@@ -16,6 +16,7 @@ const { join, relative, resolve } = require('node:path');
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
+const { hostingHeaders, pagesIn } = require('../web-policy');
 const { HOST, freePort, http } = require('./local-http');
 
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
@@ -92,13 +93,23 @@ async function waitForPage(url, child, timeoutMs, output, functionReady) {
 
 /**
  * Serves `siteDir` through the Hosting emulator, `/` drawn by the page function built into
- * `libDir`, reading the store at `storeHostPort`. Resolves { url, origin, port, stop }.
+ * `libDir`, reading the store at `storeHostPort`; the pages may send requests to
+ * `connectOrigins` (the store's by default). Resolves { url, origin, port, stop }.
  */
-async function startPageHost({ siteDir, libDir, storeHostPort, timeoutMs = 90000 }) {
+async function startPageHost({
+  siteDir,
+  libDir,
+  storeHostPort,
+  connectOrigins = [`http://${storeHostPort}`],
+  timeoutMs = 90000,
+}) {
   const folder = runFolder(libDir);
   const hostingPort = await freePort();
   const config = join(folder, 'firebase.json');
-  writeFileSync(config, JSON.stringify(await hostConfig({ siteDir, folder, hostingPort })));
+  writeFileSync(
+    config,
+    JSON.stringify(await hostConfig({ siteDir, folder, hostingPort, connectOrigins })),
+  );
   const child = spawnGuarded(
     process.execPath,
     [
