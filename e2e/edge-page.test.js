@@ -154,7 +154,8 @@ test('a tap before the bundle has run opens the link in a new tab without access
     await seed(TAPPABLE);
     // The bundle never arrives: only the page's own bytes work.
     await page.route('**/_expo/static/js/**', () => {});
-    await page.goto(PAGE_URL, { waitUntil: 'domcontentloaded' });
+    // Deferred, the held bundle holds DOMContentLoaded back: the page's bytes are all in.
+    await page.goto(PAGE_URL, { waitUntil: 'commit' });
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Landing' }).tap();
     const tab = await opened;
@@ -173,8 +174,9 @@ test('without JavaScript every link opens from the page, with Indonesian words',
     async ({ context, page }) => {
       await seed(TAPPABLE);
       await page.goto(PAGE_URL);
-      const words = page.getByText('JavaScript tidak aktif.', { exact: false });
+      const words = page.locator('.needs-script p');
       assert.ok(await words.isVisible(), 'the <noscript> words are not shown');
+      assert.match(await words.textContent(), /^JavaScript tidak aktif\./);
       const links = page.locator('noscript a, .needs-script a');
       assert.deepEqual(await links.allTextContents(), ['Landing', 'Telegram']);
       const opened = context.waitForEvent('page');

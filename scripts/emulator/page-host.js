@@ -52,13 +52,15 @@ function deployedSite(siteDir, folder, ignored) {
   return site;
 }
 
-async function hostConfig({ siteDir, folder, hostingPort }) {
+async function hostConfig({ siteDir, folder, hostingPort, connectOrigins }) {
   const { hosting, emulators } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   return {
     // Relative to the configuration, as the tools want them.
     hosting: {
       ...hosting,
       public: relative(folder, deployedSite(siteDir, folder, hosting.ignore)),
+      // firebase.json's headers, made for these pages and the local backend.
+      headers: hostingHeaders(pagesIn(siteDir), connectOrigins),
     },
     functions: [{ source: FUNCTION_SOURCE, codebase: 'default', runtime: 'nodejs20' }],
     emulators: {
