@@ -20,9 +20,6 @@ const CONTACT_CHANNELS = Object.freeze([
 /** The sosmed1 record whose url holds the site's description. */
 const DESCRIPTION_TITLE = 'DescSitus';
 
-/** Where the web page leaves the store reads it starts, for the store client to take up. */
-const PAGE_READS_GLOBAL = '__zorvikPageReads';
-
 /**
  * The data attributes (as react-native-web's `dataSet` keys) by which the web page opens a
  * link pressed before its bundle has run: the address, and "tab" for a new tab.
@@ -46,7 +43,6 @@ module.exports = {
   COLLECTIONS,
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
-  PAGE_READS_GLOBAL,
   EARLY_LINK_DATA,
   LOCAL_PROJECT_ID,
   WEB_SCHEMES,
