@@ -101,6 +101,10 @@ describe('a store that fails or is slow', () => {
 test('the bundle takes the drawn links over: nothing is drawn again, nothing moves', () =>
   journey(browser, async ({ page }) => {
     await seed(loadSampleData('default'));
+    // The faces in the cache first: a first visit's description may wrap anew when its face
+    // arrives (the frame's text waits for it), which is no part of the take-over measured here.
+    await page.goto(PAGE_URL);
+    await page.evaluate(() => document.fonts.ready);
     await page.addInitScript(() => {
       window.shifts = [];
       new PerformanceObserver((list) => window.shifts.push(...list.getEntries())).observe({
@@ -144,7 +148,7 @@ test('the bundle takes the drawn links over: nothing is drawn again, nothing mov
 const TAPPABLE = {
   sites1: {
     'server-01': { id: '1', title: 'Landing', url: landing('early') },
-    'server-02': { id: '2', title: 'Telegram', url: 'tg://resolve?domain=zorvik' },
+    'server-02': { id: '2', title: 'Obrolan Telegram', url: 'tg://resolve?domain=zorvik' },
   },
   sosmed1: {},
 };
@@ -163,7 +167,7 @@ test('a tap before the bundle has run opens the link in a new tab without access
     assert.equal(new URL(tab.url()).searchParams.get('link'), 'early');
     assert.equal(await tab.evaluate(() => window.opener), null);
     // Handed over, not opened in a tab: the page's own navigation, as the app's opener does it.
-    const telegram = page.getByRole('button', { name: 'Telegram' });
+    const telegram = page.getByRole('button', { name: 'Obrolan Telegram' });
     assert.equal(await telegram.getAttribute('data-zorvik-link'), 'tg://resolve?domain=zorvik');
     assert.equal(await telegram.getAttribute('data-zorvik-link-opens'), 'here');
   }));
@@ -178,7 +182,7 @@ test('without JavaScript every link opens from the page, with Indonesian words',
       assert.ok(await words.isVisible(), 'the <noscript> words are not shown');
       assert.match(await words.textContent(), /^JavaScript tidak aktif\./);
       const links = page.locator('noscript a, .needs-script a');
-      assert.deepEqual(await links.allTextContents(), ['Landing', 'Telegram']);
+      assert.deepEqual(await links.allTextContents(), ['Landing', 'Obrolan Telegram']);
       const opened = context.waitForEvent('page');
       await page.getByRole('link', { name: 'Landing' }).tap();
       const tab = await opened;
