@@ -6,15 +6,18 @@
 const PAGE_READS_GLOBAL = '__zorvikPageReads';
 
 /**
- * Runs in the page, written into it as its source (so: old syntax, nothing from outside): sends
+ * Runs in the page, written into it as its source (so: nothing from outside): sends
  * each { url, init } and leaves { url, init, sentAt, answered, abort } under `name`. A request
  * that fails is left failed: the store client then reads itself.
  */
 function startPageReads(name, requests) {
-  var started = (window[name] = []);
+  const started = (window[name] = []);
   requests.forEach(function (request) {
-    var control = new AbortController();
-    var answered = fetch(request.url, Object.assign({}, request.init, { signal: control.signal }));
+    const control = new AbortController();
+    const answered = fetch(
+      request.url,
+      Object.assign({}, request.init, { signal: control.signal }),
+    );
     answered.catch(function () {});
     started.push({
       url: request.url,
