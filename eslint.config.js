@@ -10,7 +10,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'android/*', 'node_modules/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'android/*',
+      'node_modules/*',
+      '.expo/*',
+      'functions/lib/*',
+      'functions/.runs/*',
+    ],
   },
   {
     // Node-side code: config, scripts, tools and their tests.

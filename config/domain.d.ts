@@ -13,7 +13,7 @@ export const COLLECTIONS: readonly ['sites1', 'sosmed1'];
 export const LINK_FIELDS: readonly ['id', 'title', 'url'];
 export const CONTACT_CHANNELS: readonly ContactChannel[];
 export const DESCRIPTION_TITLE: 'DescSitus';
-export const PAGE_READS_GLOBAL: '__zorvikPageReads';
+export const EARLY_LINK_DATA: Readonly<{ address: 'zorvikLink'; opens: 'zorvikLinkOpens' }>;
 export const LOCAL_PROJECT_ID: string;
 export const WEB_SCHEMES: readonly string[];
 export const APP_SCHEMES: readonly string[];

@@ -23,8 +23,11 @@ const CONTACT_CHANNELS = Object.freeze([
 /** The sosmed1 record whose url holds the site's description. */
 const DESCRIPTION_TITLE = 'DescSitus';
 
-/** Where the web page leaves the store reads it starts, for the store client to take up. */
-const PAGE_READS_GLOBAL = '__zorvikPageReads';
+/**
+ * The data attributes (as react-native-web's `dataSet` keys) by which the web page opens a
+ * link pressed before its bundle has run: the address, and "tab" for a new tab.
+ */
+const EARLY_LINK_DATA = Object.freeze({ address: 'zorvikLink', opens: 'zorvikLinkOpens' });
 
 /** The Firebase project id used on a local emulator (demo-*: local-only for Firebase's tools). */
 const LOCAL_PROJECT_ID = 'demo-zorvik';
@@ -44,7 +47,7 @@ module.exports = {
   LINK_FIELDS,
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
-  PAGE_READS_GLOBAL,
+  EARLY_LINK_DATA,
   LOCAL_PROJECT_ID,
   WEB_SCHEMES,
   APP_SCHEMES,

@@ -2,6 +2,7 @@
 //   npm run bench                   the Jest benchmarks, then the web first-button benchmark
 //   npm run bench -- --web          only the web benchmark (--links 10,10000 --runs 5)
 //   npm run bench -- --bundle       KiB per package of the web bundle
+//   npm run bench -- --lighthouse   only Lighthouse on the app's page and the plain page
 const { spawnSync } = require('node:child_process');
 
 const { ROOT, ensurePackages } = require('./bootstrap');
@@ -31,8 +32,14 @@ async function main(services) {
     await benchBundle();
     return 0;
   }
+  const { benchLighthouse } = require('./bench-lighthouse');
+  if (args.includes('--lighthouse')) {
+    await benchLighthouse(services);
+    return 0;
+  }
   const status = args.includes('--web') ? 0 : jestBenchmarks();
   await benchWeb(args, services);
+  if (!args.includes('--web')) await benchLighthouse(services);
   return status;
 }
 

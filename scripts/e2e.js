@@ -15,6 +15,7 @@ const { startAuthEmulator, startEmulator } = require('./emulator');
 const { runCommand } = require('./services');
 const { serveWeb } = require('./web');
 const { buildSite } = require('./web-console');
+const { startPageHost } = require('./emulator/page-host');
 
 const E2E = join(ROOT, 'e2e');
 const E2E_ANDROID_CERT = 'A1B2C3D4E5F60718293A4B5C6D7E8F90ABCDEF01';
@@ -83,12 +84,30 @@ async function main(services) {
     const building = Date.now();
     // A certificate the web build must not send: only the Android build adds it to requests.
     process.env[ANDROID_CERT_VARIABLE] = E2E_ANDROID_CERT;
-    await buildSite({ emulatorHost: emulator.hostPort, authEmulatorHost: auth.hostPort, outDir });
+    const functionLibDir = join(outDir, '.page-function');
+    await buildSite({
+      emulatorHost: emulator.hostPort,
+      authEmulatorHost: auth.hostPort,
+      outDir: join(outDir, 'site'),
+      functionLibDir,
+    });
     // The journeys run under the policy the page is served with: one that needs more fails.
     const server = await services.start('web server', () =>
-      serveWeb(outDir, { connectOrigins: [emulator.origin, auth.origin] }),
+      serveWeb(join(outDir, 'site'), { connectOrigins: [emulator.origin, auth.origin] }),
     );
-    console.log(`Built in ${seconds(building)}; serving it on ${server.url}`);
+    // The page as Firebase serves it, drawn with the store's links by the page function.
+    const pageHost = await services.start('Hosting and Functions emulators', () =>
+      startPageHost({
+        siteDir: join(outDir, 'site'),
+        libDir: functionLibDir,
+        storeHostPort: emulator.hostPort,
+        connectOrigins: [emulator.origin, auth.origin],
+      }),
+    );
+    console.log(`Built in ${seconds(building)}; serving it on ${server.url} and ${pageHost.url}`);
+    process.env.ZORVIK_E2E_PAGE_URL = pageHost.url;
+    process.env.ZORVIK_E2E_SITE_DIR = join(outDir, 'site');
+    process.env.ZORVIK_E2E_PAGE_FUNCTION = functionLibDir;
 
     process.env.ZORVIK_E2E_APP_URL = server.url;
     process.env.ZORVIK_E2E_STORE = emulator.hostPort;

@@ -8,6 +8,7 @@ const { dirname, extname, join, relative } = require('node:path');
 const { runInNewContext } = require('node:vm');
 
 const { ROOT } = require('./bootstrap');
+const { withFirstFrame } = require('./first-frame/page-html');
 
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/;
 const EXTENSIONS = [
@@ -66,21 +67,15 @@ function assetPlugin(outDir) {
   };
 }
 
-/** The link store of the first frame: it never answers (see first-frame/no-store.ts). */
-const noStorePlugin = {
-  name: 'no-store',
-  setup(build) {
-    build.onResolve({ filter: /\/core\/firebase-services$/ }, () => ({
-      path: join(ROOT, 'scripts', 'first-frame', 'no-store.ts'),
-    }));
-  },
-};
-
-/** Renders the first frame of the export in outDir: { html, css, sheetId }. */
-async function renderFirstFrame(outDir) {
+/**
+ * One bundle for Node of `entry` with the web bundle's settings and the export's asset
+ * addresses; `external` packages stay `require`s.
+ */
+async function bundleForNode(outDir, entry, external = []) {
   const esbuild = require('esbuild');
   const { outputFiles } = await esbuild.build({
-    entryPoints: [join(ROOT, 'scripts', 'first-frame', 'entry.tsx')],
+    entryPoints: [entry],
+    external,
     absWorkingDir: ROOT,
     bundle: true,
     write: false,
@@ -97,11 +92,16 @@ async function renderFirstFrame(outDir) {
       'process.env.EXPO_OS': '"web"',
       __DEV__: 'false',
     },
-    plugins: [noStorePlugin, assetPlugin(outDir)],
+    plugins: [assetPlugin(outDir)],
     logLevel: 'silent',
   });
+  return outputFiles[0].text;
+}
+
+/** A Node bundle's exports, run in a context of its own. */
+function loadBundle(text) {
   const module = { exports: {} };
-  runInNewContext(outputFiles[0].text, {
+  runInNewContext(text, {
     module,
     exports: module.exports,
     require,
@@ -113,27 +113,14 @@ async function renderFirstFrame(outDir) {
     TextEncoder,
     URL,
   });
-  return module.exports.renderFirstFrame();
+  return module.exports;
 }
 
-// React puts a preload of each image in front of the markup; the page's image itself is found
-// as early by the browser, and nothing but the app's own tree may stand in its root.
-const LEADING_PRELOADS = /^(<link [^>]*\/>)+/;
+const FRAME_ENTRY = join(ROOT, 'scripts', 'first-frame', 'entry.tsx');
 
-/**
- * The page with the frame in its root, the frame's style sheet under the id the toolkit looks
- * for (it takes the sheet over instead of starting its own) and Expo's word to hydrate.
- */
-function withFirstFrame(page, { html, css, sheetId }) {
-  const root = '<div id="root"></div>';
-  if (!page.includes(root) || !page.includes('</head>')) {
-    throw new Error('The page has no empty root or no </head>');
-  }
-  const frame = html.replace(LEADING_PRELOADS, '');
-  const head =
-    `<style id="${sheetId}">${css.replace(/<\//g, '<\\/')}</style>` +
-    '<script>window.__EXPO_ROUTER_HYDRATE__=true</script></head>';
-  return page.replace('</head>', head).replace(root, `<div id="root">${frame}</div>`);
+/** Renders the first frame of the export in outDir: { html, css, sheetId }. */
+async function renderFirstFrame(outDir) {
+  return loadBundle(await bundleForNode(outDir, FRAME_ENTRY)).renderFirstFrame();
 }
 
-module.exports = { renderFirstFrame, withFirstFrame };
+module.exports = { bundleForNode, exportedAssets, loadBundle, renderFirstFrame, withFirstFrame };

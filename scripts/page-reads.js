@@ -3,7 +3,8 @@
 // asked for both reads with the build's backend options, and the requests it would send are
 // written into a small inline script. The page sends them while the bundle still downloads;
 // the store client in the bundle takes up each answer instead of sending the same request.
-const { PAGE_READS_GLOBAL, SERVER_COLLECTION, SOCMED_COLLECTION } = require('../config/domain');
+const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('../config/domain');
+const { PAGE_READS_GLOBAL, startPageReads } = require('../config/page-reads');
 
 // The order the screen asks in: the social links, then the servers.
 const SCREEN_READS = [SOCMED_COLLECTION, SERVER_COLLECTION];
@@ -47,14 +48,11 @@ async function screenRequests({ options, emulatorHost }) {
   return requests;
 }
 
-/**
- * The inline script: sends each request and leaves { url, init, sentAt, answered, abort } in
- * the page's list. A request that fails is left failed: the store client then reads itself.
- */
+/** The inline script: the page's own start of these requests (config/page-reads.js). */
 function pageReadsScript(requests) {
   // `<` never appears raw, so no text of the requests can end the script element.
   const data = JSON.stringify(requests).replace(/</g, '\\u003c');
-  return `(function(requests){var started=window[${JSON.stringify(PAGE_READS_GLOBAL)}]=[];requests.forEach(function(request){var control=new AbortController();var answered=fetch(request.url,Object.assign({},request.init,{signal:control.signal}));answered.catch(function(){});started.push({url:request.url,init:request.init,sentAt:performance.now(),answered:answered,abort:function(){control.abort()}})})})(${data});`;
+  return `(${startPageReads})(${JSON.stringify(PAGE_READS_GLOBAL)},${data});`;
 }
 
 /** The page with the script put in front of everything else in its head. */

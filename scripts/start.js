@@ -13,6 +13,7 @@ async function start(services) {
   ensurePackages();
   const { startAuthEmulator, startEmulator, loadSampleData } = require('./emulator');
   const { addDemoOperator } = require('./emulator/auth-process');
+  const { startPageHost } = require('./emulator/page-host');
   const { serveWeb } = require('./web');
   const { buildSite, CONSOLE_PATH } = require('./web-console');
   const args = process.argv.slice(2);
@@ -46,7 +47,17 @@ async function start(services) {
       connectOrigins: [emulator.origin, auth.origin],
     }),
   );
-  console.log(`\nZORVIK is running: open ${server.url}`);
+  console.log('Starting the Hosting and Functions emulators (the page drawn with its links)…');
+  const pageHost = await services.start('Hosting and Functions emulators', () =>
+    startPageHost({
+      siteDir: dir,
+      libDir: join(ROOT, 'functions', 'lib'),
+      storeHostPort: emulator.hostPort,
+      connectOrigins: [emulator.origin, auth.origin],
+    }),
+  );
+  console.log(`\nZORVIK is running: open ${pageHost.url}`);
+  console.log(`The page as built, without the function, on the hardened server: ${server.url}`);
   console.log(
     `The operator console: ${server.url}${CONSOLE_PATH} (sign in as ${operator.email} ` +
       `with the password ${operator.password})`,

@@ -37,9 +37,12 @@ async function buildConsole({ emulatorHost, authEmulatorHost, outDir, quiet = tr
   return outDir;
 }
 
-/** The link screen and, at /console, the operator console, in one folder. */
-async function buildSite({ emulatorHost, authEmulatorHost, outDir, quiet = true }) {
-  await buildWeb({ emulatorHost, outDir, quiet });
+/**
+ * The link screen and, at /console, the operator console, in one folder; the page function in
+ * `functionLibDir` (functions/lib by default).
+ */
+async function buildSite({ emulatorHost, authEmulatorHost, outDir, functionLibDir, quiet = true }) {
+  await buildWeb({ emulatorHost, outDir, functionLibDir, quiet });
   return buildConsole({ emulatorHost, authEmulatorHost, outDir, quiet });
 }
 

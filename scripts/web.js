@@ -6,20 +6,26 @@ const { get: loadEnvFiles } = require('@expo/env');
 
 const { resolveBackendOptions } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
-const { renderFirstFrame, withFirstFrame } = require('./first-frame');
+const { renderFirstFrame } = require('./first-frame');
+const { withEarlyLinks } = require('./first-frame/early-links');
+const { pageHead, withFirstFrame, withHead } = require('./first-frame/page-html');
 const { pageReadsScript, screenRequests, withPageReads } = require('./page-reads');
+const { pageParts, writePageFunction } = require('./page-function');
 const { spawnGuarded } = require('./services/guarded-spawn');
 const { serveWeb } = require('./web-server');
 
 /**
  * `expo export` for the web, with the emulator's address compiled in. The link screen's page
  * then gets its own start of the store reads, made from the same backend options, and the
- * screen's first frame, rendered from the app's components; a build of another entry (the
- * console, `settings.ZORVIK_WEB_ENTRY`) keeps the page as Expo wrote it.
+ * screen's first frame, rendered from the app's components, without links; the page function
+ * (written to `functionLibDir`) draws the same page with the store's links. A build of another
+ * entry (the console, `settings.ZORVIK_WEB_ENTRY`) keeps the page as Expo wrote it.
+ * `ZORVIK_SITE_URL` (environment or .env) is the site's address for the canonical address.
  */
 async function buildWeb({
   emulatorHost,
   outDir = join(ROOT, 'dist'),
+  functionLibDir = join(ROOT, 'functions', 'lib'),
   quiet = true,
   sourceMaps = false,
   settings = {},
@@ -34,8 +40,16 @@ async function buildWeb({
   if (settings.ZORVIK_WEB_ENTRY === undefined) {
     const page = join(outDir, 'index.html');
     const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
+    const template = withEarlyLinks(withPageReads(readFileSync(page, 'utf8'), script));
     const frame = await renderFirstFrame(outDir);
-    writeFileSync(page, withFirstFrame(withPageReads(readFileSync(page, 'utf8'), script), frame));
+    const parts = pageParts(outDir, { template, fallback: '' });
+    const siteUrl = bundleEnv(env).ZORVIK_SITE_URL || undefined;
+    parts.fallback = withHead(
+      withFirstFrame(template, frame),
+      pageHead({ ...parts, description: parts.fallbackDescription, siteUrl }),
+    );
+    writeFileSync(page, parts.fallback);
+    await writePageFunction(outDir, parts, functionLibDir);
   }
   return outDir;
 }

@@ -6,6 +6,7 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
+import type { HomeLinks } from './features/home/home-links';
 import { HomePage } from './features/home/home-page';
 import { useLaterFaces } from './shell/poppins-loading';
 import { SnackBarHost } from './shell/snack-bar';
@@ -22,16 +23,17 @@ const NO_INSETS: Metrics = {
 
 /**
  * The frame is drawn, and the screen's loaders start reading, from the first frame; only the
- * screen's text waits for its faces (see `HomePage`).
+ * screen's text waits for its faces (see `HomePage`). `links` replaces the link store (the
+ * server's render of the page gives the links it read).
  */
-export function ZorvikApp() {
+export function ZorvikApp({ links }: { links?: HomeLinks }) {
   useLaterFaces();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics ?? NO_INSETS}>
       <PaperProvider theme={theme}>
         <StatusBar style="light" />
         <SnackBarHost>
-          <HomePage />
+          <HomePage links={links} />
         </SnackBarHost>
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,19 +1,29 @@
 // The screen's first frame rendered to HTML in Node, from the app's own components, through the
-// same registry that Expo's web entry hydrates from. The loaders hold their first state: what
-// the screen shows before anything has been read.
+// same registry that Expo's web entry hydrates from. The loaders are handed a reader that never
+// answers: without a snapshot they hold their first state (what the screen shows before
+// anything has been read), with one they hold its links, as the page's bundle will start.
 import type { ComponentType, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import AppRegistry from 'expo/src/launch/AppRegistry';
 
+import type { LinksSnapshot } from '../../src/core/store-client/page-snapshot';
 import { UiRoot, runApp } from '../../src/shell/ui-root';
 import { ZorvikApp } from '../../src/zorvik-app';
+import { silentReader } from './silent-reader';
 
-export function renderFirstFrame(): { html: string; css: string; sheetId: string } {
+export interface RenderedFrame {
+  html: string;
+  css: string;
+  sheetId: string;
+}
+
+export function renderFirstFrame(snapshot?: LinksSnapshot): RenderedFrame {
   // Expo's web registry (its `.web` file, which this bundle resolves); typed here by hand.
   const registry = AppRegistry as unknown as WebRegistry;
   registry.registerComponent('main', () => UiRoot);
-  runApp(ZorvikApp);
+  const links = { newReader: () => silentReader, snapshot };
+  runApp(() => <ZorvikApp links={links} />);
   const { element } = registry.getApplication('main');
   const html = renderToString(element);
   // After the markup: the sheet now holds the rules its render added. (The registry's own style

@@ -32,6 +32,7 @@ interface Run {
 export abstract class Bloc<E extends Equatable, S extends Equatable> implements StateSource<S> {
   private current: S;
   private hasEmitted = false;
+  private startedPublished = false;
   private closing = false;
   private closed = false;
   private closeDone: Promise<void> | undefined;
@@ -40,8 +41,21 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> implements 
   private readonly runs = new Set<Run>();
   private readonly listeners = new Set<StateListener<S>>();
 
-  protected constructor(initialState: S) {
+  /**
+   * `published`: the initial state counts as already emitted (one the screen was drawn with), so
+   * an equal state emitted next is dropped.
+   */
+  protected constructor(initialState: S, { published = false }: { published?: boolean } = {}) {
     this.current = initialState;
+    this.hasEmitted = published;
+    this.startedPublished = published;
+  }
+
+  /** True once, for the first run's asking, when the initial state counted as published. */
+  protected takeStartedPublished(): boolean {
+    const started = this.startedPublished;
+    this.startedPublished = false;
+    return started;
   }
 
   get state(): S {

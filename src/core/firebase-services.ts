@@ -3,7 +3,8 @@ import { collection, getFirestore } from 'firebase/firestore/lite';
 
 import { SERVER_COLLECTION, SOCMED_COLLECTION } from '../../config/domain';
 import { readCollection } from './store-client/read-collection';
-import { UrlModel } from './url-model';
+import { linkList } from './link-list';
+import type { UrlModel } from './url-model';
 
 /** What the loaders need of the link store: reads that complete with a list and never fail. */
 export interface LinkReader {
@@ -33,10 +34,9 @@ export class FirestoreService implements LinkReader {
 
 async function readAll(source: CollectionReference): Promise<UrlModel[]> {
   try {
-    const documents = await readCollection(source);
-    return documents.map((fields) => UrlModel.fromMap(fields));
+    return linkList(await readCollection(source));
   } catch {
-    // By design a failed read and one malformed document both show as an empty list.
+    // By design a failed read shows as an empty list, as a malformed document does.
     return [];
   }
 }

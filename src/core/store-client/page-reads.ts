@@ -1,14 +1,6 @@
-import { PAGE_READS_GLOBAL } from '../../../config/domain';
+import { PAGE_READS_GLOBAL, type StartedRead } from '../../../config/page-reads';
 
 import type { PageRead } from './page-reads.types';
-
-interface StartedRead {
-  url: string;
-  init: RequestInit;
-  sentAt: number;
-  answered: Promise<Response>;
-  abort: () => void;
-}
 
 /** What makes two requests the same one: the address, the method, the headers and the body. */
 function sameRequest(read: StartedRead, url: string, init: RequestInit | undefined): boolean {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import liveChatIcon from '../../../assets/images/live_chat_icon.webp';
@@ -9,7 +9,8 @@ import { palette } from '../../shell/theme';
 import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state';
 import { FacebookLogo, InstagramLogo, TelegramLogo } from './brand-logos';
 import { firstUrlOf } from './contact-links';
-import { _launchUrl } from './launch-url';
+import { _holdPageLink, _launchUrl } from './launch-url';
+import { linkAnchor } from './link-anchor';
 
 const BRAND_LOGO_HEIGHT = 35;
 
@@ -56,7 +57,8 @@ export function ContactBar({
           size={48}
           style={styles.button}
           accessibilityLabel={channel.name}
-          onPress={() => contact(state.urls, channel, showSnackBar)}
+          {...linkAnchor(firstUrlOf(state.urls, channel.title))}
+          onPress={(event) => contact(event, state.urls, channel, showSnackBar)}
         />
       ))}
     </View>
@@ -64,13 +66,17 @@ export function ContactBar({
 }
 
 function contact(
+  event: GestureResponderEvent,
   urls: readonly UrlModel[],
   channel: (typeof CHANNELS)[number],
   showSnackBar: (message: string) => void,
 ): void {
   const url = firstUrlOf(urls, channel.title);
   if (url === '') showSnackBar(channel.missingMessage);
-  else void _launchUrl(url);
+  else {
+    _holdPageLink(event);
+    void _launchUrl(url);
+  }
 }
 
 const styles = StyleSheet.create({

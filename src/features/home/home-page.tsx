@@ -1,10 +1,9 @@
 import { Asset } from 'expo-asset';
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, type MD3Theme } from 'react-native-paper';
 
 import logo from '../../../assets/images/logo_zorvik.png';
-import { FirestoreService } from '../../core/firebase-services';
 import type { UrlModel } from '../../core/url-model';
 import { BlocBuilder, BlocScope, blocEntry, useBlocLookup } from '../../shell/bloc-scope';
 import { facesOf } from '../../shell/poppins';
@@ -16,6 +15,7 @@ import type { ServerUrlsState } from './bloc/server-urls-state';
 import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { ContactBar } from './contact-bar';
+import { storeLinks, type HomeLinks } from './home-links';
 import { LogoPicture } from './logo-picture';
 import { PAGE_HEADING } from './page-heading';
 import { RefreshableColumn } from './refreshable-column';
@@ -32,20 +32,22 @@ const SNACK_BAR_DURATION_MS = 5000;
 // recorded it.
 const LOGO_NATURAL_SIZE = { width: 600, height: 200 } as const;
 
-// Each loader is made at the first lookup of its type, with a store of its own, and starts
+// Each loader is made at the first lookup of its type, with a reader of its own, and starts
 // loading at once.
-const homeBlocs = [
-  blocEntry(ServerUrlsBloc, () => {
-    const bloc = new ServerUrlsBloc(new FirestoreService());
-    bloc.add(new LoadUrls());
-    return bloc;
-  }),
-  blocEntry(SocmedUrlsBloc, () => {
-    const bloc = new SocmedUrlsBloc(new FirestoreService());
-    bloc.add(new LoadSocmeds());
-    return bloc;
-  }),
-];
+function homeBlocs({ newReader, snapshot }: HomeLinks) {
+  return [
+    blocEntry(ServerUrlsBloc, () => {
+      const bloc = new ServerUrlsBloc(newReader(), snapshot?.servers);
+      bloc.add(new LoadUrls());
+      return bloc;
+    }),
+    blocEntry(SocmedUrlsBloc, () => {
+      const bloc = new SocmedUrlsBloc(newReader(), snapshot?.socmeds);
+      bloc.add(new LoadSocmeds());
+      return bloc;
+    }),
+  ];
+}
 
 /** The text roles the screen sets its own text in; the page declares and preloads their faces. */
 const SCREEN_TEXT_ROLES = ['headlineMedium', 'bodyLarge', 'titleMedium'] as const;
@@ -57,11 +59,13 @@ export function screenFaces(fonts: MD3Theme['fonts']): string[] {
 /**
  * The loader scope: owns both loaders and closes them when the screen goes away. The screen and
  * its loaders start with the first frame; on the web the page's `font-display: block` keeps the
- * text invisible until its face is in, and Android embeds the faces.
+ * text invisible until its face is in, and Android embeds the faces. `links` defaults to the link
+ * store (and the page's snapshot on the web).
  */
-export function HomePage() {
+export function HomePage({ links }: { links?: HomeLinks }) {
+  const [entries] = useState(() => homeBlocs(links ?? storeLinks()));
   return (
-    <BlocScope entries={homeBlocs}>
+    <BlocScope entries={entries}>
       <StartReading />
       <HomePageView />
     </BlocScope>

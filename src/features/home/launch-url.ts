@@ -13,3 +13,11 @@ export async function _launchUrl(text: string): Promise<void> {
   const opened = await linkOpener().open(addressText);
   if (!opened) throw new Error(`Could not launch ${addressText}`);
 }
+
+/**
+ * A press on a button the page can also open itself (before its bundle ran): the app's opener
+ * opens it, so the page's own opening is held back.
+ */
+export function _holdPageLink(event: { preventDefault?: () => void } | undefined): void {
+  event?.preventDefault?.();
+}

@@ -6,7 +6,8 @@ import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
 import { UrlsLoaded, type ServerUrlsState } from './bloc/server-urls-state';
 import { KEPT_SPACES } from './label-spaces';
-import { _launchUrl } from './launch-url';
+import { _holdPageLink, _launchUrl } from './launch-url';
+import { linkAnchor } from './link-anchor';
 import { serverLinkName } from './server-link-name';
 
 export const SERVER_LIST_INSET = 36;
@@ -58,7 +59,11 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
           accessibilityRole="button"
           accessibilityLabel={serverLinkName(link)}
           testID="button"
-          onPress={() => void _launchUrl(link.url)}
+          {...linkAnchor(link.url)}
+          onPress={(event) => {
+            _holdPageLink(event);
+            void _launchUrl(link.url);
+          }}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}
         >

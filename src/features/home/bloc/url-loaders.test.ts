@@ -32,7 +32,7 @@ const link = (n: number) => new UrlModel(String(n), `Server ${n}`, `https://s${n
 const loaders = [
   {
     name: 'ServerUrlsBloc',
-    make: (store: LinkReader) => new ServerUrlsBloc(store),
+    make: (store: LinkReader, snapshot?: UrlModel[]) => new ServerUrlsBloc(store, snapshot),
     load: new LoadUrls(),
     initial: new UrlsInitial(),
     loading: new UrlsLoading(),
@@ -41,7 +41,7 @@ const loaders = [
   },
   {
     name: 'SocmedUrlsBloc',
-    make: (store: LinkReader) => new SocmedUrlsBloc(store),
+    make: (store: LinkReader, snapshot?: UrlModel[]) => new SocmedUrlsBloc(store, snapshot),
     load: new LoadSocmeds(),
     initial: new SocmedUrlsInitial(),
     loading: new SocmedUrlsLoading(),
@@ -51,14 +51,49 @@ const loaders = [
 ] as const;
 
 describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }) => {
-  function start() {
+  function start(snapshot?: UrlModel[]) {
     const store = new ScriptedStore();
     // One loader type per row; the union of both is what the table holds.
-    const bloc = make(store) as ServerUrlsBloc & SocmedUrlsBloc;
+    const bloc = make(store, snapshot) as ServerUrlsBloc & SocmedUrlsBloc;
     const published: unknown[] = [];
     bloc.subscribe((state) => published.push(state));
     return { store, bloc, published };
   }
+
+  describe('started from the links the page was drawn with', () => {
+    it('holds them as its state, and an equal first answer publishes nothing', async () => {
+      const { store, bloc, published } = start([link(1), link(2)]);
+      expect(bloc.state.equals(loaded([link(1), link(2)]))).toBe(true);
+      bloc.add(load);
+      await nextTask();
+      expect(store.calls).toBe(1);
+      store.pending[0]!.resolve([link(1), link(2)]);
+      await nextTask();
+      expect(published).toEqual([]);
+    });
+
+    it('shows a different first answer with no loading state between', async () => {
+      const { store, bloc, published } = start([link(1)]);
+      bloc.add(load);
+      await nextTask();
+      store.pending[0]!.resolve([link(2)]);
+      await nextTask();
+      expect(published).toEqual([loaded([link(2)])]);
+    });
+
+    it('loads as ever from the second load on', async () => {
+      const { store, bloc, published } = start([link(1)]);
+      bloc.add(load);
+      await nextTask();
+      store.pending[0]!.resolve([link(1)]);
+      await nextTask();
+      bloc.add(load);
+      await nextTask();
+      store.pending[1]!.resolve([link(1)]);
+      await nextTask();
+      expect(published).toEqual([loading, loaded([link(1)])]);
+    });
+  });
 
   it('starts at its initial state and loads nothing by itself', async () => {
     const { store, bloc } = start();

@@ -1,0 +1,34 @@
+// What the web page's early store reads leave for the store client, shared by the build that
+// writes them into the page (scripts/page-reads.js) and the client that takes them up
+// (src/core/store-client/page-reads.ts): one list on the page's window, one entry a request.
+
+/** Where the page leaves the store reads it starts. */
+const PAGE_READS_GLOBAL = '__zorvikPageReads';
+
+/**
+ * Runs in the page, written into it as its source (so: nothing from outside): sends
+ * each { url, init } and leaves { url, init, sentAt, answered, abort } under `name`. A request
+ * that fails is left failed: the store client then reads itself.
+ */
+function startPageReads(name, requests) {
+  const started = (window[name] = []);
+  requests.forEach(function (request) {
+    const control = new AbortController();
+    const answered = fetch(
+      request.url,
+      Object.assign({}, request.init, { signal: control.signal }),
+    );
+    answered.catch(function () {});
+    started.push({
+      url: request.url,
+      init: request.init,
+      sentAt: performance.now(),
+      answered: answered,
+      abort: function () {
+        control.abort();
+      },
+    });
+  });
+}
+
+module.exports = { PAGE_READS_GLOBAL, startPageReads };

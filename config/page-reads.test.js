@@ -1,0 +1,71 @@
+// Both sides of the page's early reads: the script the build writes into the page leaves each
+// read where, and as, the store client takes it up.
+const { runInNewContext } = require('node:vm');
+
+const { pageReadsScript } = require('../scripts/page-reads');
+const { takePageRead } = require('../src/core/store-client/page-reads');
+const { PAGE_READS_GLOBAL } = require('./page-reads');
+
+const REQUEST = {
+  url: 'http://127.0.0.1:9/v1/projects/p/databases/(default)/documents:runQuery',
+  init: {
+    method: 'POST',
+    body: '{"structuredQuery":{}}',
+    headers: { 'Content-Type': 'text/plain', 'X-Goog-Api-Client': 'gl-js/ fire/12' },
+  },
+};
+
+/** Runs the page's script as a page would, with `fetch` answering `answer`. */
+function pageWithReads(answer) {
+  const window = {};
+  runInNewContext(pageReadsScript([REQUEST]), {
+    window,
+    AbortController,
+    performance,
+    fetch: () => answer,
+  });
+  globalThis[PAGE_READS_GLOBAL] = window[PAGE_READS_GLOBAL];
+}
+
+afterEach(() => delete globalThis[PAGE_READS_GLOBAL]);
+
+describe('the page’s early reads, as the store client takes them up', () => {
+  it('hands the page’s answer to the same request once, its headers in any case or order', async () => {
+    const answer = Promise.resolve(new Response('[]'));
+    pageWithReads(answer);
+    const headers = { 'x-goog-api-client': 'gl-js/ fire/12', 'content-type': 'text/plain' };
+    const read = takePageRead(REQUEST.url, { ...REQUEST.init, headers });
+    expect(read).toBeDefined();
+    expect(await read.answered).toBe(await answer);
+    expect(read.ageMs).toBeGreaterThanOrEqual(0);
+    expect(takePageRead(REQUEST.url, REQUEST.init)).toBeUndefined();
+  });
+
+  it.each([
+    ['another address', { url: `${REQUEST.url}?key=k` }],
+    ['another body', { init: { ...REQUEST.init, body: '{}' } }],
+    ['another header value', { init: { ...REQUEST.init, headers: { 'Content-Type': 'a/b' } } }],
+  ])('leaves the page’s read to a request with %s', (_, change) => {
+    pageWithReads(new Promise(() => {}));
+    const { url, init } = { ...REQUEST, ...change };
+    expect(takePageRead(url, init)).toBeUndefined();
+    expect(takePageRead(REQUEST.url, REQUEST.init)).toBeDefined();
+  });
+
+  it('aborts the page’s own request when the client lets it go', () => {
+    let signal;
+    const window = {};
+    runInNewContext(pageReadsScript([REQUEST]), {
+      window,
+      AbortController,
+      performance,
+      fetch: (_url, init) => {
+        signal = init.signal;
+        return new Promise(() => {});
+      },
+    });
+    globalThis[PAGE_READS_GLOBAL] = window[PAGE_READS_GLOBAL];
+    takePageRead(REQUEST.url, REQUEST.init).abort();
+    expect(signal.aborted).toBe(true);
+  });
+});

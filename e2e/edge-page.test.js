@@ -1,0 +1,222 @@
+// The page as Firebase serves it (Hosting and Functions emulators, firebase.json's rewrites and
+// headers): drawn by the page function with the store's links, taken over by the bundle without
+// a second render, its links working before the bundle has run and without JavaScript, and
+// found by search engines. A store that fails or is slow gives the frame without links.
+const assert = require('node:assert/strict');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+const { after, before, describe, test } = require('node:test');
+
+const { journey, landing, launchBrowser, loadSampleData, seed } = require('./harness');
+const { loadLinkPage } = require('../scripts/page-function');
+
+const PAGE_URL = process.env.ZORVIK_E2E_PAGE_URL;
+const CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=600';
+const DESCRIPTION_TITLE = 'DescSitus';
+
+let browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+/** The rule: a collection shows every record, or none when any one is malformed. */
+function shown(documents = {}) {
+  const records = Object.keys(documents)
+    .sort()
+    .map((key) => documents[key]);
+  const wellFormed = records.every((record) =>
+    ['id', 'title', 'url'].every((field) => typeof record[field] === 'string'),
+  );
+  return wellFormed ? records : [];
+}
+
+const decode = (text) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+
+describe("the function's page for each sample set", () => {
+  for (const name of ['default', 'empty', 'malformed', 'channel-without-link']) {
+    test(`${name}: the links in the page and its snapshot, cached by the CDN`, async () => {
+      const data = loadSampleData(name);
+      await seed(data);
+      const response = await fetch(PAGE_URL);
+      const html = await response.text();
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('cache-control'), CACHE_CONTROL);
+      assert.match(response.headers.get('content-type'), /^text\/html/);
+      assert.ok(response.headers.get('content-security-policy'), 'no policy on the page');
+
+      const snapshot = JSON.parse(
+        /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/.exec(html)[1],
+      );
+      const servers = shown(data.sites1);
+      const socmeds = shown(data.sosmed1);
+      assert.deepEqual(snapshot, { servers, socmeds });
+      const buttons = [...html.matchAll(/data-testid="button-text"[^>]*>([^<]*)</g)].map(
+        ([, title]) => decode(title),
+      );
+      // The rows of the first screen: as many as the list draws at once.
+      assert.deepEqual(
+        buttons,
+        servers.slice(0, buttons.length).map(({ title }) => title),
+      );
+      assert.equal(buttons.length > 0, servers.length > 0);
+      assert.equal(html.includes('Tidak ada link tersedia'), servers.length === 0);
+      assert.equal(html.includes('data-testid="contact-bar"'), true);
+    });
+  }
+});
+
+describe('a store that fails or is slow', () => {
+  let linkPage;
+  let parts;
+  before(async () => {
+    linkPage = (await loadLinkPage(process.env.ZORVIK_E2E_SITE_DIR)).linkPage;
+    parts = JSON.parse(
+      readFileSync(join(process.env.ZORVIK_E2E_PAGE_FUNCTION, 'page-parts.json'), 'utf8'),
+    );
+  });
+
+  const cases = [
+    ['fails', () => Promise.reject(Object.assign(new Error('unavailable'), { code: 14 }))],
+    ['never answers', () => new Promise(() => {})],
+  ];
+  for (const [what, read] of cases) {
+    test(`a store that ${what}: the frame without links, within the deadline`, async () => {
+      const started = Date.now();
+      const { html, withLinks } = await linkPage(parts, read, { deadlineMs: 300 });
+      assert.equal(withLinks, false);
+      assert.equal(html, parts.fallback);
+      assert.ok(Date.now() - started < 1000, `took ${Date.now() - started} ms`);
+      assert.match(html, /data-testid="server-links-spinner"/);
+      assert.doesNotMatch(html, /zorvik-links|data-testid="button"/);
+    });
+  }
+});
+
+test('the bundle takes the drawn links over: nothing is drawn again, nothing moves', () =>
+  journey(browser, async ({ page }) => {
+    await seed(loadSampleData('default'));
+    // The faces in the cache first: a first visit's description may wrap anew when its face
+    // arrives (the frame's text waits for it), which is no part of the take-over measured here.
+    await page.goto(PAGE_URL);
+    await page.evaluate(() => document.fonts.ready);
+    await page.addInitScript(() => {
+      window.shifts = [];
+      new PerformanceObserver((list) => window.shifts.push(...list.getEntries())).observe({
+        type: 'layout-shift',
+        buffered: true,
+      });
+      window.parsed = [];
+      new MutationObserver((records) => {
+        for (const { addedNodes } of records) {
+          for (const node of addedNodes) {
+            if (node.nodeType === Node.ELEMENT_NODE && node.closest('#root')) {
+              window.parsed.push(node, ...node.querySelectorAll('*'));
+            }
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(PAGE_URL);
+    // Both start-up reads answered (with the same links) and the app had time to draw them.
+    await page.waitForFunction(
+      () =>
+        performance.getEntriesByName('store read sites1').length > 0 &&
+        performance.getEntriesByName('store read sosmed1').length > 0,
+    );
+    await page.waitForTimeout(500);
+    const { parsed, replaced, added, shifted } = await page.evaluate(() => {
+      const now = [...document.querySelectorAll('#root *')];
+      return {
+        parsed: window.parsed.length,
+        replaced: window.parsed.filter((node) => !node.isConnected).length,
+        added: now.filter((node) => !window.parsed.includes(node)).length,
+        shifted: window.shifts.reduce((sum, { value }) => sum + value, 0),
+      };
+    });
+    assert.ok(parsed > 50, `only ${parsed} elements were drawn by the function`);
+    assert.deepEqual({ replaced, added, shifted }, { replaced: 0, added: 0, shifted: 0 });
+    await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+  }));
+
+/** One server that leads to the test's landing page, one that hands over to Telegram. */
+const TAPPABLE = {
+  sites1: {
+    'server-01': { id: '1', title: 'Landing', url: landing('early') },
+    'server-02': { id: '2', title: 'Obrolan Telegram', url: 'tg://resolve?domain=zorvik' },
+  },
+  sosmed1: {},
+};
+
+test('a tap before the bundle has run opens the link in a new tab without access to the page', () =>
+  journey(browser, async ({ context, page }) => {
+    await seed(TAPPABLE);
+    // The bundle never arrives: only the page's own bytes work.
+    await page.route('**/_expo/static/js/**', () => {});
+    // Deferred, the held bundle holds DOMContentLoaded back: the page's bytes are all in.
+    await page.goto(PAGE_URL, { waitUntil: 'commit' });
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Landing' }).tap();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    assert.equal(new URL(tab.url()).searchParams.get('link'), 'early');
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    // Handed over, not opened in a tab: the page's own navigation, as the app's opener does it.
+    const telegram = page.getByRole('button', { name: 'Obrolan Telegram' });
+    assert.equal(await telegram.getAttribute('data-zorvik-link'), 'tg://resolve?domain=zorvik');
+    assert.equal(await telegram.getAttribute('data-zorvik-link-opens'), 'here');
+  }));
+
+test('without JavaScript every link opens from the page, with Indonesian words', () =>
+  journey(
+    browser,
+    async ({ context, page }) => {
+      await seed(TAPPABLE);
+      await page.goto(PAGE_URL);
+      const words = page.locator('.needs-script p');
+      assert.ok(await words.isVisible(), 'the <noscript> words are not shown');
+      assert.match(await words.textContent(), /^JavaScript tidak aktif\./);
+      const links = page.locator('noscript a, .needs-script a');
+      assert.deepEqual(await links.allTextContents(), ['Landing', 'Obrolan Telegram']);
+      const opened = context.waitForEvent('page');
+      await page.getByRole('link', { name: 'Landing' }).tap();
+      const tab = await opened;
+      await tab.waitForLoadState();
+      assert.equal(new URL(tab.url()).searchParams.get('link'), 'early');
+    },
+    {},
+    { javaScriptEnabled: false },
+  ));
+
+test('search engines and previews find the description, the logo art, the address', async () => {
+  const data = loadSampleData('default');
+  await seed(data);
+  const html = await (await fetch(PAGE_URL)).text();
+  const meta = (key, name) =>
+    decode(new RegExp(`<meta ${key}="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '');
+  const description = Object.values(data.sosmed1).find(
+    ({ title }) => title === DESCRIPTION_TITLE,
+  ).url;
+  assert.equal(meta('name', 'description'), description);
+  assert.equal(meta('property', 'og:description'), description);
+  assert.equal(meta('property', 'og:title'), 'ZORVIK');
+  assert.match(/<title>([^<]*)<\/title>/.exec(html)[1], /^ZORVIK$/);
+  assert.equal(/<link rel="canonical" href="([^"]*)"/.exec(html)?.[1], PAGE_URL);
+  const image = meta('property', 'og:image');
+  assert.match(image, /^http:\/\/127\.0\.0\.1:\d+\/assets\/.*logo_zorvik\.[0-9a-f]{32}\.png$/);
+  assert.equal(meta('name', 'twitter:image'), image);
+  assert.equal(meta('name', 'twitter:card'), 'summary_large_image');
+  const art = await fetch(image);
+  assert.equal(art.status, 200);
+  assert.equal(art.headers.get('content-type'), 'image/png');
+
+  const robots = await fetch(new URL('/robots.txt', PAGE_URL));
+  assert.equal(robots.status, 200);
+  assert.match(robots.headers.get('content-type'), /^text\/plain/);
+  assert.match(await robots.text(), /^User-agent: \*$/m);
+});

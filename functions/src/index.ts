@@ -1,0 +1,55 @@
+// The function behind the Hosting rewrite of `/`: the link screen's page with the store's links
+// in it, kept by the CDN for a minute (PAGE_CACHE_CONTROL). It reads the store with the
+// function's own service account, as the public may (both collections are public to read).
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { initializeApp } from 'firebase-admin/app';
+import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestore';
+import { onRequest, type Request } from 'firebase-functions/v2/https';
+
+import { PAGE_CACHE_CONTROL, linkPage, type PageParts } from './link-page';
+
+const parts: PageParts = JSON.parse(readFileSync(join(__dirname, 'page-parts.json'), 'utf8'));
+
+let store: Firestore | undefined;
+
+function linkStore(): Firestore {
+  // The client's own transport: its REST one never answers the local emulator.
+  store ??= getFirestore(initializeApp());
+  return store;
+}
+
+const readDocuments = async (collection: string) => {
+  const snapshot = await linkStore().collection(collection).orderBy(FieldPath.documentId()).get();
+  return snapshot.docs.map((document) => document.data());
+};
+
+const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
+
+/** The site's address: the setting, else the host the visitor asked for, when it is a plain one. */
+function siteUrlOf(request: Request): string | undefined {
+  const setting = process.env.ZORVIK_SITE_URL;
+  if (setting) return setting;
+  const host = String(request.headers['x-forwarded-host'] ?? request.headers.host ?? '');
+  if (!HOST.test(host)) return undefined;
+  const local = /^(127\.0\.0\.1|localhost)(:|$)/.test(host);
+  return `${local ? 'http' : 'https'}://${host}/`;
+}
+
+export const page = onRequest(
+  { region: 'us-central1', memory: '512MiB' },
+  async (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.set('Allow', 'GET, HEAD').status(405).end();
+      return;
+    }
+    const { html } = await linkPage(parts, readDocuments, { siteUrl: siteUrlOf(request) });
+    response
+      .status(200)
+      .set('Content-Type', 'text/html; charset=utf-8')
+      .set('Cache-Control', PAGE_CACHE_CONTROL)
+      .set('Vary', 'Accept-Encoding')
+      .send(request.method === 'HEAD' ? '' : html);
+  },
+);

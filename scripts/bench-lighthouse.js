@@ -1,0 +1,93 @@
+// Lighthouse (the pinned 12.2.3; later releases need Node 22) on the two pages the web bench
+// compares: the app's page as Firebase serves it (Hosting and Functions emulators, the page
+// function reading the local store) and the plain one-request page. Mobile profile, simulated
+// throttling; prints the scores and the timings, asserts nothing.
+const { spawn } = require('node:child_process');
+const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
+const { ROOT, ensureChromium } = require('./bootstrap');
+const { loadSampleData, startEmulator } = require('./emulator');
+const { startPageHost } = require('./emulator/page-host');
+const { plainPage } = require('./bench-web');
+const { buildWeb, serveWeb } = require('./web');
+
+const LIGHTHOUSE = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const TIMINGS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+];
+
+/** One audit of `url`, run beside this process: a synchronous one would stall its servers. */
+function audit(url, reportFile, chromePath) {
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        LIGHTHOUSE,
+        url,
+        '--quiet',
+        '--output=json',
+        `--output-path=${reportFile}`,
+        `--only-categories=${CATEGORIES.join(',')}`,
+        `--chrome-flags=${flags.join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ['ignore', 'ignore', 'pipe'] },
+    );
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors = (errors + chunk).slice(-2000)));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done(JSON.parse(readFileSync(reportFile, 'utf8')))
+        : fail(new Error(`Lighthouse failed (${code}): ${errors}`)),
+    );
+  });
+}
+
+function summary(name, report) {
+  const scores = CATEGORIES.map(
+    (id) => `${id} ${Math.round((report.categories[id]?.score ?? 0) * 100)}`,
+  );
+  const timings = TIMINGS.map(([id, label]) => `${label} ${report.audits[id]?.displayValue}`);
+  return `${name}: ${scores.join(', ')}; ${timings.join(', ')}`;
+}
+
+async function benchLighthouse(services) {
+  const chromePath = ensureChromium();
+  const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
+  await emulator.seed(loadSampleData('default'));
+  const work = mkdtempSync(join(tmpdir(), 'zorvik-bench-lighthouse-'));
+  services.add('Lighthouse folder', async () => rmSync(work, { recursive: true, force: true }));
+  const siteDir = join(work, 'site');
+  const libDir = join(work, 'page-function');
+  await buildWeb({ emulatorHost: emulator.hostPort, outDir: siteDir, functionLibDir: libDir });
+  const connectOrigins = [emulator.origin];
+  const app = await services.start('Hosting and Functions emulators', () =>
+    startPageHost({ siteDir, libDir, storeHostPort: emulator.hostPort, connectOrigins }),
+  );
+  const plainDir = join(work, 'plain');
+  mkdirSync(plainDir);
+  writeFileSync(join(plainDir, 'index.html'), plainPage(emulator.hostPort, emulator.projectId));
+  const plain = await services.start('plain page server', () =>
+    serveWeb(plainDir, { connectOrigins }),
+  );
+  // The function's first answer starts its process: not what a visitor of a warm site waits for.
+  await fetch(app.url);
+  console.log('\nLighthouse 12.2.3, mobile profile (simulated throttling), the default sample set');
+  console.log(
+    summary('app (the page function)', await audit(app.url, join(work, 'app.json'), chromePath)),
+  );
+  console.log(summary('plain page', await audit(plain.url, join(work, 'plain.json'), chromePath)));
+}
+
+module.exports = { benchLighthouse };

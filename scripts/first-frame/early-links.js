@@ -1,0 +1,43 @@
+// Links that work before the bundle has run: a small inline script opens a pressed server or
+// contact button as the app's opener would, until the app takes its presses over (its own
+// handler stops the click, or marks it handled). Without JavaScript the page's <noscript>
+// lists every link as a plain one.
+const { EARLY_LINK_DATA } = require('../../config/domain');
+
+const attribute = (key) => `data-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+
+function earlyLinksScript() {
+  const address = JSON.stringify(attribute(EARLY_LINK_DATA.address));
+  const opens = JSON.stringify(attribute(EARLY_LINK_DATA.opens));
+  return `document.addEventListener('click',function(event){if(event.defaultPrevented||event.button!==0||!event.target.closest)return;var link=event.target.closest('['+${address}+']');if(!link)return;event.preventDefault();var to=link.getAttribute(${address});if(link.getAttribute(${opens})==='tab')window.open(to,'_blank','noopener,noreferrer');else window.location.assign(to)});`;
+}
+
+const escapeText = (text) =>
+  String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeAttribute = (text) => escapeText(text).replace(/"/g, '&quot;');
+
+const NOSCRIPT = /<noscript\b[^>]*>[\s\S]*?<\/noscript>/;
+
+/**
+ * The page's <noscript> with these links, each { name, address, inTab }, as plain links (the
+ * addresses the app would open; none that it refuses).
+ */
+function withNoscriptLinks(page, links) {
+  if (!NOSCRIPT.test(page)) throw new Error('The page has no <noscript>');
+  const items = links
+    .map(({ name, address, inTab }) => {
+      const target = inTab ? ' target="_blank" rel="noopener noreferrer"' : '';
+      return `<li><a href="${escapeAttribute(address)}"${target}>${escapeText(name)}</a></li>`;
+    })
+    .join('');
+  const words = 'JavaScript tidak aktif. Semua link ZORVIK tetap bisa dibuka di sini:';
+  const html = `<noscript lang="id"><div class="needs-script"><p>${words}</p><ul>${items}</ul></div></noscript>`;
+  return page.replace(NOSCRIPT, () => html);
+}
+
+function withEarlyLinks(page) {
+  if (!page.includes('</head>')) throw new Error('The page has no </head>');
+  return page.replace('</head>', () => `<script>${earlyLinksScript()}</script></head>`);
+}
+
+module.exports = { earlyLinksScript, withEarlyLinks, withNoscriptLinks };

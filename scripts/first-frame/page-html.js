@@ -1,0 +1,73 @@
+// The page's text around the app's first frame: where the frame, its style sheet, the links it
+// was drawn with and the tags for search engines and link previews go. Plain functions on
+// text, shared by the build and the page's function.
+
+// React puts a preload of each image in front of the markup; the page's image itself is found
+// as early by the browser, and nothing but the app's own tree may stand in its root.
+const LEADING_PRELOADS = /^(<link [^>]*\/>)+/;
+
+function insertBeforeHeadEnd(page, text) {
+  if (!page.includes('</head>')) throw new Error('The page has no </head>');
+  return page.replace('</head>', () => `${text}</head>`);
+}
+
+/**
+ * The page with the frame in its root, the frame's style sheet under the id the toolkit looks
+ * for (it takes the sheet over instead of starting its own) and Expo's word to hydrate.
+ */
+function withFirstFrame(page, { html, css, sheetId }) {
+  const root = '<div id="root"></div>';
+  if (!page.includes(root) || !page.includes('</head>')) {
+    throw new Error('The page has no empty root or no </head>');
+  }
+  const frame = html.replace(LEADING_PRELOADS, '');
+  const head =
+    `<style id="${sheetId}">${css.replace(/<\//g, '<\\/')}</style>` +
+    '<script>window.__EXPO_ROUTER_HYDRATE__=true</script>';
+  return insertBeforeHeadEnd(page, head).replace(root, () => `<div id="root">${frame}</div>`);
+}
+
+/** The links the frame was drawn with, as data the bundle reads (never run as a script). */
+function withSnapshot(page, { id, text }) {
+  return insertBeforeHeadEnd(page, `<script type="application/json" id="${id}">${text}</script>`);
+}
+
+const escapeAttribute = (text) =>
+  String(text)
+    .replace(/&/g, '&amp;')
+    .replace(/"/g, '&quot;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
+
+// Search results and previews show about this much.
+const DESCRIPTION_MAX_CHARS = 300;
+
+/**
+ * Tags for search engines and link previews: the description, Open Graph and Twitter card tags
+ * with the logo art and, when the site's address is known, the canonical address.
+ */
+function pageHead({ title, description, logoPath, siteUrl }) {
+  const text = description.trim().replace(/\s+/g, ' ').slice(0, DESCRIPTION_MAX_CHARS);
+  const absolute = (path) => (siteUrl ? new URL(path, siteUrl).href : path);
+  const meta = (key, name, content) =>
+    `<meta ${key}="${name}" content="${escapeAttribute(content)}" />`;
+  return [
+    meta('name', 'description', text),
+    ...(siteUrl ? [`<link rel="canonical" href="${escapeAttribute(absolute('/'))}" />`] : []),
+    meta('property', 'og:type', 'website'),
+    meta('property', 'og:title', title),
+    meta('property', 'og:description', text),
+    meta('property', 'og:image', absolute(logoPath)),
+    ...(siteUrl ? [meta('property', 'og:url', absolute('/'))] : []),
+    meta('name', 'twitter:card', 'summary_large_image'),
+    meta('name', 'twitter:title', title),
+    meta('name', 'twitter:description', text),
+    meta('name', 'twitter:image', absolute(logoPath)),
+  ].join('');
+}
+
+function withHead(page, tags) {
+  return insertBeforeHeadEnd(page, tags);
+}
+
+module.exports = { pageHead, withFirstFrame, withHead, withSnapshot };

@@ -1,0 +1,6 @@
+import type { LinkAnchor } from './link-anchor.types';
+
+/** An app's buttons are no page links: the opener alone opens them. */
+export function linkAnchor(_text: string): LinkAnchor {
+  return {};
+}
