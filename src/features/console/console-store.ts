@@ -28,7 +28,7 @@ import {
   type StoredDocument,
 } from './draft';
 
-const AUDIT_SHOWN = 20;
+export const AUDIT_SHOWN = 20;
 
 async function loadCollection(db: Firestore, name: CollectionName): Promise<StoredDocument[]> {
   // The lite client hands documents back in document-id order, the order phones show them.

@@ -117,25 +117,74 @@ export function deleteRow(draft: Draft, collection: CollectionName, key: string)
   );
 }
 
+/** Several rows deleted at once. */
+export function deleteRows(
+  draft: Draft,
+  collection: CollectionName,
+  keys: ReadonlySet<string>,
+): Draft {
+  return withRows(
+    draft,
+    collection,
+    draft.rows[collection].filter((row) => !keys.has(row.key)),
+  );
+}
+
 /**
- * Moves a row one place up (-1) or down (+1). The order is the document ids', so the two rows
- * swap ids as well as places; publishing writes both in the same transaction.
+ * Moves a row to another place (0 is the top). The order is the document ids', so each place
+ * keeps its id and the rows from the old place to the new one take the ids of their new
+ * places; publishing writes them all in the same transaction.
  */
+export function moveRowTo(
+  draft: Draft,
+  collection: CollectionName,
+  key: string,
+  place: number,
+): Draft {
+  const rows = draft.rows[collection];
+  const from = rows.findIndex((row) => row.key === key);
+  const to = Math.min(Math.max(place, 0), rows.length - 1);
+  if (from < 0 || from === to) return draft;
+  const reordered = [...rows];
+  const [moving] = reordered.splice(from, 1);
+  if (moving === undefined) return draft;
+  reordered.splice(to, 0, moving);
+  return withRows(
+    draft,
+    collection,
+    reordered.map((row, index) => ({ ...row, documentId: rows[index]?.documentId ?? '' })),
+  );
+}
+
+/** Moves a row one place up (-1) or down (+1). */
 export function moveRow(
   draft: Draft,
   collection: CollectionName,
   key: string,
   step: -1 | 1,
 ): Draft {
-  const rows = [...draft.rows[collection]];
-  const from = rows.findIndex((row) => row.key === key);
-  const to = from + step;
-  const moving = rows[from];
-  const other = rows[to];
-  if (from < 0 || moving === undefined || other === undefined) return draft;
-  rows[to] = { ...moving, documentId: other.documentId };
-  rows[from] = { ...other, documentId: moving.documentId };
-  return withRows(draft, collection, rows);
+  const from = draft.rows[collection].findIndex((row) => row.key === key);
+  if (from < 0 || from + step < 0) return draft;
+  return moveRowTo(draft, collection, key, from + step);
+}
+
+/**
+ * Puts a retired document back: under its old id, in its place of the id order, when no row
+ * holds that id now; else as a new row at the end.
+ */
+export function restoreRow(
+  draft: Draft,
+  collection: CollectionName,
+  documentId: string,
+  fields: Fields,
+): Draft {
+  const rows = draft.rows[collection];
+  if (rows.some((row) => row.documentId === documentId)) return addRow(draft, collection, fields);
+  const row = { key: `row-${draft.nextKey + 1}`, documentId, fields };
+  const place = rows.findIndex((other) => compareDocumentIds(other.documentId, documentId) > 0);
+  const restored = [...rows];
+  restored.splice(place < 0 ? rows.length : place, 0, row);
+  return { ...withRows(draft, collection, restored), nextKey: draft.nextKey + 1 };
 }
 
 /** Field maps compared by value, whatever the order of their keys. */

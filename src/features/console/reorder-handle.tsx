@@ -1,0 +1,127 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { PanResponder, Pressable, StyleSheet } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { gripStyle } from './grip-style';
+
+/** Where each row of the list is drawn, top to bottom, in the list's own coordinates. */
+export type RowPlaces = () => readonly { readonly y: number; readonly height: number }[];
+
+/** The place a row dragged by `dy` lands on: the row under its middle, or either end. */
+export function dropPlace(
+  places: readonly { readonly y: number; readonly height: number }[],
+  index: number,
+  dy: number,
+): number {
+  const from = places[index];
+  if (from === undefined) return index;
+  const middle = from.y + from.height / 2 + dy;
+  const found = places.findIndex((place) => middle < place.y + place.height);
+  return found < 0 ? places.length - 1 : found;
+}
+
+// The keys a keyboard moves a row with, and where each takes it.
+const KEY_MOVES: Record<string, (index: number, count: number) => number> = {
+  ArrowUp: (index) => index - 1,
+  ArrowDown: (index) => index + 1,
+  Home: () => 0,
+  End: (_index, count) => count - 1,
+};
+
+interface KeyEvent {
+  readonly nativeEvent: { readonly key: string };
+  preventDefault?: () => void;
+}
+
+/**
+ * A row's grip: dragged with a finger or a mouse, it drops the row on the place under it;
+ * focused, the arrows move it one place, Home and End to either end, and the focus stays on
+ * it wherever the row goes.
+ */
+export function ReorderHandle({
+  name,
+  hint,
+  index,
+  count,
+  places,
+  onMove,
+}: {
+  name: string;
+  hint: string;
+  index: number;
+  count: number;
+  places: RowPlaces;
+  onMove: (place: number) => void;
+}) {
+  const { colors } = useTheme();
+  const [target, setTarget] = useState<number | undefined>(undefined);
+  const self = useRef<React.ComponentRef<typeof Pressable>>(null);
+  const movedByKey = useRef(false);
+  const latest = useRef({ index, places, onMove });
+  latest.current = { index, places, onMove };
+
+  useEffect(() => {
+    if (!movedByKey.current) return;
+    movedByKey.current = false;
+    self.current?.focus();
+  }, [index]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_event, gesture) => {
+          const { index: from, places: placesNow } = latest.current;
+          setTarget(dropPlace(placesNow(), from, gesture.dy));
+        },
+        onPanResponderRelease: (_event, gesture) => {
+          const { index: from, places: placesNow, onMove: move } = latest.current;
+          setTarget(undefined);
+          const to = dropPlace(placesNow(), from, gesture.dy);
+          if (to !== from) move(to);
+        },
+        onPanResponderTerminate: () => setTarget(undefined),
+      }),
+    [],
+  );
+
+  // Not in React Native's own props: the web's Pressable hands key presses on.
+  const keys = {
+    onKeyDown: (event: KeyEvent) => {
+      const to = KEY_MOVES[event.nativeEvent.key]?.(index, count);
+      if (to === undefined) return;
+      event.preventDefault?.();
+      if (to < 0 || to >= count || to === index) return;
+      movedByKey.current = true;
+      onMove(to);
+    },
+  };
+
+  return (
+    <Pressable
+      ref={self}
+      {...responder.panHandlers}
+      {...keys}
+      role="button"
+      aria-label={name}
+      accessibilityHint={hint}
+      style={[styles.handle, gripStyle, { borderColor: colors.outline }]}
+      testID="reorder-handle"
+    >
+      <Text variant="labelLarge">{target === undefined ? '≡' : `→ ${target + 1}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  handle: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+});
