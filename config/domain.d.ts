@@ -10,6 +10,7 @@ export interface ContactChannel {
 export const SERVER_COLLECTION: 'sites1';
 export const SOCMED_COLLECTION: 'sosmed1';
 export const COLLECTIONS: readonly ['sites1', 'sosmed1'];
+export const LINK_FIELDS: readonly ['id', 'title', 'url'];
 export const CONTACT_CHANNELS: readonly ContactChannel[];
 export const DESCRIPTION_TITLE: 'DescSitus';
 export const PAGE_READS_GLOBAL: '__zorvikPageReads';

@@ -6,6 +6,9 @@ const SERVER_COLLECTION = 'sites1';
 const SOCMED_COLLECTION = 'sosmed1';
 const COLLECTIONS = Object.freeze([SERVER_COLLECTION, SOCMED_COLLECTION]);
 
+/** The fields of a link document the app reads, each a text. */
+const LINK_FIELDS = Object.freeze(['id', 'title', 'url']);
+
 /**
  * The contact channels in the bar's order: the record title the bar looks for in sosmed1, and
  * the name a person reads (the button's label and the "no link yet" message).
@@ -38,6 +41,7 @@ module.exports = {
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
   COLLECTIONS,
+  LINK_FIELDS,
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
   PAGE_READS_GLOBAL,

@@ -57,6 +57,11 @@ export function seedEmulator(
   data: Record<string, Record<string, Record<string, unknown>>>,
   projectId?: string,
 ): Promise<number>;
+export function addDocuments(
+  hostPort: string,
+  data: Record<string, Record<string, Record<string, unknown>>>,
+  projectId?: string,
+): Promise<number>;
 export function toFirestoreValue(value: unknown): unknown;
 export function sampleDataPath(name?: string): string;
 export function loadSampleData(

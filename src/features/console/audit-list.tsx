@@ -3,13 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { documentLabel } from '../../core/link-rules/dataset';
+import type { AuditEntry, ReadableAuditEntry } from './audit-entry';
 import { changeItems, type PositionOf, type RetiredItem } from './change-items';
-import { AUDIT_SHOWN, type AuditEntry } from './console-store';
-import { itemLine } from './publish-words';
-import { useWords } from './words/language';
+import { AUDIT_SHOWN } from './console-store';
+import { authorWords, itemLine } from './publish-words';
+import { auditReason } from './words/audit-reasons';
+import { useLanguage } from './words/language';
 import { timeText } from './words/times';
 
-/** The last publishes: who, when, what each changed; a retired row back, or a publish undone. */
+/**
+ * The last publishes: who, when, what each changed ('failed' when they could not be read); a
+ * retired row put back into the draft, or a publish undone by a new one.
+ */
 export function AuditList({
   entries,
   positions,
@@ -17,31 +22,44 @@ export function AuditList({
   onUndo,
   busy,
 }: {
-  entries: readonly AuditEntry[] | undefined;
-  /** Where documents stood right after each entry, in the same order. */
+  entries: readonly AuditEntry[] | 'failed' | undefined;
+  /** Where documents stood right after each readable entry, in the same order. */
   positions: readonly PositionOf[];
   onRestore: (item: RetiredItem) => void;
-  onUndo: (entry: AuditEntry) => void;
+  onUndo: (entry: ReadableAuditEntry) => void;
   busy: boolean;
 }) {
-  const words = useWords();
+  const { words, language } = useLanguage();
+  const readable = entries === undefined || entries === 'failed' ? [] : entries;
+  const readableIndex = new Map(
+    readable.filter((entry) => entry.kind === 'readable').map((entry, index) => [entry, index]),
+  );
   return (
     <View style={styles.section} testID="console-audit">
       <Text variant="titleLarge" role="heading" aria-level={2}>
         {words.historyHeading(AUDIT_SHOWN)}
       </Text>
-      {entries === undefined && <Text variant="bodyMedium">{words.loading}…</Text>}
+      {entries === undefined && <Text variant="bodyMedium">{`${words.loading}…`}</Text>}
+      {entries === 'failed' && <Text variant="bodyMedium">{words.historyFailed}</Text>}
       {entries?.length === 0 && <Text variant="bodyMedium">{words.nothingPublished}</Text>}
-      {entries?.map((entry, index) => (
-        <Entry
-          key={entry.id}
-          entry={entry}
-          positionOf={positions[index] ?? (() => 0)}
-          onRestore={onRestore}
-          onUndo={onUndo}
-          busy={busy}
-        />
-      ))}
+      {readable.map((entry) =>
+        entry.kind === 'unreadable' ? (
+          <View key={entry.id} style={styles.entry} testID="audit-entry">
+            <Text variant="labelLarge">
+              {words.unreadableEntry(entry.id, auditReason(entry.reason, language))}
+            </Text>
+          </View>
+        ) : (
+          <Entry
+            key={entry.id}
+            entry={entry}
+            positionOf={positions[readableIndex.get(entry) ?? -1] ?? (() => 0)}
+            onRestore={onRestore}
+            onUndo={onUndo}
+            busy={busy}
+          />
+        ),
+      )}
     </View>
   );
 }
@@ -53,20 +71,21 @@ function Entry({
   onUndo,
   busy,
 }: {
-  entry: AuditEntry;
+  entry: ReadableAuditEntry;
   positionOf: PositionOf;
   onRestore: (item: RetiredItem) => void;
-  onUndo: (entry: AuditEntry) => void;
+  onUndo: (entry: ReadableAuditEntry) => void;
   busy: boolean;
 }) {
-  const words = useWords();
+  const { words } = useLanguage();
   const [confirming, setConfirming] = useState(false);
-  const when = entry.at === undefined ? words.unknownTime : timeText(entry.at, words.locale);
+  const when = timeText(entry.at, words.locale);
+  const heading = words.entryHeading(when, entry.version, authorWords(entry.author, words));
   return (
-    <View style={styles.entry} testID="audit-entry" role="group" aria-label={when}>
-      <Text variant="labelLarge">{words.entryHeading(when, entry.email)}</Text>
+    <View style={styles.entry} testID="audit-entry" role="group" aria-label={heading}>
+      <Text variant="labelLarge">{heading}</Text>
       {changeItems(entry.changes, positionOf).map((item) => (
-        <View key={`${item.collection}/${item.documentId}`} style={styles.line}>
+        <View key={`${item.kind}:${item.collection}/${item.documentId}`} style={styles.line}>
           <Text variant="bodySmall" style={styles.grow}>
             {itemLine(item, words)}
           </Text>
@@ -104,7 +123,7 @@ function Entry({
         <Button
           compact
           mode="outlined"
-          disabled={busy || entry.changes.length === 0}
+          disabled={busy}
           onPress={() => setConfirming(true)}
           style={styles.undo}
         >

@@ -78,7 +78,20 @@ describe('CollectionEditor', () => {
     const problems = new Map<string, RowProblem[]>([
       [
         'key-a',
-        [{ line: 'ERROR sites1/a field "url": is a number (42); it must be text', blocks: true }],
+        [
+          {
+            line: 'ERROR sites1/a field "url": is a number (42); it must be text',
+            level: 'ERROR',
+            problem: {
+              collection: 'sites1',
+              documentId: 'a',
+              field: 'url',
+              kind: 'not-text',
+              message: 'is a number (42); it must be text',
+            },
+            blocks: true,
+          },
+        ],
       ],
     ]);
     inEnglish(
@@ -133,6 +146,7 @@ function Ordering({ start }: { start: Draft }) {
 describe('ordering with the keyboard', () => {
   const titles = ['A', 'B', 'C', 'D'];
   const start = draftFrom({
+    version: 1,
     sites1: titles.map((title, index) => ({
       documentId: `server-0${index + 1}`,
       fields: { id: String(index + 1), title, url: 'https://a.example/' },

@@ -12,7 +12,8 @@ import {
   type RowProblem,
 } from './draft';
 import { ReorderHandle, type RowPlaces } from './reorder-handle';
-import { useWords } from './words/language';
+import { checkerLine } from './words/checker-words';
+import { useLanguage, useWords } from './words/language';
 
 export interface RowActions {
   edit(key: string, field: LinkField, value: string): void;
@@ -138,7 +139,7 @@ function RowEditor({
   problems: readonly RowProblem[];
   actions: RowActions;
 }) {
-  const words = useWords();
+  const { words, language } = useLanguage();
   const { colors } = useTheme();
   const [confirming, setConfirming] = useState(false);
   const label = documentLabel(collection, row.documentId);
@@ -248,7 +249,7 @@ function RowEditor({
           style={[styles.problem, { color: problem.blocks ? colors.error : palette.orange }]}
           testID="row-problem"
         >
-          {problem.line}
+          {checkerLine(problem.level, problem.problem, language)}
         </Text>
       ))}
     </View>

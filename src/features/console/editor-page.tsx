@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { CHANNEL_TITLES } from '../../core/link-rules/dataset';
-import { STORE_LIMITS } from '../../core/link-rules/store-limits';
 import { AuditList } from './audit-list';
 import { CollectionEditor, type RowActions } from './collection-editor';
 import type { ConsoleAuth } from './console-auth';
-import { loadAudit, type AuditEntry, type Operator } from './console-store';
+import { loadAudit, MOST_CHANGES, type AuditEntry, type Operator } from './console-store';
 import {
   addRow,
   blocksPublishing,
@@ -25,14 +24,13 @@ import { positionsAfterEach, positionsIn } from './draft-history';
 import { DraftPreview, PREVIEW_WIDTH } from './draft-preview';
 import { LanguageSwitch } from './language-switch';
 import { PublishPanel } from './publish-panel';
+import { SectionBoundary } from './section-boundary';
 import { changeLines } from './publish-words';
 import { usePublish } from './use-publish';
 import { useDraft } from './use-draft';
-import { useWords } from './words/language';
+import { useLanguage } from './words/language';
 import { timeText } from './words/times';
 
-// One commit holds the changed documents and the publish's audit entry.
-const MOST_CHANGES = STORE_LIMITS.writesPerCommit - 1;
 // Below this width the preview is a tab of its own; from it on, it stands beside the rows.
 const SIDE_BY_SIDE = PREVIEW_WIDTH + 24 + 480 + 2 * 16;
 
@@ -43,19 +41,19 @@ function newChannelTitle(draft: Draft): string {
 }
 
 function useAudit(db: Firestore) {
-  const [audit, setAudit] = useState<AuditEntry[] | undefined>(undefined);
+  const [audit, setAudit] = useState<AuditEntry[] | 'failed' | undefined>(undefined);
   const refresh = useCallback(async () => {
     try {
       setAudit(await loadAudit(db));
     } catch {
-      setAudit([]);
+      setAudit('failed');
     }
   }, [db]);
   useEffect(() => {
     let live = true;
     loadAudit(db).then(
       (entries) => live && setAudit(entries),
-      () => live && setAudit([]),
+      () => live && setAudit('failed'),
     );
     return () => {
       live = false;
@@ -73,11 +71,11 @@ export function EditorPage({
   db: Firestore;
   operator: Operator;
 }) {
-  const words = useWords();
+  const { words, language } = useLanguage();
   const { width, height } = useWindowDimensions();
   const wide = width >= SIDE_BY_SIDE;
   const [tab, setTab] = useState<'edit' | 'preview'>('edit');
-  const { draft, kept, loadFailed, change, startOver } = useDraft(db);
+  const { draft, stored, kept, loadFailed, change, startOver } = useDraft(db, operator.uid);
   const { audit, refresh } = useAudit(db);
   const hasChanges = draft !== undefined && changesOf(draft).length > 0;
   const afterPublish = useCallback(
@@ -88,7 +86,7 @@ export function EditorPage({
     },
     [startOver, refresh, hasChanges],
   );
-  const { publishing, outcome, publishDraft, undo, clear } = usePublish({
+  const { publishing, shown, publishDraft, undo, clear } = usePublish({
     auth,
     db,
     operator,
@@ -123,7 +121,13 @@ export function EditorPage({
     [draft, changes, words],
   );
   const positions = useMemo(
-    () => (draft && audit ? positionsAfterEach(draft.basis, audit) : []),
+    () =>
+      draft && Array.isArray(audit)
+        ? positionsAfterEach(
+            draft.basis,
+            audit.flatMap((entry) => (entry.kind === 'readable' ? [entry] : [])),
+          )
+        : [],
     [draft, audit],
   );
   const tooMany = changes.length > MOST_CHANGES;
@@ -149,6 +153,11 @@ export function EditorPage({
           <Button onPress={() => void startOver()}>{words.loadAgain}</Button>
         </View>
       )}
+      {stored.kind === 'damaged' && (
+        <Text variant="bodyMedium" role="alert" style={styles.notice} testID="draft-set-aside">
+          {words.damagedDraft(stored.setAsideKey)}
+        </Text>
+      )}
       {kept !== undefined && draft === kept.draft && (
         <Text variant="bodyMedium" role="status" style={styles.notice}>
           {words.keptDraft(timeText(new Date(kept.savedAt), words.locale))}
@@ -168,27 +177,33 @@ export function EditorPage({
 
   const rows = (
     <>
-      <CollectionEditor
-        collection="sites1"
-        rows={draft.rows.sites1}
-        problems={problems}
-        actions={serverActions}
-      />
-      <CollectionEditor
-        collection="sosmed1"
-        rows={draft.rows.sosmed1}
-        problems={problems}
-        actions={channelActions}
-      />
-      <AuditList
-        entries={audit}
-        positions={positions}
-        busy={publishing}
-        onRestore={(item) =>
-          change((d) => restoreRow(d, item.collection, item.documentId, item.fields))
-        }
-        onUndo={(entry) => void undo(entry)}
-      />
+      <SectionBoundary name={words.serverSection}>
+        <CollectionEditor
+          collection="sites1"
+          rows={draft.rows.sites1}
+          problems={problems}
+          actions={serverActions}
+        />
+      </SectionBoundary>
+      <SectionBoundary name={words.channelSection}>
+        <CollectionEditor
+          collection="sosmed1"
+          rows={draft.rows.sosmed1}
+          problems={problems}
+          actions={channelActions}
+        />
+      </SectionBoundary>
+      <SectionBoundary name={words.historySection}>
+        <AuditList
+          entries={audit}
+          positions={positions}
+          busy={publishing}
+          onRestore={(item) =>
+            change((d) => restoreRow(d, item.collection, item.documentId, item.fields))
+          }
+          onUndo={(entry) => void undo(entry)}
+        />
+      </SectionBoundary>
     </>
   );
   const preview = (
@@ -196,7 +211,9 @@ export function EditorPage({
       <Text variant="titleMedium" role="heading" aria-level={2}>
         {words.previewHeading}
       </Text>
-      <DraftPreview draft={draft} width={Math.min(PREVIEW_WIDTH, width - 2 * PAGE_PADDING)} />
+      <SectionBoundary name={words.previewSection}>
+        <DraftPreview draft={draft} width={Math.min(PREVIEW_WIDTH, width - 2 * PAGE_PADDING)} />
+      </SectionBoundary>
     </View>
   );
   const panel = (
@@ -207,7 +224,8 @@ export function EditorPage({
       blocked={blocked}
       lines={lines}
       publishing={publishing}
-      outcome={outcome}
+      shown={shown}
+      language={language}
       onPublish={() => void publishDraft(draft)}
       onStartOver={() => {
         clear();

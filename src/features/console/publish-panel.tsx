@@ -2,7 +2,9 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { outcomeWords, type PublishOutcome } from './publish-words';
+import { outcomeWords } from './publish-words';
+import type { ShownOutcome } from './use-publish';
+import type { Language } from './words/messages';
 import { useWords } from './words/language';
 
 /**
@@ -16,7 +18,8 @@ export function PublishPanel({
   blocked,
   lines,
   publishing,
-  outcome,
+  shown,
+  language,
   onPublish,
   onStartOver,
   maxHeight,
@@ -28,7 +31,8 @@ export function PublishPanel({
   blocked: boolean;
   lines: readonly string[];
   publishing: boolean;
-  outcome: PublishOutcome | undefined;
+  shown: ShownOutcome | undefined;
+  language: Language;
   onPublish: () => void;
   onStartOver: () => void;
   maxHeight: number;
@@ -37,7 +41,8 @@ export function PublishPanel({
   const words = useWords();
   const { colors } = useTheme();
   const [open, setOpen] = useState(listOpen);
-  const told = outcome === undefined ? undefined : outcomeWords(outcome, words);
+  const told =
+    shown === undefined ? undefined : outcomeWords(shown.outcome, words, language, shown);
   const status =
     count === 0
       ? words.noChanges

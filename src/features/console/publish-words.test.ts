@@ -1,44 +1,53 @@
-import { ChangedMeanwhile } from './console-store';
+import type { Problem } from '../../core/link-rules/validate';
 import { positionsIn } from './draft-history';
-import { draftFrom, changesOf, moveRowTo, deleteRows, type Snapshot } from './draft';
-import { changeLines, failureOutcome, outcomeWords, type PublishOutcome } from './publish-words';
-import { WORDS } from './words/messages';
-
-// As the store's client throws them: a FirebaseError with the store's code.
-const storeError = (code: string, message: string) =>
-  Object.assign(new Error(message), { name: 'FirebaseError', code });
+import { changesOf, deleteRows, draftFrom, moveRowTo, type Snapshot } from './draft';
+import type { PublishOutcome } from './publish-outcome';
+import { changeLines, outcomeWords } from './publish-words';
+import { WORDS, type Language } from './words/messages';
 
 const server = (n: number, title = `Server ${n}`) => ({
   documentId: `server-0${n}`,
   fields: { id: String(n), title, url: `https://s${n}.example/` },
 });
-const snapshot: Snapshot = { sites1: [1, 2, 3, 4, 5].map((n) => server(n)), sosmed1: [] };
+const snapshot: Snapshot = {
+  version: 3,
+  sites1: [1, 2, 3, 4, 5].map((n) => server(n)),
+  sosmed1: [],
+};
 const start = draftFrom(snapshot);
 const keyOf = (id: string) => start.rows.sites1.find((row) => row.documentId === id)?.key ?? '';
 
 describe('the words for a publish’s outcome', () => {
   const moved = moveRowTo(start, 'sites1', keyOf('server-05'), 0);
-  const published: PublishOutcome = {
-    kind: 'published',
-    changes: changesOf(moved),
-    positions: positionsIn(moved.rows),
-  };
-  const meanwhile = failureOutcome(
-    new ChangedMeanwhile([
+  const setting = { positions: positionsIn(moved.rows), undone: false };
+  const published: PublishOutcome = { kind: 'published', version: 4, changes: changesOf(moved) };
+  const meanwhile: PublishOutcome = {
+    kind: 'changed-meanwhile',
+    changed: [
       {
         collection: 'sites1',
         documentId: 'server-02',
-        loaded: { title: 'A' },
-        now: { title: 'B' },
+        before: { title: 'A' },
+        after: { title: 'B' },
       },
-      { collection: 'sites1', documentId: 'server-09', loaded: null, now: { title: 'N' } },
-    ]),
-  );
-  it.each<[string, PublishOutcome, 'id' | 'en', string, string[]]>([
+      { collection: 'sites1', documentId: 'server-09', before: null, after: { title: 'N' } },
+    ],
+  };
+  const typo: Problem = {
+    collection: 'sites1',
+    documentId: 'server-01',
+    field: 'url',
+    kind: 'address-typo',
+    meant: 'https://',
+    message:
+      '"htps://a" is a mistyped web address (it should begin with https://): the button would open nothing',
+  };
+  it.each<[string, PublishOutcome, Language, boolean, string, string[]]>([
     [
       'published',
       published,
       'en',
+      false,
       'Published 5 documents.',
       ['sites1/server-01 "Server 5": moved to position 1'],
     ],
@@ -46,21 +55,40 @@ describe('the words for a publish’s outcome', () => {
       'published',
       published,
       'id',
+      false,
       '5 dokumen diterbitkan.',
       ['sites1/server-01 "Server 5": dipindah ke posisi 1'],
     ],
     [
-      'undone',
-      { ...published, kind: 'undone' },
+      'an undo published',
+      published,
       'en',
+      true,
       'That publish was undone by a new publish. Published 5 documents.',
       ['sites1/server-01 "Server 5": moved to position 1'],
+    ],
+    [
+      'nothing to publish',
+      { kind: 'nothing-to-publish' },
+      'id',
+      false,
+      'Tidak ada perubahan untuk diterbitkan.',
+      [],
+    ],
+    [
+      'too many',
+      { kind: 'too-many', count: 600, most: 498 },
+      'en',
+      false,
+      'Nothing was published: 600 documents changed, but one publish takes at most 498. Start over, make part of the changes, publish, then the rest.',
+      [],
     ],
     [
       'changed meanwhile',
       meanwhile,
       'en',
-      'Nothing was published: another operator changed the links since you loaded them. Your draft is kept. Start over from the store to see their changes.',
+      false,
+      'Nothing was published: another operator published since you loaded the links. Your draft is kept. Start over from the store to see their changes.',
       [
         'sites1/server-02 was changed by someone else: title "A" → "B"',
         'sites1/server-09 was added by someone else',
@@ -70,35 +98,60 @@ describe('the words for a publish’s outcome', () => {
       'changed meanwhile',
       meanwhile,
       'id',
-      'Tidak ada yang diterbitkan: operator lain mengubah link sejak Anda memuatnya. Draf Anda tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
+      false,
+      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
       [
         'sites1/server-02 diubah oleh orang lain: title "A" → "B"',
         'sites1/server-09 ditambahkan oleh orang lain',
       ],
     ],
     [
-      'refused',
-      failureOutcome(storeError('permission-denied', 'Missing or insufficient permissions.')),
+      'refused rows',
+      { kind: 'refused', problems: [typo] },
+      'id',
+      false,
+      'Tidak ada yang diterbitkan: aturan data menolak dokumen ini sebagaimana adanya. Perbaiki, lalu terbitkan lagi.',
+      [
+        'DITOLAK sites1/server-01 kolom "url": alamat web salah ketik (seharusnya diawali https://): tombolnya tidak akan membuka apa pun',
+      ],
+    ],
+    [
+      'refused rows',
+      { kind: 'refused', problems: [typo] },
       'en',
-      'The store refused the publish (permission-denied: Missing or insufficient permissions.). Nothing was written.',
+      false,
+      "Nothing was published: the store's rules refuse these documents as they are. Mend them, then publish again.",
+      [`REFUSED sites1/server-01 field "url": ${typo.message}`],
+    ],
+    [
+      'refused by the store',
+      { kind: 'refused', problems: [], code: 'permission-denied' },
+      'en',
+      false,
+      "Nothing was published: the store's rules refused the publish (permission-denied). Your account may no longer be an operator: sign out, sign in again and retry.",
+      [],
+    ],
+    [
+      'signed out',
+      { kind: 'signed-out' },
+      'id',
+      false,
+      'Sesi Anda berakhir, jadi tidak ada yang diterbitkan. Masuk lagi.',
       [],
     ],
     [
       'unreachable',
-      failureOutcome(storeError('unavailable', 'offline')),
+      { kind: 'unreachable' },
       'id',
+      false,
       'Data tidak dapat dihubungi, jadi tidak ada yang diterbitkan. Draf Anda tetap tersimpan: terbitkan lagi saat data bisa dihubungi.',
       [],
     ],
-    [
-      'a network failure',
-      failureOutcome(new TypeError('Failed to fetch')),
-      'en',
-      WORDS.en.unreachable,
-      [],
-    ],
-  ])('%s, in %s', (_name, outcome, language, text, lines) => {
-    expect(outcomeWords(outcome, WORDS[language])).toEqual({ text, lines });
+  ])('%s, in %s', (_name, outcome, language, undone, text, lines) => {
+    expect(outcomeWords(outcome, WORDS[language], language, { ...setting, undone })).toEqual({
+      text,
+      lines,
+    });
   });
 });
 

@@ -1,14 +1,16 @@
-// What the console says about changes (to publish, published, made by someone else) and about
-// the outcome of a publish, in the operator's language.
-import { FirestoreError } from 'firebase/firestore/lite';
-
+// What the console says about changes (to publish, published, made by someone else), about who
+// made them and about how a publish ended, in the operator's language.
 import { documentLabel } from '../../core/link-rules/dataset';
+import type { AuditAuthor } from './audit-entry';
 import { changeItems, type ChangeItem, type PositionOf } from './change-items';
-import { ChangedMeanwhile, type Meanwhile } from './console-store';
-import type { Change, Fields } from './draft';
-import type { Words } from './words/messages';
+import type { PublishOutcome } from './publish-outcome';
+import type { Change, Fields } from './snapshot-diff';
+import { checkerLine } from './words/checker-words';
+import type { Language, Words } from './words/messages';
 
-const shown = (value: unknown) => JSON.stringify(value) ?? String(value);
+// A field that a document does not hold is "(none)", never the word undefined.
+const shown = (value: unknown) =>
+  value === undefined ? '(none)' : (JSON.stringify(value) ?? String(value));
 
 function fieldDifferences(before: Fields, after: Fields): string {
   const names = [...new Set([...Object.keys(before), ...Object.keys(after)])].sort();
@@ -42,67 +44,58 @@ export const changeLines = (
   words: Words,
 ): string[] => changeItems(changes, positionOf).map((item) => itemLine(item, words));
 
-export function meanwhileLine(entry: Meanwhile, words: Words): string {
-  const label = documentLabel(entry.collection, entry.documentId);
-  if (entry.loaded === null) return words.addedMeanwhile(label);
-  if (entry.now === null) return words.deletedMeanwhile(label);
-  return words.changedMeanwhileLine(label, fieldDifferences(entry.loaded, entry.now));
+/** A document that differs from what the draft began from: before is as loaded, after as now. */
+export function meanwhileLine(change: Change, words: Words): string {
+  const label = documentLabel(change.collection, change.documentId);
+  if (change.before === null) return words.addedMeanwhile(label);
+  if (change.after === null) return words.deletedMeanwhile(label);
+  return words.changedMeanwhileLine(label, fieldDifferences(change.before, change.after));
 }
 
-/** How a publish ended, as the panel tells it. */
-export type PublishOutcome =
-  | {
-      readonly kind: 'published' | 'undone';
-      readonly changes: readonly Change[];
-      readonly positions: PositionOf;
-    }
-  | { readonly kind: 'changed-meanwhile'; readonly changed: readonly Meanwhile[] }
-  | { readonly kind: 'refused'; readonly code: string; readonly message: string }
-  | { readonly kind: 'unreachable' };
+export const authorWords = (author: AuditAuthor, words: Words): string =>
+  author.kind === 'tool'
+    ? words.toolAuthor(author.command)
+    : words.operatorAuthor(author.email, author.uid);
 
-// What the store answers when it cannot be reached; any other refusal is the store's own word.
-const UNREACHABLE = ['unavailable', 'unknown', 'deadline-exceeded', 'cancelled'];
-
-/** The store's own code for a failure, if it is the store's. */
-export function storeCode(error: unknown): string | undefined {
-  // By name as well: Firebase's errors reset their prototype to FirebaseError's, so none is
-  // ever an instance of FirestoreError.
-  const theStores =
-    error instanceof FirestoreError || (error instanceof Error && error.name === 'FirebaseError');
-  const code: unknown = theStores ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : undefined;
+/** What the panel needs beside the outcome: where rows now stand, and whether it undid one. */
+export interface OutcomeSetting {
+  readonly positions: PositionOf;
+  readonly undone: boolean;
 }
 
-/** A failed publish's outcome; an ended session is not one (the caller signs out). */
-export function failureOutcome(error: unknown): PublishOutcome {
-  if (error instanceof ChangedMeanwhile)
-    return { kind: 'changed-meanwhile', changed: error.changed };
-  const code = storeCode(error);
-  if (code !== undefined && !UNREACHABLE.includes(code) && error instanceof Error)
-    return { kind: 'refused', code, message: error.message };
-  return { kind: 'unreachable' };
-}
-
+/** A publish's outcome as the console says it: a sentence and a line per document. */
 export function outcomeWords(
   outcome: PublishOutcome,
   words: Words,
+  language: Language,
+  { positions, undone }: OutcomeSetting,
 ): { readonly text: string; readonly lines: readonly string[] } {
   switch (outcome.kind) {
-    case 'published':
-    case 'undone': {
+    case 'published': {
       const text = words.published(outcome.changes.length);
       return {
-        text: outcome.kind === 'undone' ? `${words.undone} ${text}` : text,
-        lines: changeLines(outcome.changes, outcome.positions, words),
+        text: undone ? `${words.undone} ${text}` : text,
+        lines: changeLines(outcome.changes, positions, words),
       };
     }
+    case 'nothing-to-publish':
+      return { text: words.noChanges, lines: [] };
+    case 'too-many':
+      return { text: words.tooManyOutcome(outcome.count, outcome.most), lines: [] };
     case 'changed-meanwhile':
       return {
         text: words.changedMeanwhile,
-        lines: outcome.changed.map((entry) => meanwhileLine(entry, words)),
+        lines: outcome.changed.map((change) => meanwhileLine(change, words)),
       };
     case 'refused':
-      return { text: words.refused(outcome.code, outcome.message), lines: [] };
+      return outcome.problems.length > 0
+        ? {
+            text: words.refusedRows,
+            lines: outcome.problems.map((problem) => checkerLine('REFUSED', problem, language)),
+          }
+        : { text: words.refusedByStore(outcome.code ?? '?'), lines: [] };
+    case 'signed-out':
+      return { text: words.signedOut, lines: [] };
     case 'unreachable':
       return { text: words.unreachable, lines: [] };
   }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -27,6 +27,35 @@ const KEY_MOVES: Record<string, (index: number, count: number) => number> = {
   Home: () => 0,
   End: (_index, count) => count - 1,
 };
+
+/** A drag of one row: where it would land while it moves, and the move when it is let go. */
+class Grip {
+  private index = 0;
+  private places: RowPlaces = () => [];
+  private onMove: (place: number) => void = () => undefined;
+
+  constructor(private readonly show: (target: number | undefined) => void) {}
+
+  follow(index: number, places: RowPlaces, onMove: (place: number) => void): void {
+    this.index = index;
+    this.places = places;
+    this.onMove = onMove;
+  }
+
+  readonly responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderMove: (_event, gesture) =>
+      this.show(dropPlace(this.places(), this.index, gesture.dy)),
+    onPanResponderRelease: (_event, gesture) => {
+      this.show(undefined);
+      const to = dropPlace(this.places(), this.index, gesture.dy);
+      if (to !== this.index) this.onMove(to);
+    },
+    onPanResponderTerminate: () => this.show(undefined),
+  });
+}
 
 interface KeyEvent {
   readonly nativeEvent: { readonly key: string };
@@ -57,35 +86,15 @@ export function ReorderHandle({
   const [target, setTarget] = useState<number | undefined>(undefined);
   const self = useRef<React.ComponentRef<typeof Pressable>>(null);
   const movedByKey = useRef(false);
-  const latest = useRef({ index, places, onMove });
-  latest.current = { index, places, onMove };
+  // One grip for the row's life: a drag outlives the renders it causes.
+  const [grip] = useState(() => new Grip(setTarget));
+  useLayoutEffect(() => grip.follow(index, places, onMove), [grip, index, places, onMove]);
 
   useEffect(() => {
     if (!movedByKey.current) return;
     movedByKey.current = false;
     self.current?.focus();
   }, [index]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_event, gesture) => {
-          const { index: from, places: placesNow } = latest.current;
-          setTarget(dropPlace(placesNow(), from, gesture.dy));
-        },
-        onPanResponderRelease: (_event, gesture) => {
-          const { index: from, places: placesNow, onMove: move } = latest.current;
-          setTarget(undefined);
-          const to = dropPlace(placesNow(), from, gesture.dy);
-          if (to !== from) move(to);
-        },
-        onPanResponderTerminate: () => setTarget(undefined),
-      }),
-    [],
-  );
 
   // Not in React Native's own props: the web's Pressable hands key presses on.
   const keys = {
@@ -102,7 +111,7 @@ export function ReorderHandle({
   return (
     <Pressable
       ref={self}
-      {...responder.panHandlers}
+      {...grip.responder.panHandlers}
       {...keys}
       role="button"
       aria-label={name}

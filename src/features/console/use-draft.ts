@@ -3,30 +3,32 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { loadSnapshot } from './console-store';
 import { changesOf, draftFrom, type Draft } from './draft';
-import { dropDraft, keepDraft, readDraft, type KeptDraft } from './draft-storage';
+import { dropDraft, keepDraft, readDraft, type ReadDraft } from './draft-storage';
 
 /**
- * The draft being edited: the one kept in this browser, else the store's links as loaded. Every
- * change is kept at once, so a reload or an ended session loses nothing.
+ * The account's draft being edited: the one kept in this browser, else the store's links as
+ * loaded. Every change is kept at once, so a reload or an ended session loses nothing.
  */
-export function useDraft(db: Firestore) {
-  const [kept] = useState<KeptDraft | undefined>(() => readDraft());
+export function useDraft(db: Firestore, uid: string) {
+  const [stored] = useState<ReadDraft>(() => readDraft(uid));
+  const kept = stored.kind === 'kept' ? stored : undefined;
   const [draft, setDraft] = useState<Draft | undefined>(kept?.draft);
   const [loadFailed, setLoadFailed] = useState(false);
 
   const startOver = useCallback(async () => {
     try {
       const basis = await loadSnapshot(db);
-      dropDraft();
+      dropDraft(uid);
       setLoadFailed(false);
       setDraft(draftFrom(basis));
     } catch {
       setLoadFailed(true);
     }
-  }, [db]);
+  }, [db, uid]);
 
+  const loadKept = kept === undefined;
   useEffect(() => {
-    if (kept !== undefined) return undefined;
+    if (!loadKept) return undefined;
     let live = true;
     loadSnapshot(db).then(
       (basis) => live && setDraft(draftFrom(basis)),
@@ -35,17 +37,20 @@ export function useDraft(db: Firestore) {
     return () => {
       live = false;
     };
-  }, [db, kept]);
+  }, [db, loadKept]);
 
-  const change = useCallback((next: (current: Draft) => Draft) => {
-    setDraft((current) => {
-      if (current === undefined) return current;
-      const changed = next(current);
-      if (changesOf(changed).length > 0) keepDraft(changed);
-      else dropDraft();
-      return changed;
-    });
-  }, []);
+  const change = useCallback(
+    (next: (current: Draft) => Draft) => {
+      setDraft((current) => {
+        if (current === undefined) return current;
+        const changed = next(current);
+        if (changesOf(changed).length > 0) keepDraft(uid, changed);
+        else dropDraft(uid);
+        return changed;
+      });
+    },
+    [uid],
+  );
 
-  return { draft, kept, loadFailed, change, startOver };
+  return { draft, stored, kept, loadFailed, change, startOver };
 }

@@ -1,16 +1,21 @@
 import type { Firestore } from 'firebase/firestore/lite';
 import { useCallback, useState } from 'react';
 
+import type { ReadableAuditEntry } from './audit-entry';
 import type { ConsoleAuth } from './console-auth';
-import { loadSnapshot, publish, type AuditEntry, type Operator } from './console-store';
+import { loadSnapshot, publish, type Operator, type PublishOutcome } from './console-store';
 import { positionsIn, undoDraft } from './draft-history';
-import { dropDraft } from './draft-storage';
 import type { Draft } from './draft';
-import { failureOutcome, storeCode, type PublishOutcome } from './publish-words';
+import type { OutcomeSetting } from './publish-words';
+
+export interface ShownOutcome extends OutcomeSetting {
+  readonly outcome: PublishOutcome;
+}
 
 /**
  * Publishing a draft, or undoing a past publish as a new one: the session renewed first (an
- * ended one goes to the sign-in page, the draft kept), then one publish, then `published`.
+ * ended one goes to the sign-in page, the draft kept), then one publish; `published` hears of
+ * each that was written.
  */
 export function usePublish({
   auth,
@@ -21,29 +26,28 @@ export function usePublish({
   auth: ConsoleAuth;
   db: Firestore;
   operator: Operator;
-  published: (kept: boolean) => Promise<void>;
+  published: (undone: boolean) => Promise<void>;
 }) {
   const [publishing, setPublishing] = useState(false);
-  const [outcome, setOutcome] = useState<PublishOutcome | undefined>(undefined);
+  const [shown, setShown] = useState<ShownOutcome | undefined>(undefined);
 
   const run = useCallback(
-    async (kind: 'published' | 'undone', makeDraft: () => Promise<Draft>) => {
+    async (undone: boolean, makeDraft: () => Promise<Draft>) => {
       setPublishing(true);
-      setOutcome(undefined);
+      setShown(undefined);
       try {
         if (!(await auth.renew())) return;
         const draft = await makeDraft();
-        const changes = await publish(db, draft, operator);
-        const positions = positionsIn(draft.rows);
-        if (kind === 'published') dropDraft();
-        setOutcome({ kind, changes, positions });
-        await published(kind === 'undone');
-      } catch (error) {
-        if (storeCode(error) === 'unauthenticated') {
+        const outcome = await publish(db, draft, operator);
+        if (outcome.kind === 'signed-out') {
           await auth.endSession();
-        } else {
-          setOutcome(failureOutcome(error));
+          return;
         }
+        setShown({ outcome, undone, positions: positionsIn(draft.rows) });
+        if (outcome.kind === 'published') await published(undone);
+      } catch {
+        // Only reading the store for an undo throws: it could not be reached.
+        setShown({ outcome: { kind: 'unreachable' }, undone, positions: () => 0 });
       } finally {
         setPublishing(false);
       }
@@ -52,15 +56,15 @@ export function usePublish({
   );
 
   const publishDraft = useCallback(
-    (draft: Draft) => run('published', () => Promise.resolve(draft)),
+    (draft: Draft) => run(false, () => Promise.resolve(draft)),
     [run],
   );
   const undo = useCallback(
-    (entry: AuditEntry) =>
-      run('undone', async () => undoDraft(await loadSnapshot(db), entry.changes)),
+    (entry: ReadableAuditEntry) =>
+      run(true, async () => undoDraft(await loadSnapshot(db), entry.changes)),
     [run, db],
   );
-  const clear = useCallback(() => setOutcome(undefined), []);
+  const clear = useCallback(() => setShown(undefined), []);
 
-  return { publishing, outcome, publishDraft, undo, clear };
+  return { publishing, shown, publishDraft, undo, clear };
 }

@@ -52,9 +52,20 @@ export interface Words {
   // Outcomes of a publish
   published(count: number): string;
   readonly changedMeanwhile: string;
-  refused(code: string, message: string): string;
   readonly unreachable: string;
   readonly undone: string;
+  tooManyOutcome(count: number, most: number): string;
+  readonly refusedRows: string;
+  refusedByStore(code: string): string;
+  readonly signedOut: string;
+  readonly damagedDraft: (key: string) => string;
+  // Parts that fail alone
+  sectionFailed(name: string): string;
+  readonly tryAgain: string;
+  readonly serverSection: string;
+  readonly channelSection: string;
+  readonly historySection: string;
+  readonly previewSection: string;
   // The rows
   readonly serversHeading: string;
   readonly channelsHeading: string;
@@ -100,7 +111,11 @@ export interface Words {
   readonly nothingPublished: string;
   readonly unknownTime: string;
   readonly unknownAuthor: string;
-  entryHeading(when: string, email: string): string;
+  entryHeading(when: string, version: number, author: string): string;
+  operatorAuthor(email: string | null, uid: string): string;
+  toolAuthor(command: string): string;
+  readonly historyFailed: string;
+  unreadableEntry(id: string, reason: string): string;
   restore(label: string): string;
   readonly restoreShort: string;
   readonly undo: string;
@@ -162,13 +177,31 @@ const id: Words = {
   changesHeading: 'Perubahan',
   published: (count) => `${count} dokumen diterbitkan.`,
   changedMeanwhile:
-    'Tidak ada yang diterbitkan: operator lain mengubah link sejak Anda memuatnya. Draf Anda ' +
+    'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda ' +
     'tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
-  refused: (code, message) => `Penerbitan ditolak (${code}: ${message}). Tidak ada yang ditulis.`,
   unreachable:
     'Data tidak dapat dihubungi, jadi tidak ada yang diterbitkan. Draf Anda tetap tersimpan: ' +
     'terbitkan lagi saat data bisa dihubungi.',
   undone: 'Penerbitan itu dibatalkan dengan penerbitan baru.',
+  tooManyOutcome: (count, most) =>
+    `Tidak ada yang diterbitkan: ${count} dokumen berubah, tetapi satu penerbitan memuat ` +
+    `paling banyak ${most}. Mulai ulang, buat sebagian perubahan, terbitkan, lalu sisanya.`,
+  refusedRows:
+    'Tidak ada yang diterbitkan: aturan data menolak dokumen ini sebagaimana adanya. ' +
+    'Perbaiki, lalu terbitkan lagi.',
+  refusedByStore: (code) =>
+    `Tidak ada yang diterbitkan: aturan data menolak penerbitan (${code}). Akun Anda mungkin ` +
+    'bukan operator lagi: keluar, masuk lagi, lalu coba lagi.',
+  signedOut: 'Sesi Anda berakhir, jadi tidak ada yang diterbitkan. Masuk lagi.',
+  damagedDraft: (key) =>
+    'Draf yang tersimpan di browser ini tidak dapat dibaca, jadi disisihkan (dengan kunci ' +
+    `${key} di penyimpanan browser ini) dan link dimuat dari data.`,
+  sectionFailed: (name) => `${name} tidak dapat ditampilkan. Bagian lain konsol tetap berfungsi.`,
+  tryAgain: 'Coba lagi',
+  serverSection: 'Link server',
+  channelSection: 'Link kontak',
+  historySection: 'Penerbitan terakhir',
+  previewSection: 'Pratinjau',
   serversHeading: 'Server (sites1)',
   channelsHeading: 'Kanal kontak dan deskripsi (sosmed1)',
   addServer: 'Tambah server',
@@ -211,7 +244,11 @@ const id: Words = {
   nothingPublished: 'Belum ada yang diterbitkan.',
   unknownTime: 'waktu tidak diketahui',
   unknownAuthor: '(tidak diketahui)',
-  entryHeading: (when, email) => `${when}, ${email}`,
+  entryHeading: (when, version, author) => `${when}, versi ${version}, ${author}`,
+  operatorAuthor: (email, uid) => (email === null ? `akun ${uid}` : `${email} (akun ${uid})`),
+  toolAuthor: (command) => `alat links (${command})`,
+  historyFailed: 'Penerbitan terakhir tidak dapat dibaca. Muat ulang halaman untuk mencoba lagi.',
+  unreadableEntry: (id, reason) => `Catatan ${id} tidak dapat dibaca: ${reason}.`,
   restore: (label) => `Pulihkan ${label}`,
   restoreShort: 'Pulihkan',
   undo: 'Batalkan penerbitan ini',
@@ -268,14 +305,31 @@ const en: Words = {
   changesHeading: 'Changes',
   published: (count) => `Published ${plural(count, 'document', 'documents')}.`,
   changedMeanwhile:
-    'Nothing was published: another operator changed the links since you loaded them. Your ' +
+    'Nothing was published: another operator published since you loaded the links. Your ' +
     'draft is kept. Start over from the store to see their changes.',
-  refused: (code, message) =>
-    `The store refused the publish (${code}: ${message}). Nothing was written.`,
   unreachable:
     'The store could not be reached, so nothing was published. Your draft is kept: publish ' +
     'again when the store is back.',
   undone: 'That publish was undone by a new publish.',
+  tooManyOutcome: (count, most) =>
+    `Nothing was published: ${plural(count, 'document', 'documents')} changed, but one ` +
+    `publish takes at most ${most}. Start over, make part of the changes, publish, then the rest.`,
+  refusedRows:
+    "Nothing was published: the store's rules refuse these documents as they are. Mend " +
+    'them, then publish again.',
+  refusedByStore: (code) =>
+    `Nothing was published: the store's rules refused the publish (${code}). Your account ` +
+    'may no longer be an operator: sign out, sign in again and retry.',
+  signedOut: 'Your session ended, so nothing was published. Sign in again.',
+  damagedDraft: (key) =>
+    'A draft kept in this browser could not be read, so it was set aside (under ' +
+    `${key} in this browser's storage) and the links were loaded from the store.`,
+  sectionFailed: (name) => `${name} could not be shown. The rest of the console works.`,
+  tryAgain: 'Try again',
+  serverSection: 'The server links',
+  channelSection: 'The contact links',
+  historySection: 'The last publishes',
+  previewSection: 'The preview',
   serversHeading: 'Servers (sites1)',
   channelsHeading: 'Contact channels and description (sosmed1)',
   addServer: 'Add a server',
@@ -319,7 +373,11 @@ const en: Words = {
   nothingPublished: 'Nothing published yet.',
   unknownTime: 'at an unknown time',
   unknownAuthor: '(unknown)',
-  entryHeading: (when, email) => `${when}, ${email}`,
+  entryHeading: (when, version, author) => `${when}, version ${version}, ${author}`,
+  operatorAuthor: (email, uid) => (email === null ? `account ${uid}` : `${email} (account ${uid})`),
+  toolAuthor: (command) => `the links tool (${command})`,
+  historyFailed: 'The last publishes could not be read. Reload the page to try again.',
+  unreadableEntry: (id, reason) => `Entry ${id} cannot be read: ${reason}.`,
   restore: (label) => `Restore ${label}`,
   restoreShort: 'Restore',
   undo: 'Undo this publish',
