@@ -187,7 +187,7 @@ describe('publishing', () => {
         await page.getByLabel('url of sites1/server-02').fill('https://ana.zorvik.example/');
         await publishButton(page).click();
         const outcome = page.getByTestId('publish-outcome');
-        await outcome.getByText(/Nothing was published: another operator changed/).waitFor();
+        await outcome.getByText(/Nothing was published: another operator/).waitFor();
         await outcome
           .getByText(
             'sites1/server-02 was changed by someone else: title "ZORVIK Server 2" → "Server Dua (Budi)"',

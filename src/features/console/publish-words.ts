@@ -28,7 +28,7 @@ export function itemLine(item: ChangeItem, words: Words): string {
   const label = documentLabel(item.collection, item.documentId);
   switch (item.kind) {
     case 'added':
-      return words.added(label);
+      return words.added(titled(label, item.fields));
     case 'deleted':
       return words.deleted(titled(label, item.fields));
     case 'moved':
