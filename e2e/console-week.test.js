@@ -97,7 +97,9 @@ async function assertInView(page, where) {
 const scrollRows = (page, to) =>
   page
     .getByTestId('console-scroll')
-    .evaluate((node, end) => node.scrollTo(0, end === 'top' ? 0 : node.scrollHeight), to);
+    .evaluate((node, end) => {
+      node.scrollTop = end === 'top' ? 0 : node.scrollHeight;
+    }, to);
 
 const field = (page, name, label) => page.getByLabel(`${name} ${label}`, { exact: true });
 

@@ -38,12 +38,19 @@ export function CollectionEditor({
   const words = useWords();
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [confirming, setConfirming] = useState(false);
-  // Where each row is drawn, for a drag to find the place it is dropped on.
-  const tops = useRef(new Map<string, { y: number; height: number }>());
-  const places = useCallback<RowPlaces>(
-    () => rows.map((row) => tops.current.get(row.key) ?? { y: 0, height: 0 }),
-    [rows],
-  );
+  // Each row's height, for a drag to find the place it is dropped on. Places are summed from
+  // the heights: the web reports a row's layout again when its size changes, not when a row
+  // above it goes away.
+  const heights = useRef(new Map<string, number>());
+  const places = useCallback<RowPlaces>(() => {
+    let y = 0;
+    return rows.map((row) => {
+      const height = heights.current.get(row.key) ?? 0;
+      const place = { y, height };
+      y += height;
+      return place;
+    });
+  }, [rows]);
   const present = new Set(rows.map((row) => row.key));
   const chosen = new Set([...selected].filter((key) => present.has(key)));
   const toggle = (key: string) =>
@@ -96,7 +103,7 @@ export function CollectionEditor({
       {rows.map((row, index) => (
         <View
           key={row.key}
-          onLayout={(event) => tops.current.set(row.key, event.nativeEvent.layout)}
+          onLayout={(event) => heights.current.set(row.key, event.nativeEvent.layout.height)}
         >
           <RowEditor
             collection={collection}

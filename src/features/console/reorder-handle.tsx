@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet } from 'react-native';
+import { PanResponder, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { gripStyle } from './grip-style';
@@ -84,7 +84,7 @@ export function ReorderHandle({
 }) {
   const { colors } = useTheme();
   const [target, setTarget] = useState<number | undefined>(undefined);
-  const self = useRef<React.ComponentRef<typeof Pressable>>(null);
+  const self = useRef<View>(null);
   const movedByKey = useRef(false);
   // One grip for the row's life: a drag outlives the renders it causes.
   const [grip] = useState(() => new Grip(setTarget));
@@ -96,7 +96,8 @@ export function ReorderHandle({
     self.current?.focus();
   }, [index]);
 
-  // Not in React Native's own props: the web's Pressable hands key presses on.
+  // Not in React Native's own props: the web's View hands key presses on. A View, not a
+  // Pressable: a Pressable takes the responder for its own presses, and a drag never begins.
   const keys = {
     onKeyDown: (event: KeyEvent) => {
       const to = KEY_MOVES[event.nativeEvent.key]?.(index, count);
@@ -109,8 +110,10 @@ export function ReorderHandle({
   };
 
   return (
-    <Pressable
+    <View
       ref={self}
+      focusable
+      accessible
       {...grip.responder.panHandlers}
       {...keys}
       role="button"
@@ -120,7 +123,7 @@ export function ReorderHandle({
       testID="reorder-handle"
     >
       <Text variant="labelLarge">{target === undefined ? '≡' : `→ ${target + 1}`}</Text>
-    </Pressable>
+    </View>
   );
 }
 
