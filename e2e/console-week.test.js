@@ -95,11 +95,9 @@ async function assertInView(page, where) {
 
 /** Scrolls the rows' own scroller to its top or its bottom. */
 const scrollRows = (page, to) =>
-  page
-    .getByTestId('console-scroll')
-    .evaluate((node, end) => {
-      node.scrollTop = end === 'top' ? 0 : node.scrollHeight;
-    }, to);
+  page.getByTestId('console-scroll').evaluate((node, end) => {
+    node.scrollTop = end === 'top' ? 0 : node.scrollHeight;
+  }, to);
 
 const field = (page, name, label) => page.getByLabel(`${name} ${label}`, { exact: true });
 
@@ -336,13 +334,20 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
 
       // The restore undone: a new publish, the store as the first publish left it.
       const entries = page.getByTestId('audit-entry');
+      await entries
+        .first()
+        .getByText(/, version 2, /)
+        .waitFor();
       await entries.first().getByRole('button', { name: 'Undo this publish' }).click();
       await entries.first().getByRole('button', { name: 'Yes, undo it' }).click();
       await panel
         .getByText('That publish was undone by a new publish. Published 1 document.')
         .waitFor();
       assert.deepEqual(await storedDocuments('sites1'), afterFirst);
-      await entries.nth(2).waitFor();
+      await entries
+        .first()
+        .getByText(/, version 3, /)
+        .waitFor();
 
       // Undoing the restore once more would delete what is no longer there: nothing is written.
       await entries.nth(1).getByRole('button', { name: 'Undo this publish' }).click();
