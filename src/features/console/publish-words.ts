@@ -1,6 +1,7 @@
 // What the console says about changes (to publish, published, made by someone else), about who
 // made them and about how a publish ended, in the operator's language.
 import { documentLabel } from '../../core/link-rules/dataset';
+import { mebibytes, megabytes } from '../../core/link-rules/store-limits';
 import type { AuditAuthor } from './audit-entry';
 import { changeItems, type ChangeItem, type PositionOf } from './change-items';
 import type { PublishOutcome } from './publish-outcome';
@@ -82,6 +83,11 @@ export function outcomeWords(
       return { text: words.noChanges, lines: [] };
     case 'too-many':
       return { text: words.tooManyOutcome(outcome.count, outcome.most), lines: [] };
+    case 'too-large':
+      return {
+        text: words.tooLarge(megabytes(outcome.bytes), mebibytes(outcome.most)),
+        lines: [],
+      };
     case 'changed-meanwhile':
       return {
         text: words.changedMeanwhile,

@@ -55,6 +55,7 @@ export interface Words {
   readonly unreachable: string;
   readonly undone: string;
   tooManyOutcome(count: number, most: number): string;
+  tooLarge(size: string, most: string): string;
   readonly refusedRows: string;
   refusedByStore(code: string): string;
   readonly signedOut: string;
@@ -186,6 +187,10 @@ const id: Words = {
   tooManyOutcome: (count, most) =>
     `Tidak ada yang diterbitkan: ${count} dokumen berubah, tetapi satu penerbitan memuat ` +
     `paling banyak ${most}. Mulai ulang, buat sebagian perubahan, terbitkan, lalu sisanya.`,
+  tooLarge: (size, most) =>
+    `Tidak ada yang diterbitkan: catatan audit penerbitan ini akan berukuran ${size}, melebihi ` +
+    `${most} untuk satu dokumen di data. Mulai ulang, buat sebagian perubahan, terbitkan, lalu ` +
+    'sisanya.',
   refusedRows:
     'Tidak ada yang diterbitkan: aturan data menolak dokumen ini sebagaimana adanya. ' +
     'Perbaiki, lalu terbitkan lagi.',
@@ -314,6 +319,9 @@ const en: Words = {
   tooManyOutcome: (count, most) =>
     `Nothing was published: ${plural(count, 'document', 'documents')} changed, but one ` +
     `publish takes at most ${most}. Start over, make part of the changes, publish, then the rest.`,
+  tooLarge: (size, most) =>
+    `Nothing was published: the audit entry of this publish would be ${size}, over the ` +
+    `store's ${most} for one document. Start over, make part of the changes, publish, then the rest.`,
   refusedRows:
     "Nothing was published: the store's rules refuse these documents as they are. Mend " +
     'them, then publish again.',
