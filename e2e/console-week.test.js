@@ -158,7 +158,7 @@ describe("the operator's week", () => {
 
           let words = {
             publish: 'Terbitkan',
-            published: '8 dokumen diterbitkan.',
+            published: '8 dokumen diterbitkan (versi 1).',
             zone: /WIB \(Asia\/Jakarta\)/,
             added: /server-01 "ZORVIK Server Baru": ditambahkan/,
           };
@@ -169,7 +169,7 @@ describe("the operator's week", () => {
             await panel.getByText('sites1/server-01 "ZORVIK Server Baru": added').waitFor();
             words = {
               publish: 'Publish',
-              published: 'Published 8 documents.',
+              published: 'Published 8 documents (version 1).',
               zone: /\(Asia\/Jakarta\)/,
               added: /server-01 "ZORVIK Server Baru": added/,
             };
@@ -272,7 +272,7 @@ describe('a long list on a 412-wide phone', () => {
         ])
           await panel.getByText(line, { exact: true }).waitFor();
         await panel.getByRole('button', { name: 'Terbitkan', exact: true }).click();
-        await panel.getByText('6 dokumen diterbitkan.').waitFor();
+        await panel.getByText('6 dokumen diterbitkan (versi 1).').waitFor();
         const titles = Object.values(await storedDocuments('sites1')).map((fields) => fields.title);
         assert.equal(titles.length, 57);
         assert.deepEqual(titles.slice(0, 4), ['Server 03', 'Server 01', 'Server 02', 'Server 04']);
@@ -307,7 +307,7 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       const panel = publishControl(page);
       await panel.getByText('sites1/server-01 "ZORVIK Server VIP": moved to position 1').waitFor();
       await panel.getByRole('button', { name: 'Publish', exact: true }).click();
-      await panel.getByText('Published 4 documents.').waitFor();
+      await panel.getByText('Published 4 documents (version 1).').waitFor();
       const afterFirst = await storedDocuments('sites1');
       assert.deepEqual(Object.keys(afterFirst), ['server-01', 'server-02', 'server-04']);
 
@@ -324,7 +324,7 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       );
       await panel.getByText('sites1/server-03 "ZORVIK Server 3": added').waitFor();
       await panel.getByRole('button', { name: 'Publish', exact: true }).click();
-      await panel.getByText('Published 1 document.').waitFor();
+      await panel.getByText('Published 1 document (version 2).').waitFor();
       assert.deepEqual(Object.keys(await storedDocuments('sites1')), [
         'server-01',
         'server-02',
@@ -341,7 +341,7 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       await entries.first().getByRole('button', { name: 'Undo this publish' }).click();
       await entries.first().getByRole('button', { name: 'Yes, undo it' }).click();
       await panel
-        .getByText('That publish was undone by a new publish. Published 1 document.')
+        .getByText('That publish was undone by a new publish. Published 1 document (version 3).')
         .waitFor();
       assert.deepEqual(await storedDocuments('sites1'), afterFirst);
       await entries

@@ -74,7 +74,10 @@ describe('CollectionEditor', () => {
     expect(given.edit).toHaveBeenCalledWith('key-c', 'title', 'DescSitus');
   });
 
-  it("shows each row's problems in the checker's words", () => {
+  it.each([
+    ['en', 'ERROR sites1/a field "url": is a number (42); it must be text'],
+    ['id', 'GALAT sites1/a kolom "url": berisi sebuah angka (42); harus berupa teks'],
+  ] as const)("shows each row's problems in the checker's words, in %s", (language, line) => {
     const problems = new Map<string, RowProblem[]>([
       [
         'key-a',
@@ -94,17 +97,17 @@ describe('CollectionEditor', () => {
         ],
       ],
     ]);
-    inEnglish(
-      <CollectionEditor
-        collection="sites1"
-        rows={[row('a', 'A')]}
-        problems={problems}
-        actions={actions()}
-      />,
+    renderInFrame(
+      <LanguageProvider initial={language}>
+        <CollectionEditor
+          collection="sites1"
+          rows={[row('a', 'A')]}
+          problems={problems}
+          actions={actions()}
+        />
+      </LanguageProvider>,
     );
-    expect(
-      screen.getByText('ERROR sites1/a field "url": is a number (42); it must be text'),
-    ).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('retires the selected rows at once, after one confirmation', () => {

@@ -48,7 +48,7 @@ describe('the words for a publish’s outcome', () => {
       published,
       'en',
       false,
-      'Published 5 documents.',
+      'Published 5 documents (version 4).',
       ['sites1/server-01 "Server 5": moved to position 1'],
     ],
     [
@@ -56,7 +56,7 @@ describe('the words for a publish’s outcome', () => {
       published,
       'id',
       false,
-      '5 dokumen diterbitkan.',
+      '5 dokumen diterbitkan (versi 4).',
       ['sites1/server-01 "Server 5": dipindah ke posisi 1'],
     ],
     [
@@ -64,7 +64,7 @@ describe('the words for a publish’s outcome', () => {
       published,
       'en',
       true,
-      'That publish was undone by a new publish. Published 5 documents.',
+      'That publish was undone by a new publish. Published 5 documents (version 4).',
       ['sites1/server-01 "Server 5": moved to position 1'],
     ],
     [

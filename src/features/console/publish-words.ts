@@ -73,7 +73,7 @@ export function outcomeWords(
 ): { readonly text: string; readonly lines: readonly string[] } {
   switch (outcome.kind) {
     case 'published': {
-      const text = words.published(outcome.changes.length);
+      const text = words.published(outcome.changes.length, outcome.version);
       return {
         text: undone ? `${words.undone} ${text}` : text,
         lines: changeLines(outcome.changes, positions, words),

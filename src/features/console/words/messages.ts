@@ -50,7 +50,7 @@ export interface Words {
   readonly startOver: string;
   readonly changesHeading: string;
   // Outcomes of a publish
-  published(count: number): string;
+  published(count: number, version: number): string;
   readonly changedMeanwhile: string;
   readonly unreachable: string;
   readonly undone: string;
@@ -176,7 +176,7 @@ const id: Words = {
   publish: 'Terbitkan',
   startOver: 'Mulai ulang dari data',
   changesHeading: 'Perubahan',
-  published: (count) => `${count} dokumen diterbitkan.`,
+  published: (count, version) => `${count} dokumen diterbitkan (versi ${version}).`,
   changedMeanwhile:
     'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda ' +
     'tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
@@ -308,7 +308,8 @@ const en: Words = {
   publish: 'Publish',
   startOver: 'Start over from the store',
   changesHeading: 'Changes',
-  published: (count) => `Published ${plural(count, 'document', 'documents')}.`,
+  published: (count, version) =>
+    `Published ${plural(count, 'document', 'documents')} (version ${version}).`,
   changedMeanwhile:
     'Nothing was published: another operator published since you loaded the links. Your ' +
     'draft is kept. Start over from the store to see their changes.',
