@@ -196,3 +196,77 @@ describe('the change list', () => {
     expect(lines(draft)).toEqual(expected);
   });
 });
+
+describe('the words of a publish', () => {
+  const link = { id: '1', title: 'A', url: 'https://a.example/' };
+  const change = {
+    collection: 'sites1' as const,
+    documentId: 'server-01',
+    before: { ...link, note: 'x' },
+    after: link,
+  };
+  const atFirst = () => 1;
+
+  it('name a field one side lacks as (none), never undefined', () => {
+    expect(changeLines([change], atFirst, WORDS.en)).toEqual([
+      'sites1/server-01: note "x" → (none)',
+    ]);
+    expect(
+      outcomeWords(
+        {
+          kind: 'changed-meanwhile',
+          changed: [{ ...change, before: link, after: { ...link, note: 'x' } }],
+        },
+        WORDS.en,
+        'en',
+        { positions: atFirst, undone: false },
+      ).lines,
+    ).toEqual(['sites1/server-01 was changed by someone else: note (none) → "x"']);
+  });
+
+  const outcomes: PublishOutcome[] = [
+    { kind: 'published', version: 3, changes: [change] },
+    { kind: 'nothing-to-publish' },
+    { kind: 'too-many', count: 499, most: 498 },
+    { kind: 'too-large', bytes: 1_300_000, most: 1_048_576 },
+    { kind: 'changed-meanwhile', changed: [change] },
+    { kind: 'changed-meanwhile', changed: [] },
+    {
+      kind: 'refused',
+      problems: [
+        {
+          collection: 'sites1',
+          documentId: 'a',
+          field: 'title',
+          message: 'is 201 characters long; at most 200 can be written',
+        },
+      ],
+    },
+    { kind: 'refused', problems: [], code: 'permission-denied' },
+    { kind: 'refused', problems: [], code: 'invalid-argument' },
+    { kind: 'signed-out' },
+    { kind: 'unreachable' },
+  ];
+  const unreachable: Record<Language, RegExp> = {
+    en: /could not be reached/,
+    id: /tidak dapat dihubungi/,
+  };
+
+  it.each(
+    (['en', 'id'] as const).flatMap((language) =>
+      outcomes.map((outcome) => [outcome.kind, language, outcome] as const),
+    ),
+  )(
+    '%s in %s: a sentence, no undefined, and a refusal never called an unreachable store',
+    (kind, language, outcome) => {
+      const { text, lines } = outcomeWords(outcome, WORDS[language], language, {
+        positions: atFirst,
+        undone: false,
+      });
+      const all = [text, ...lines].join('\n');
+      expect(text).toMatch(/\.$/);
+      expect(all).not.toMatch(/undefined/);
+      expect(unreachable[language].test(all)).toBe(kind === 'unreachable');
+    },
+  );
+});

@@ -99,7 +99,10 @@ export function outcomeWords(
             text: words.refusedRows,
             lines: outcome.problems.map((problem) => checkerLine('REFUSED', problem, language)),
           }
-        : { text: words.refusedByStore(outcome.code ?? '?'), lines: [] };
+        : outcome.code === 'permission-denied'
+          ? { text: words.refusedByStore(outcome.code), lines: [] }
+          : // Another refusal says nothing of the operator's access.
+            { text: words.refusedOther(outcome.code ?? '?'), lines: [] };
     case 'signed-out':
       return { text: words.signedOut, lines: [] };
     case 'unreachable':

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useWords } from './words/language';
@@ -21,7 +21,7 @@ class Boundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View role="alert" testID="section-failed" style={{ marginTop: 16 }}>
+      <View role="alert" testID="section-failed" style={styles.failed}>
         <Text variant="bodyLarge">{this.props.failed}</Text>
         <Button onPress={() => this.setState({ failed: false })}>{this.props.retry}</Button>
       </View>
@@ -38,3 +38,5 @@ export function SectionBoundary({ name, children }: { name: string; children: Re
     </Boundary>
   );
 }
+
+const styles = StyleSheet.create({ failed: { marginTop: 16 } });

@@ -38,7 +38,9 @@ export function usePublish({
       try {
         if (!(await auth.renew())) return;
         const draft = await makeDraft();
-        const outcome = await publish(db, draft, operator);
+        // The entry records the account's e-mail as its token has it now (none for some accounts).
+        const email = auth.auth.currentUser?.email ?? null;
+        const outcome = await publish(db, draft, { uid: operator.uid, email });
         if (outcome.kind === 'signed-out') {
           await auth.endSession();
           return;

@@ -58,6 +58,7 @@ export interface Words {
   tooLarge(size: string, most: string): string;
   readonly refusedRows: string;
   refusedByStore(code: string): string;
+  refusedOther(code: string): string;
   readonly signedOut: string;
   readonly damagedDraft: (key: string) => string;
   // Parts that fail alone
@@ -197,6 +198,7 @@ const id: Words = {
   refusedByStore: (code) =>
     `Tidak ada yang diterbitkan: aturan data menolak penerbitan (${code}). Akun Anda mungkin ` +
     'bukan operator lagi: keluar, masuk lagi, lalu coba lagi.',
+  refusedOther: (code) => `Tidak ada yang diterbitkan: data menolak penerbitan (${code}).`,
   signedOut: 'Sesi Anda berakhir, jadi tidak ada yang diterbitkan. Masuk lagi.',
   damagedDraft: (key) =>
     'Draf yang tersimpan di browser ini tidak dapat dibaca, jadi disisihkan (dengan kunci ' +
@@ -329,6 +331,7 @@ const en: Words = {
   refusedByStore: (code) =>
     `Nothing was published: the store's rules refused the publish (${code}). Your account ` +
     'may no longer be an operator: sign out, sign in again and retry.',
+  refusedOther: (code) => `Nothing was published: the store refused the publish (${code}).`,
   signedOut: 'Your session ended, so nothing was published. Sign in again.',
   damagedDraft: (key) =>
     'A draft kept in this browser could not be read, so it was set aside (under ' +
