@@ -15,6 +15,7 @@ const {
   loadSampleData,
   operatorAccount,
   seed,
+  screenshot,
   serverLabels,
   signIn,
   storedDocuments,
@@ -140,6 +141,10 @@ describe("the operator's week", () => {
 
           const panel = publishControl(page);
           await panel.getByText('8 dokumen akan diterbitkan.').waitFor();
+          if (viewport.width === 412) {
+            await scrollRows(page, 'top');
+            await screenshot(page, 'console-phone');
+          }
           if (phone) await panel.getByRole('button', { name: /^Perubahan/ }).click();
           // The new row went in at the top: an addition there, the others only made room.
           await panel.getByText('sites1/server-01 "ZORVIK Server Baru": ditambahkan').waitFor();
@@ -154,6 +159,7 @@ describe("the operator's week", () => {
             .getByRole('button', { name: 'ZORVIK Server Baru' })
             .waitFor();
           assert.deepEqual(await outsideTheWindow(page), []);
+          if (viewport.width === 412) await screenshot(page, 'console-phone-preview');
           if (phone) await page.getByRole('button', { name: 'Sunting' }).click();
 
           let words = {
