@@ -51,7 +51,7 @@ describe('signing in', () => {
       async ({ page }) => {
         const visitor = await plainAccount('visitor@zorvik.example');
         await page.goto(CONSOLE_URL);
-        await page.getByRole('button', { name: 'Sign in' }).waitFor();
+        await page.getByRole('button', { name: 'Masuk' }).waitFor();
         await auditConsole(page);
         await screenshot(page, 'console-sign-in');
         await signIn(page, visitor, { expectEditor: false });

@@ -9,6 +9,16 @@ const { ROOT, ensurePackages } = require('./bootstrap');
 const { optionValue } = require('./cli-options');
 const { runCommand } = require('./services');
 
+/** The shell lines that point the links tool at the demo's emulators and project. */
+function toolEnvironment(storeHost, authHost) {
+  const { LOCAL_PROJECT_ID } = require('../config/domain');
+  return [
+    `export FIRESTORE_EMULATOR_HOST=${storeHost}`,
+    `export FIREBASE_AUTH_EMULATOR_HOST=${authHost}`,
+    `export GCLOUD_PROJECT=${LOCAL_PROJECT_ID}`,
+  ];
+}
+
 async function start(services) {
   ensurePackages();
   const { startAuthEmulator, startEmulator, loadSampleData } = require('./emulator');
@@ -65,6 +75,10 @@ async function start(services) {
   console.log(
     'Sample sets: npm start -- --data default|empty|malformed|many-links|channel-without-link',
   );
+  console.log(
+    '\nFor the links tool (npm run --silent links -- …) on these emulators, paste into a shell:',
+  );
+  for (const line of toolEnvironment(emulator.hostPort, auth.hostPort)) console.log(`  ${line}`);
   console.log('Press Ctrl-C to stop the app and the emulators.');
   if (offlineAfter !== undefined) {
     setTimeout(

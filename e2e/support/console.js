@@ -106,17 +106,29 @@ async function storedDocuments(collection) {
   );
 }
 
-/** Opens the console and signs in; resolves once the editor shows the links. */
-async function signIn(page, { email, password }, { expectEditor = true } = {}) {
+// The console's own names for the two languages, on the switch that offers the other one.
+const LANGUAGE_SWITCH = { en: 'English', id: 'Bahasa Indonesia' };
+const SIGN_IN = {
+  en: { email: 'E-mail', password: 'Password', signIn: 'Sign in' },
+  id: { email: 'E-mail', password: 'Kata sandi', signIn: 'Masuk' },
+};
+
+/**
+ * Opens the console, picks the language (English unless told: the console's own default is
+ * Indonesian) and signs in; resolves once the editor shows the links.
+ */
+async function signIn(page, { email, password }, { expectEditor = true, language = 'en' } = {}) {
   await page.goto(CONSOLE_URL);
-  await page.getByLabel('E-mail').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  if (expectEditor)
-    await page
-      .getByText(/No changes to publish|to publish/)
-      .first()
-      .waitFor();
+  const words = SIGN_IN[language];
+  const field = page.getByLabel(words.email);
+  await field.waitFor();
+  const other = page.getByRole('button', { name: LANGUAGE_SWITCH[language], exact: true });
+  if (await other.isVisible()) await other.click();
+  await page.getByRole('button', { name: words.signIn, exact: true }).waitFor();
+  await field.fill(email);
+  await page.getByLabel(words.password).fill(password);
+  await page.getByRole('button', { name: words.signIn, exact: true }).click();
+  if (expectEditor) await page.getByTestId('console-publish').waitFor();
 }
 
 // The preview is the phone's page drawn inside the console: its column is that page's main

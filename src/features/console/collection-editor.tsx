@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { CHANNEL_TITLES, documentLabel } from '../../core/link-rules/dataset';
 import { palette } from '../../shell/theme';
@@ -11,22 +11,17 @@ import {
   type LinkField,
   type RowProblem,
 } from './draft';
+import { ReorderHandle, type RowPlaces } from './reorder-handle';
+import { checkerLine } from './words/checker-words';
+import { useLanguage, useWords } from './words/language';
 
 export interface RowActions {
   edit(key: string, field: LinkField, value: string): void;
-  move(key: string, step: -1 | 1): void;
-  remove(key: string): void;
+  /** To another place of the list, 0 being the top. */
+  moveTo(key: string, place: number): void;
+  remove(keys: ReadonlySet<string>): void;
   add(): void;
 }
-
-const HEADINGS: Record<CollectionName, string> = {
-  sites1: 'Servers (sites1)',
-  sosmed1: 'Contact channels and description (sosmed1)',
-};
-const ADD_LABELS: Record<CollectionName, string> = {
-  sites1: 'Add a server',
-  sosmed1: 'Add a channel record',
-};
 
 /** One collection's rows in the phones' order, each with the checker's words about it. */
 export function CollectionEditor({
@@ -40,25 +35,91 @@ export function CollectionEditor({
   problems: Map<string, RowProblem[]>;
   actions: RowActions;
 }) {
+  const words = useWords();
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [confirming, setConfirming] = useState(false);
+  // Each row's height, for a drag to find the place it is dropped on. Places are summed from
+  // the heights: the web reports a row's layout again when its size changes, not when a row
+  // above it goes away.
+  const heights = useRef(new Map<string, number>());
+  const places = useCallback<RowPlaces>(() => {
+    let y = 0;
+    return rows.map((row) => {
+      const height = heights.current.get(row.key) ?? 0;
+      const place = { y, height };
+      y += height;
+      return place;
+    });
+  }, [rows]);
+  const present = new Set(rows.map((row) => row.key));
+  const chosen = new Set([...selected].filter((key) => present.has(key)));
+  const toggle = (key: string) =>
+    setSelected((current) => {
+      const next = new Set(current);
+      if (next.has(key)) next.delete(key);
+      else next.add(key);
+      return next;
+    });
+
   return (
     <View style={styles.section}>
       <Text variant="titleLarge" role="heading" aria-level={2}>
-        {HEADINGS[collection]}
+        {collection === 'sites1' ? words.serversHeading : words.channelsHeading}
       </Text>
-      {rows.length === 0 && <Text variant="bodyMedium">No documents.</Text>}
+      {chosen.size > 0 && (
+        <View style={styles.selection} testID={`selection-${collection}`}>
+          <Text variant="bodyLarge" role="status" style={styles.selectionText}>
+            {confirming ? words.confirmDeleteSelected(chosen.size) : words.selected(chosen.size)}
+          </Text>
+          {confirming ? (
+            <>
+              <Button
+                compact
+                onPress={() => {
+                  actions.remove(chosen);
+                  setSelected(new Set());
+                  setConfirming(false);
+                }}
+              >
+                {words.yesDeleteSelected}
+              </Button>
+              <Button compact onPress={() => setConfirming(false)}>
+                {words.keep}
+              </Button>
+            </>
+          ) : (
+            <>
+              <Button compact onPress={() => setConfirming(true)}>
+                {words.deleteSelected}
+              </Button>
+              <Button compact onPress={() => setSelected(new Set())}>
+                {words.clearSelection}
+              </Button>
+            </>
+          )}
+        </View>
+      )}
+      {rows.length === 0 && <Text variant="bodyMedium">{words.noDocuments}</Text>}
       {rows.map((row, index) => (
-        <RowEditor
+        <View
           key={row.key}
-          collection={collection}
-          row={row}
-          first={index === 0}
-          last={index === rows.length - 1}
-          problems={problems.get(row.key) ?? []}
-          actions={actions}
-        />
+          onLayout={(event) => heights.current.set(row.key, event.nativeEvent.layout.height)}
+        >
+          <RowEditor
+            collection={collection}
+            row={row}
+            index={index}
+            count={rows.length}
+            places={places}
+            selected={chosen.has(row.key)}
+            onSelect={() => toggle(row.key)}
+            problems={problems.get(row.key) ?? []}
+            actions={actions}
+          />
+        </View>
       ))}
-      <Button mode="outlined" icon={undefined} onPress={actions.add} style={styles.add}>
-        {ADD_LABELS[collection]}
+      <Button mode="outlined" onPress={actions.add} style={styles.addButton}>
+        {collection === 'sites1' ? words.addServer : words.addChannel}
       </Button>
     </View>
   );
@@ -67,35 +128,81 @@ export function CollectionEditor({
 function RowEditor({
   collection,
   row,
-  first,
-  last,
+  index,
+  count,
+  places,
+  selected,
+  onSelect,
   problems,
   actions,
 }: {
   collection: CollectionName;
   row: DraftRow;
-  first: boolean;
-  last: boolean;
+  index: number;
+  count: number;
+  places: RowPlaces;
+  selected: boolean;
+  onSelect: () => void;
   problems: readonly RowProblem[];
   actions: RowActions;
 }) {
+  const { words, language } = useLanguage();
+  const { colors } = useTheme();
   const [confirming, setConfirming] = useState(false);
   const label = documentLabel(collection, row.documentId);
+  const first = index === 0;
+  const last = index === count - 1;
+  const moveTo = (place: number) => actions.moveTo(row.key, place);
   const field = (name: LinkField, multiline = false) => (
     <TextInput
       mode="outlined"
       dense
-      label={name}
-      aria-label={`${name} of ${label}`}
+      label={words.fieldName(name)}
+      aria-label={words.fieldOf(name, label)}
       value={fieldText(row.fields, name)}
       onChangeText={(value) => actions.edit(row.key, name, value)}
       multiline={multiline}
       style={styles.field}
     />
   );
+  const move = (text: string, name: string, place: number, disabled: boolean) => (
+    <Button compact disabled={disabled} onPress={() => moveTo(place)} accessibilityLabel={name}>
+      {text}
+    </Button>
+  );
   return (
-    <View style={styles.row} testID={`row-${label}`} role="group" aria-label={label}>
-      <Text variant="labelLarge">{label}</Text>
+    <View
+      style={[styles.row, { borderColor: selected ? colors.primary : colors.outlineVariant }]}
+      testID={`row-${label}`}
+      role="group"
+      aria-label={label}
+    >
+      <View style={styles.head}>
+        <Pressable
+          role="checkbox"
+          aria-checked={selected}
+          aria-label={words.select(label)}
+          onPress={onSelect}
+          style={[
+            styles.box,
+            { borderColor: colors.outline },
+            selected && { backgroundColor: colors.primary, borderColor: colors.primary },
+          ]}
+        >
+          <Text style={{ color: colors.onPrimary }}>{selected ? '✓' : ' '}</Text>
+        </Pressable>
+        <Text variant="labelLarge" style={styles.grow}>
+          {`${label} · ${words.position(index + 1, count)}`}
+        </Text>
+        <ReorderHandle
+          name={words.dragHandle(label)}
+          hint={words.dragHint}
+          index={index}
+          count={count}
+          places={places}
+          onMove={moveTo}
+        />
+      </View>
       {field('id')}
       {collection === 'sosmed1' ? (
         <TitlePicker
@@ -108,47 +215,37 @@ function RowEditor({
       )}
       {field('url', collection === 'sosmed1')}
       <View style={styles.buttons}>
-        <Button
-          compact
-          disabled={first}
-          onPress={() => actions.move(row.key, -1)}
-          accessibilityLabel={`Move ${label} up`}
-        >
-          Up
-        </Button>
-        <Button
-          compact
-          disabled={last}
-          onPress={() => actions.move(row.key, 1)}
-          accessibilityLabel={`Move ${label} down`}
-        >
-          Down
-        </Button>
+        {move(words.up, words.moveUp(label), index - 1, first)}
+        {move(words.down, words.moveDown(label), index + 1, last)}
+        {move(words.toTop, words.moveToTop(label), 0, first)}
+        {move(words.toBottom, words.moveToBottom(label), count - 1, last)}
         {confirming ? (
           <>
-            <Text variant="bodyMedium" style={styles.confirm}>{`Delete ${label}?`}</Text>
+            <Text variant="bodyMedium" style={styles.confirm}>
+              {words.confirmDelete(label)}
+            </Text>
             <Button
               compact
-              onPress={() => actions.remove(row.key)}
-              accessibilityLabel={`Yes, delete ${label}`}
+              onPress={() => actions.remove(new Set([row.key]))}
+              accessibilityLabel={words.yesDelete(label)}
             >
-              Delete
+              {words.delete}
             </Button>
             <Button
               compact
               onPress={() => setConfirming(false)}
-              accessibilityLabel={`Keep ${label}`}
+              accessibilityLabel={words.keepOne(label)}
             >
-              Keep
+              {words.keep}
             </Button>
           </>
         ) : (
           <Button
             compact
             onPress={() => setConfirming(true)}
-            accessibilityLabel={`Delete ${label}`}
+            accessibilityLabel={words.deleteOne(label)}
           >
-            Delete
+            {words.delete}
           </Button>
         )}
       </View>
@@ -156,10 +253,10 @@ function RowEditor({
         <Text
           key={problem.line}
           variant="bodyMedium"
-          style={problem.blocks ? styles.blocking : styles.warning}
+          style={[styles.problem, { color: problem.blocks ? colors.error : palette.orange }]}
           testID="row-problem"
         >
-          {problem.line}
+          {checkerLine(problem.level, problem.problem, language)}
         </Text>
       ))}
     </View>
@@ -176,8 +273,10 @@ function TitlePicker({
   title: unknown;
   onPick: (title: string) => void;
 }) {
+  const words = useWords();
+  const { colors } = useTheme();
   return (
-    <View style={styles.chips} role="radiogroup" aria-label={`title of ${label}`}>
+    <View style={styles.chips} role="radiogroup" aria-label={words.fieldOf('title', label)}>
       {CHANNEL_TITLES.map((choice) => (
         <Pressable
           key={choice}
@@ -185,7 +284,11 @@ function TitlePicker({
           role="radio"
           aria-checked={title === choice}
           aria-label={choice}
-          style={[styles.chip, title === choice && styles.chipPicked]}
+          style={[
+            styles.chip,
+            { borderColor: colors.outline },
+            title === choice && styles.chipPicked,
+          ]}
         >
           <Text variant="labelLarge" style={title === choice ? styles.pickedText : undefined}>
             {choice}
@@ -194,7 +297,7 @@ function TitlePicker({
       ))}
       {!CHANNEL_TITLES.includes(title as string) && (
         <Text variant="bodyMedium" style={styles.stored}>
-          {`stored title: ${JSON.stringify(title) ?? 'none'}`}
+          {words.storedTitle(JSON.stringify(title) ?? 'none')}
         </Text>
       )}
     </View>
@@ -203,18 +306,28 @@ function TitlePicker({
 
 const styles = StyleSheet.create({
   section: { marginBottom: 32 },
-  row: {
-    marginTop: 16,
-    padding: 12,
-    borderWidth: 1,
-    borderColor: '#424242',
-    borderRadius: 8,
+  selection: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  selectionText: { marginRight: 8 },
+  row: { marginTop: 16, padding: 12, borderWidth: 1, borderRadius: 8 },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1, marginHorizontal: 8 },
+  box: {
+    width: 24,
+    height: 24,
+    borderWidth: 2,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   field: { marginTop: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
   confirm: { marginHorizontal: 8 },
-  blocking: { color: '#FFB4AB', marginTop: 6 },
-  warning: { color: palette.orange, marginTop: 6 },
+  problem: { marginTop: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {
     marginRight: 6,
@@ -223,10 +336,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#938F99',
   },
   chipPicked: { backgroundColor: palette.orange, borderColor: palette.orange },
   pickedText: { color: palette.black },
   stored: { alignSelf: 'center' },
-  add: { marginTop: 16, alignSelf: 'flex-start' },
+  addButton: { marginTop: 16, alignSelf: 'flex-start' },
 });

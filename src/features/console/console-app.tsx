@@ -5,15 +5,25 @@ import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-pap
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useLaterFaces } from '../../shell/poppins-loading';
-import { _buildTheme, palette } from '../../shell/theme';
+import { _buildTheme } from '../../shell/theme';
 import type { ConsoleAuth } from './console-auth';
 import { consoleStyles } from './console-styles';
 import { EditorPage } from './editor-page';
+import { LanguageSwitch } from './language-switch';
 import { SignInPage } from './sign-in-page';
+import { LanguageProvider, useWords } from './words/language';
 
 const theme = _buildTheme();
 
-export function ConsoleApp({
+export function ConsoleApp(props: { auth: ConsoleAuth; db: Firestore; googleSignIn: boolean }) {
+  return (
+    <LanguageProvider>
+      <ConsolePages {...props} />
+    </LanguageProvider>
+  );
+}
+
+function ConsolePages({
   auth,
   db,
   googleSignIn,
@@ -23,11 +33,12 @@ export function ConsoleApp({
   googleSignIn: boolean;
 }) {
   useLaterFaces();
+  const words = useWords();
   const session = useSyncExternalStore(auth.subscribe, auth.current);
   let page;
   switch (session.kind) {
     case 'starting':
-      page = <ActivityIndicator accessibilityLabel="Loading" style={styles.waiting} />;
+      page = <ActivityIndicator accessibilityLabel={words.loading} style={styles.waiting} />;
       break;
     case 'signed-out':
       page = <SignInPage auth={auth} ended={session.ended} googleSignIn={googleSignIn} />;
@@ -41,37 +52,45 @@ export function ConsoleApp({
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-          <View role="main" style={styles.main}>
-            {page}
-          </View>
-        </ScrollView>
+        <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+          {session.kind === 'operator' ? (
+            <View role="main" style={styles.main}>
+              {page}
+            </View>
+          ) : (
+            <ScrollView style={styles.main} contentContainerStyle={styles.content}>
+              <View role="main" style={styles.main}>
+                {page}
+              </View>
+            </ScrollView>
+          )}
+        </View>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
 
 function NoAccessPage({ email, onSignOut }: { email: string; onSignOut: () => void }) {
+  const words = useWords();
   return (
     <View style={styles.narrow}>
       <Text variant="headlineMedium" role="heading" aria-level={1}>
-        No access
+        {words.noAccess}
       </Text>
+      <LanguageSwitch />
       <Text variant="bodyLarge" style={styles.paragraph}>
-        {`${email} is signed in but is not an operator of the ZORVIK links, so it can change ` +
-          'nothing here. An operator can grant it with: npm run links -- operators grant ' +
-          email}
+        {words.noAccessText(email)}
       </Text>
       <Button mode="outlined" onPress={onSignOut} style={styles.paragraph}>
-        Sign out
+        {words.signOut}
       </Button>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.black },
-  content: { flexGrow: 1, padding: 24 },
+  page: { flex: 1 },
+  content: { flexGrow: 1, padding: 16 },
   main: { flex: 1 },
   waiting: { marginTop: 96 },
   ...consoleStyles,

@@ -13,6 +13,8 @@ import {
   type User,
 } from 'firebase/auth';
 
+import type { Words } from './words/messages';
+
 import { OPERATOR_CLAIM } from '../../../config/store-writes';
 
 /** Who is at the console: nobody yet, an account without the claim, or an operator. */
@@ -131,21 +133,21 @@ export function isSessionEnd(error: unknown): boolean {
 }
 
 /** A sign-in failure in a sentence for the operator. */
-export function signInProblem(error: unknown): string {
+export function signInProblem(error: unknown, words: Words): string {
   const code = (error as { code?: unknown } | null)?.code;
   switch (code) {
     case 'auth/invalid-credential':
     case 'auth/wrong-password':
     case 'auth/user-not-found':
     case 'auth/invalid-email':
-      return 'That e-mail and password do not match an account.';
+      return words.badCredentials;
     case 'auth/too-many-requests':
-      return 'Too many attempts: wait a moment and try again.';
+      return words.tooManyAttempts;
     case 'auth/network-request-failed':
-      return 'The sign-in service cannot be reached. Check the network and try again.';
+      return words.authUnreachable;
     case 'auth/popup-closed-by-user':
-      return 'The Google sign-in window was closed before signing in.';
+      return words.googleClosed;
     default:
-      return `Signing in failed (${typeof code === 'string' ? code : 'unknown reason'}).`;
+      return words.signInFailed(typeof code === 'string' ? code : '?');
   }
 }

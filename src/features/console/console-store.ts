@@ -32,7 +32,7 @@ import { onlyDocuments, snapshotDiff, type StoredDocument } from './snapshot-dif
 export type { PublishOutcome } from './publish-outcome';
 export type { AuditEntry } from './audit-entry';
 
-const AUDIT_SHOWN = 20;
+export const AUDIT_SHOWN = 20;
 /** The most documents one publish writes: one commit, less the version and the audit entry. */
 export const MOST_CHANGES = AUDIT_ENTRY.mostChanges;
 

@@ -38,8 +38,13 @@ export interface Draft {
   readonly nextKey: number;
 }
 
+export type ProblemLevel = 'ERROR' | 'WARNING' | 'NOTE';
+
 export interface RowProblem {
+  /** In the checker's own (English) words; the console words it from `level` and `problem`. */
   readonly line: string;
+  readonly level: ProblemLevel;
+  readonly problem: Problem;
   /** Publishing waits until it is mended: it would blank a list, hide a link or be refused. */
   readonly blocks: boolean;
 }
@@ -124,25 +129,74 @@ export function deleteRow(draft: Draft, collection: CollectionName, key: string)
   );
 }
 
+/** Several rows deleted at once. */
+export function deleteRows(
+  draft: Draft,
+  collection: CollectionName,
+  keys: ReadonlySet<string>,
+): Draft {
+  return withRows(
+    draft,
+    collection,
+    draft.rows[collection].filter((row) => !keys.has(row.key)),
+  );
+}
+
 /**
- * Moves a row one place up (-1) or down (+1). The order is the document ids', so the two rows
- * swap ids as well as places; publishing writes both in the same transaction.
+ * Moves a row to another place (0 is the top). The order is the document ids', so each place
+ * keeps its id and the rows from the old place to the new one take the ids of their new
+ * places; publishing writes them all in the same transaction.
  */
+export function moveRowTo(
+  draft: Draft,
+  collection: CollectionName,
+  key: string,
+  place: number,
+): Draft {
+  const rows = draft.rows[collection];
+  const from = rows.findIndex((row) => row.key === key);
+  const to = Math.min(Math.max(place, 0), rows.length - 1);
+  if (from < 0 || from === to) return draft;
+  const reordered = [...rows];
+  const [moving] = reordered.splice(from, 1);
+  if (moving === undefined) return draft;
+  reordered.splice(to, 0, moving);
+  return withRows(
+    draft,
+    collection,
+    reordered.map((row, index) => ({ ...row, documentId: rows[index]?.documentId ?? '' })),
+  );
+}
+
+/** Moves a row one place up (-1) or down (+1). */
 export function moveRow(
   draft: Draft,
   collection: CollectionName,
   key: string,
   step: -1 | 1,
 ): Draft {
-  const rows = [...draft.rows[collection]];
-  const from = rows.findIndex((row) => row.key === key);
-  const to = from + step;
-  const moving = rows[from];
-  const other = rows[to];
-  if (from < 0 || moving === undefined || other === undefined) return draft;
-  rows[to] = { ...moving, documentId: other.documentId };
-  rows[from] = { ...other, documentId: moving.documentId };
-  return withRows(draft, collection, rows);
+  const from = draft.rows[collection].findIndex((row) => row.key === key);
+  if (from < 0 || from + step < 0) return draft;
+  return moveRowTo(draft, collection, key, from + step);
+}
+
+/**
+ * Puts a retired document back: under its old id, in its place of the id order, when no row
+ * holds that id now; else as a new row at the end.
+ */
+export function restoreRow(
+  draft: Draft,
+  collection: CollectionName,
+  documentId: string,
+  fields: Fields,
+): Draft {
+  const rows = draft.rows[collection];
+  if (rows.some((row) => row.documentId === documentId)) return addRow(draft, collection, fields);
+  const row = { key: `row-${draft.nextKey + 1}`, documentId, fields };
+  const place = rows.findIndex((other) => compareDocumentIds(other.documentId, documentId) > 0);
+  const restored = [...rows];
+  restored.splice(place < 0 ? rows.length : place, 0, row);
+  return { ...withRows(draft, collection, restored), nextKey: draft.nextKey + 1 };
 }
 
 /** The draft's rows as documents, to compare with what the store holds. */
@@ -172,17 +226,21 @@ export function problemsOf(draft: Draft): Map<string, RowProblem[]> {
     sites1: new Map(draft.rows.sites1.map((row) => [row.documentId, row.fields])),
     sosmed1: new Map(draft.rows.sosmed1.map((row) => [row.documentId, row.fields])),
   });
-  const note = (collection: CollectionName, problem: Problem, line: string, blocks: boolean) => {
+  const note = (
+    collection: CollectionName,
+    problem: Problem,
+    level: ProblemLevel,
+    blocks: boolean,
+  ) => {
+    const line = problemLine(level, problem);
     const row = draft.rows[collection].find((item) => item.documentId === problem.documentId);
     if (row === undefined) return;
-    found.set(row.key, [...(found.get(row.key) ?? []), { line, blocks }]);
+    found.set(row.key, [...(found.get(row.key) ?? []), { line, level, problem, blocks }]);
   };
   for (const collection of COLLECTIONS) {
     const mine = (problem: Problem) => problem.collection === collection;
-    report.errors.filter(mine).forEach((p) => note(collection, p, problemLine('ERROR', p), true));
-    report.warnings
-      .filter(mine)
-      .forEach((p) => note(collection, p, problemLine('WARNING', p), p.hides === true));
+    report.errors.filter(mine).forEach((p) => note(collection, p, 'ERROR', true));
+    report.warnings.filter(mine).forEach((p) => note(collection, p, 'WARNING', p.hides === true));
     for (const stored of draft.basis[collection]) {
       for (const field of strayFieldsOf(stored.fields)) {
         const problem = {
@@ -191,13 +249,13 @@ export function problemsOf(draft: Draft): Map<string, RowProblem[]> {
           field,
           message: 'is not a field the app reads: publishing saves the document without it',
         };
-        note(collection, problem, problemLine('NOTE', problem), false);
+        note(collection, problem, 'NOTE', false);
       }
     }
     for (const row of draft.rows[collection]) {
       if (!written.has(`${collection}/${row.documentId}`)) continue;
       for (const problem of writeProblems(collection, row.documentId, row.fields)) {
-        note(collection, problem, problemLine('ERROR', problem), true);
+        note(collection, problem, 'ERROR', true);
       }
     }
   }

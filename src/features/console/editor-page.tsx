@@ -1,45 +1,65 @@
 import type { Firestore } from 'firebase/firestore/lite';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { CHANNEL_TITLES } from '../../core/link-rules/dataset';
 import { AuditList } from './audit-list';
 import { CollectionEditor, type RowActions } from './collection-editor';
 import type { ConsoleAuth } from './console-auth';
-import {
-  loadAudit,
-  loadSnapshot,
-  MOST_CHANGES,
-  publish,
-  type AuditEntry,
-  type Operator,
-} from './console-store';
+import { loadAudit, MOST_CHANGES, type AuditEntry, type Operator } from './console-store';
 import {
   addRow,
   blocksPublishing,
   changesOf,
-  deleteRow,
-  draftFrom,
+  deleteRows,
   editField,
-  moveRow,
+  moveRowTo,
   problemsOf,
+  restoreRow,
   type CollectionName,
   type Draft,
 } from './draft';
-import { DraftPreview } from './draft-preview';
-import { dropDraft, keepDraft, readDraft } from './draft-storage';
-import { changeLine, outcomeWords } from './publish-words';
+import { positionsAfterEach, positionsIn } from './draft-history';
+import { DraftPreview, PREVIEW_WIDTH } from './draft-preview';
+import { LanguageSwitch } from './language-switch';
+import { PublishPanel } from './publish-panel';
 import { SectionBoundary } from './section-boundary';
+import { changeLines } from './publish-words';
+import { usePublish } from './use-publish';
+import { useDraft } from './use-draft';
+import { useLanguage } from './words/language';
+import { timeText } from './words/times';
 
-type Outcome = { text: string; lines: string[] };
-
-const LOAD_PROBLEM = 'The store could not be read. Check the network, then load it again.';
+// Below this width the preview is a tab of its own; from it on, it stands beside the rows.
+const SIDE_BY_SIDE = PREVIEW_WIDTH + 24 + 480 + 2 * 16;
 
 /** A new channel record takes the first title that has no record yet. */
 function newChannelTitle(draft: Draft): string {
   const used = new Set(draft.rows.sosmed1.map((row) => row.fields.title));
   return CHANNEL_TITLES.find((title) => !used.has(title)) ?? CHANNEL_TITLES[0] ?? '';
+}
+
+function useAudit(db: Firestore) {
+  const [audit, setAudit] = useState<AuditEntry[] | 'failed' | undefined>(undefined);
+  const refresh = useCallback(async () => {
+    try {
+      setAudit(await loadAudit(db));
+    } catch {
+      setAudit('failed');
+    }
+  }, [db]);
+  useEffect(() => {
+    let live = true;
+    loadAudit(db).then(
+      (entries) => live && setAudit(entries),
+      () => live && setAudit('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [db]);
+  return { audit, refresh };
 }
 
 export function EditorPage({
@@ -51,69 +71,33 @@ export function EditorPage({
   db: Firestore;
   operator: Operator;
 }) {
-  const { uid } = operator;
-  const [stored] = useState(() => readDraft(uid));
-  const kept = stored.kind === 'kept' ? stored : undefined;
-  const [draft, setDraft] = useState<Draft | undefined>(kept?.draft);
-  const [loadProblem, setLoadProblem] = useState<string | undefined>(undefined);
-  const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
-  const [audit, setAudit] = useState<AuditEntry[] | 'failed' | undefined>(undefined);
-  const [publishing, setPublishing] = useState(false);
-
-  const startOver = useCallback(async () => {
-    try {
-      const basis = await loadSnapshot(db);
-      dropDraft(uid);
-      setLoadProblem(undefined);
-      setDraft(draftFrom(basis));
-    } catch {
-      setLoadProblem(LOAD_PROBLEM);
-    }
-  }, [db, uid]);
-
-  const refreshAudit = useCallback(async () => {
-    try {
-      setAudit(await loadAudit(db));
-    } catch {
-      setAudit('failed');
-    }
-  }, [db]);
-
-  useEffect(() => {
-    let live = true;
-    if (kept === undefined) {
-      loadSnapshot(db).then(
-        (basis) => live && setDraft(draftFrom(basis)),
-        () => live && setLoadProblem(LOAD_PROBLEM),
-      );
-    }
-    loadAudit(db).then(
-      (entries) => live && setAudit(entries),
-      () => live && setAudit('failed'),
-    );
-    return () => {
-      live = false;
-    };
-  }, [db, kept]);
-
-  const change = useCallback(
-    (next: (current: Draft) => Draft) => {
-      setDraft((current) => {
-        if (current === undefined) return current;
-        const changed = next(current);
-        if (changesOf(changed).length > 0) keepDraft(uid, changed);
-        else dropDraft(uid);
-        return changed;
-      });
+  const { words, language } = useLanguage();
+  const { width, height } = useWindowDimensions();
+  const wide = width >= SIDE_BY_SIDE;
+  const [tab, setTab] = useState<'edit' | 'preview'>('edit');
+  const { draft, stored, kept, loadFailed, change, startOver } = useDraft(db, operator.uid);
+  const { audit, refresh } = useAudit(db);
+  const hasChanges = draft !== undefined && changesOf(draft).length > 0;
+  const afterPublish = useCallback(
+    async (undone: boolean) => {
+      // An undo leaves an open draft as it is: its own publish then meets the usual check.
+      if (!undone || !hasChanges) await startOver();
+      await refresh();
     },
-    [uid],
+    [startOver, refresh, hasChanges],
   );
+  const { publishing, shown, publishDraft, undo, clear } = usePublish({
+    auth,
+    db,
+    operator,
+    published: afterPublish,
+  });
 
   const actionsFor = useCallback(
     (collection: CollectionName): RowActions => ({
       edit: (key, field, value) => change((d) => editField(d, collection, key, field, value)),
-      move: (key, step) => change((d) => moveRow(d, collection, key, step)),
-      remove: (key) => change((d) => deleteRow(d, collection, key)),
+      moveTo: (key, place) => change((d) => moveRowTo(d, collection, key, place)),
+      remove: (keys) => change((d) => deleteRows(d, collection, keys)),
       add: () =>
         change((d) =>
           addRow(
@@ -132,165 +116,191 @@ export function EditorPage({
 
   const problems = useMemo(() => (draft ? problemsOf(draft) : new Map()), [draft]);
   const changes = useMemo(() => (draft ? changesOf(draft) : []), [draft]);
+  const lines = useMemo(
+    () => (draft ? changeLines(changes, positionsIn(draft.rows), words) : []),
+    [draft, changes, words],
+  );
+  const positions = useMemo(
+    () =>
+      draft && Array.isArray(audit)
+        ? positionsAfterEach(
+            draft.basis,
+            audit.flatMap((entry) => (entry.kind === 'readable' ? [entry] : [])),
+          )
+        : [],
+    [draft, audit],
+  );
   const tooMany = changes.length > MOST_CHANGES;
   const blocked = blocksPublishing(problems) || tooMany;
 
-  const onPublish = async () => {
-    if (draft === undefined) return;
-    setPublishing(true);
-    setOutcome(undefined);
-    try {
-      // An ended session goes to the sign-in page here; the draft stays in the browser.
-      if (!(await auth.renew())) return;
-      // The entry records the account's e-mail as its token has it now (none for some accounts).
-      const email = auth.auth.currentUser?.email ?? null;
-      const result = await publish(db, draft, { uid: operator.uid, email });
-      if (result.kind === 'signed-out') {
-        await auth.endSession();
-        return;
-      }
-      setOutcome(outcomeWords(result));
-      if (result.kind === 'published') {
-        dropDraft(uid);
-        await startOver();
-        await refreshAudit();
-      }
-    } catch {
-      setOutcome(outcomeWords({ kind: 'unreachable' }));
-    } finally {
-      setPublishing(false);
-    }
-  };
-
-  return (
-    <View>
+  const notices = (
+    <>
       <View style={styles.bar}>
-        <Text variant="headlineMedium" role="heading" aria-level={1} style={styles.grow}>
-          ZORVIK links console
+        <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.title}>
+          {words.consoleTitle}
         </Text>
-        <Text variant="bodyMedium" style={styles.who}>
-          {operator.email}
-        </Text>
-        <Button mode="outlined" onPress={() => void auth.signOut()}>
-          Sign out
+        <LanguageSwitch />
+        <Button compact mode="outlined" onPress={() => void auth.signOut()}>
+          {words.signOut}
         </Button>
       </View>
-      {loadProblem !== undefined && (
+      <Text variant="bodyMedium" style={styles.who}>
+        {operator.email}
+      </Text>
+      {loadFailed && (
         <View style={styles.notice} role="alert">
-          <Text variant="bodyLarge">{loadProblem}</Text>
-          <Button onPress={() => void startOver()}>Load again</Button>
+          <Text variant="bodyLarge">{words.loadProblem}</Text>
+          <Button onPress={() => void startOver()}>{words.loadAgain}</Button>
         </View>
       )}
       {stored.kind === 'damaged' && (
         <Text variant="bodyMedium" role="alert" style={styles.notice} testID="draft-set-aside">
-          {'A draft kept in this browser could not be read, so it was set aside (under ' +
-            `${stored.setAsideKey} in this browser's storage) and the links were loaded from the store.`}
+          {words.damagedDraft(stored.setAsideKey)}
         </Text>
       )}
       {kept !== undefined && draft === kept.draft && (
         <Text variant="bodyMedium" role="status" style={styles.notice}>
-          {`A draft kept in this browser since ${kept.savedAt.slice(0, 16).replace('T', ' ')} ` +
-            'UTC is open. It is sent only when you publish.'}
+          {words.keptDraft(timeText(new Date(kept.savedAt), words.locale))}
         </Text>
       )}
-      {draft === undefined ? (
-        <Text variant="bodyLarge">Loading the links…</Text>
-      ) : (
+    </>
+  );
+
+  if (draft === undefined) {
+    return (
+      <ScrollView contentContainerStyle={styles.scrolled}>
+        {notices}
+        {!loadFailed && <Text variant="bodyLarge">{words.loadingLinks}</Text>}
+      </ScrollView>
+    );
+  }
+
+  const rows = (
+    <>
+      <SectionBoundary name={words.serverSection}>
+        <CollectionEditor
+          collection="sites1"
+          rows={draft.rows.sites1}
+          problems={problems}
+          actions={serverActions}
+        />
+      </SectionBoundary>
+      <SectionBoundary name={words.channelSection}>
+        <CollectionEditor
+          collection="sosmed1"
+          rows={draft.rows.sosmed1}
+          problems={problems}
+          actions={channelActions}
+        />
+      </SectionBoundary>
+      <SectionBoundary name={words.historySection}>
+        <AuditList
+          entries={audit}
+          positions={positions}
+          busy={publishing}
+          onRestore={(item) =>
+            change((d) => restoreRow(d, item.collection, item.documentId, item.fields))
+          }
+          onUndo={(entry) => void undo(entry)}
+        />
+      </SectionBoundary>
+    </>
+  );
+  const preview = (
+    <View style={styles.preview}>
+      <Text variant="titleMedium" role="heading" aria-level={2}>
+        {words.previewHeading}
+      </Text>
+      <SectionBoundary name={words.previewSection}>
+        <DraftPreview draft={draft} width={Math.min(PREVIEW_WIDTH, width - 2 * PAGE_PADDING)} />
+      </SectionBoundary>
+    </View>
+  );
+  const panel = (
+    <PublishPanel
+      count={changes.length}
+      tooMany={tooMany}
+      most={MOST_CHANGES}
+      blocked={blocked}
+      lines={lines}
+      publishing={publishing}
+      shown={shown}
+      language={language}
+      onPublish={() => void publishDraft(draft)}
+      onStartOver={() => {
+        clear();
+        void startOver();
+      }}
+      maxHeight={Math.round(height * 0.4)}
+      listOpen={wide}
+    />
+  );
+
+  if (wide) {
+    return (
+      <View style={styles.page}>
         <View style={styles.columns}>
-          <View style={styles.editor}>
-            <View style={styles.publish} testID="console-publish">
-              <Text variant="titleMedium" role="status">
-                {changes.length === 0
-                  ? 'No changes to publish.'
-                  : `${changes.length} document${changes.length === 1 ? '' : 's'} to publish${
-                      tooMany
-                        ? `: one publish takes at most ${MOST_CHANGES}. Start over, make ` +
-                          'part of the changes, publish, then the rest.'
-                        : blocked
-                          ? ': publishing waits until the rows marked ERROR, or with a ' +
-                            'WARNING that hides a link, are mended.'
-                          : '.'
-                    }`}
-              </Text>
-              {changes.map((item) => (
-                <Text key={`${item.collection}/${item.documentId}`} variant="bodySmall">
-                  {changeLine(item)}
-                </Text>
-              ))}
-              <View style={styles.buttons}>
-                <Button
-                  mode="contained"
-                  disabled={blocked || changes.length === 0 || publishing}
-                  loading={publishing}
-                  onPress={() => void onPublish()}
-                >
-                  Publish
-                </Button>
-                <Button
-                  mode="text"
-                  disabled={publishing}
-                  onPress={() => {
-                    setOutcome(undefined);
-                    void startOver();
-                  }}
-                >
-                  Start over from the store
-                </Button>
-              </View>
-              {outcome !== undefined && (
-                <View role="alert" testID="publish-outcome" style={styles.outcome}>
-                  <Text variant="bodyLarge">{outcome.text}</Text>
-                  {outcome.lines.map((line) => (
-                    <Text key={line} variant="bodySmall">
-                      {line}
-                    </Text>
-                  ))}
-                </View>
-              )}
-            </View>
-            <SectionBoundary name="The server links">
-              <CollectionEditor
-                collection="sites1"
-                rows={draft.rows.sites1}
-                problems={problems}
-                actions={serverActions}
-              />
-            </SectionBoundary>
-            <SectionBoundary name="The contact links">
-              <CollectionEditor
-                collection="sosmed1"
-                rows={draft.rows.sosmed1}
-                problems={problems}
-                actions={channelActions}
-              />
-            </SectionBoundary>
-            <SectionBoundary name="The last publishes">
-              <AuditList entries={audit} />
-            </SectionBoundary>
+          <View style={styles.editorColumn}>
+            <Scrolled>
+              {notices}
+              {rows}
+            </Scrolled>
+            {panel}
           </View>
-          <View style={styles.previewColumn}>
-            <Text variant="titleMedium" role="heading" aria-level={2}>
-              Preview: the phone screen with this draft
-            </Text>
-            <SectionBoundary name="The preview">
-              <DraftPreview draft={draft} />
-            </SectionBoundary>
-          </View>
+          <ScrollView style={styles.previewColumn} contentContainerStyle={styles.scrolled}>
+            {preview}
+          </ScrollView>
         </View>
-      )}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <SegmentedButtons
+        value={tab}
+        onValueChange={(value) => setTab(value === 'preview' ? 'preview' : 'edit')}
+        buttons={[
+          { value: 'edit', label: words.editTab },
+          { value: 'preview', label: words.previewTab },
+        ]}
+        style={styles.tabs}
+      />
+      <Scrolled>
+        {tab === 'edit' ? (
+          <>
+            {notices}
+            {rows}
+          </>
+        ) : (
+          preview
+        )}
+      </Scrolled>
+      {panel}
     </View>
   );
 }
 
+function Scrolled({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.grow} contentContainerStyle={styles.scrolled} testID="console-scroll">
+      {children}
+    </ScrollView>
+  );
+}
+
+const PAGE_PADDING = 16;
+
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginBottom: 16 },
-  grow: { flexGrow: 1 },
-  who: { marginHorizontal: 12 },
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  scrolled: { padding: PAGE_PADDING },
+  bar: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  title: { flexGrow: 1, flexShrink: 1 },
+  who: { marginBottom: 8 },
   notice: { marginBottom: 16 },
-  columns: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start' },
-  editor: { flexGrow: 1, flexBasis: 480, maxWidth: 760, marginRight: 24 },
-  previewColumn: { width: 414 },
-  publish: { padding: 12, borderWidth: 1, borderColor: '#616161', borderRadius: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
-  outcome: { marginTop: 12 },
+  tabs: { margin: 8 },
+  columns: { flex: 1, flexDirection: 'row' },
+  editorColumn: { flex: 1, maxWidth: 800 },
+  previewColumn: { flexGrow: 0, flexShrink: 0, width: PREVIEW_WIDTH + 2 * PAGE_PADDING + 2 },
+  preview: { gap: 8 },
 });

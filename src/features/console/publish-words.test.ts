@@ -1,20 +1,227 @@
-import { changeLine, meanwhileLine, outcomeWords } from './publish-words';
+import type { Problem } from '../../core/link-rules/validate';
+import { positionsIn } from './draft-history';
+import { changesOf, deleteRows, draftFrom, moveRowTo, type Snapshot } from './draft';
 import type { PublishOutcome } from './publish-outcome';
+import { changeLines, outcomeWords } from './publish-words';
+import { WORDS, type Language } from './words/messages';
 
-const link = { id: '1', title: 'A', url: 'https://a.example/' };
-const change = {
-  collection: 'sites1' as const,
-  documentId: 'server-01',
-  before: { ...link, note: 'x' },
-  after: link,
+const server = (n: number, title = `Server ${n}`) => ({
+  documentId: `server-0${n}`,
+  fields: { id: String(n), title, url: `https://s${n}.example/` },
+});
+const snapshot: Snapshot = {
+  version: 3,
+  sites1: [1, 2, 3, 4, 5].map((n) => server(n)),
+  sosmed1: [],
 };
+const start = draftFrom(snapshot);
+const keyOf = (id: string) => start.rows.sites1.find((row) => row.documentId === id)?.key ?? '';
+
+describe('the words for a publish’s outcome', () => {
+  const moved = moveRowTo(start, 'sites1', keyOf('server-05'), 0);
+  const setting = { positions: positionsIn(moved.rows), undone: false };
+  const published: PublishOutcome = { kind: 'published', version: 4, changes: changesOf(moved) };
+  const meanwhile: PublishOutcome = {
+    kind: 'changed-meanwhile',
+    changed: [
+      {
+        collection: 'sites1',
+        documentId: 'server-02',
+        before: { title: 'A' },
+        after: { title: 'B' },
+      },
+      { collection: 'sites1', documentId: 'server-09', before: null, after: { title: 'N' } },
+    ],
+  };
+  const typo: Problem = {
+    collection: 'sites1',
+    documentId: 'server-01',
+    field: 'url',
+    kind: 'address-typo',
+    meant: 'https://',
+    message:
+      '"htps://a" is a mistyped web address (it should begin with https://): the button would open nothing',
+  };
+  it.each<[string, PublishOutcome, Language, boolean, string, string[]]>([
+    [
+      'published',
+      published,
+      'en',
+      false,
+      'Published 5 documents (version 4).',
+      ['sites1/server-01 "Server 5": moved to position 1'],
+    ],
+    [
+      'published',
+      published,
+      'id',
+      false,
+      '5 dokumen diterbitkan (versi 4).',
+      ['sites1/server-01 "Server 5": dipindah ke posisi 1'],
+    ],
+    [
+      'an undo published',
+      published,
+      'en',
+      true,
+      'That publish was undone by a new publish. Published 5 documents (version 4).',
+      ['sites1/server-01 "Server 5": moved to position 1'],
+    ],
+    [
+      'nothing to publish',
+      { kind: 'nothing-to-publish' },
+      'id',
+      false,
+      'Tidak ada perubahan untuk diterbitkan.',
+      [],
+    ],
+    [
+      'too many',
+      { kind: 'too-many', count: 600, most: 498 },
+      'en',
+      false,
+      'Nothing was published: 600 documents changed, but one publish takes at most 498. Start over, make part of the changes, publish, then the rest.',
+      [],
+    ],
+    [
+      'changed meanwhile',
+      meanwhile,
+      'en',
+      false,
+      'Nothing was published: another operator published since you loaded the links. Your draft is kept. Start over from the store to see their changes.',
+      [
+        'sites1/server-02 was changed by someone else: title "A" → "B"',
+        'sites1/server-09 was added by someone else',
+      ],
+    ],
+    [
+      'changed meanwhile',
+      meanwhile,
+      'id',
+      false,
+      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
+      [
+        'sites1/server-02 diubah oleh orang lain: title "A" → "B"',
+        'sites1/server-09 ditambahkan oleh orang lain',
+      ],
+    ],
+    [
+      'refused rows',
+      { kind: 'refused', problems: [typo] },
+      'id',
+      false,
+      'Tidak ada yang diterbitkan: aturan data menolak dokumen ini sebagaimana adanya. Perbaiki, lalu terbitkan lagi.',
+      [
+        'DITOLAK sites1/server-01 kolom "url": alamat web salah ketik (seharusnya diawali https://): tombolnya tidak akan membuka apa pun',
+      ],
+    ],
+    [
+      'refused rows',
+      { kind: 'refused', problems: [typo] },
+      'en',
+      false,
+      "Nothing was published: the store's rules refuse these documents as they are. Mend them, then publish again.",
+      [`REFUSED sites1/server-01 field "url": ${typo.message}`],
+    ],
+    [
+      'refused by the store',
+      { kind: 'refused', problems: [], code: 'permission-denied' },
+      'en',
+      false,
+      "Nothing was published: the store's rules refused the publish (permission-denied). Your account may no longer be an operator: sign out, sign in again and retry.",
+      [],
+    ],
+    [
+      'signed out',
+      { kind: 'signed-out' },
+      'id',
+      false,
+      'Sesi Anda berakhir, jadi tidak ada yang diterbitkan. Masuk lagi.',
+      [],
+    ],
+    [
+      'unreachable',
+      { kind: 'unreachable' },
+      'id',
+      false,
+      'Data tidak dapat dihubungi, jadi tidak ada yang diterbitkan. Draf Anda tetap tersimpan: terbitkan lagi saat data bisa dihubungi.',
+      [],
+    ],
+  ])('%s, in %s', (_name, outcome, language, undone, text, lines) => {
+    expect(outcomeWords(outcome, WORDS[language], language, { ...setting, undone })).toEqual({
+      text,
+      lines,
+    });
+  });
+});
+
+describe('the change list', () => {
+  const lines = (draft: typeof start) =>
+    changeLines(changesOf(draft), positionsIn(draft.rows), WORDS.en);
+  const up = (draft: typeof start, title: string, place: number) => {
+    const key = draft.rows.sites1.find((row) => row.fields.title === title)?.key ?? '';
+    return moveRowTo(draft, 'sites1', key, place);
+  };
+
+  it.each([
+    [
+      'the last to the top',
+      up(start, 'Server 5', 0),
+      ['sites1/server-01 "Server 5": moved to position 1'],
+    ],
+    [
+      'the first to the bottom',
+      up(start, 'Server 1', 4),
+      ['sites1/server-05 "Server 1": moved to position 5'],
+    ],
+    [
+      'two neighbours swapped',
+      up(start, 'Server 3', 1),
+      ['sites1/server-02 "Server 3": moved to position 2'],
+    ],
+    [
+      'two moves',
+      up(up(start, 'Server 5', 0), 'Server 4', 1),
+      [
+        'sites1/server-01 "Server 5": moved to position 1',
+        'sites1/server-02 "Server 4": moved to position 2',
+      ],
+    ],
+    [
+      'a move and a deletion',
+      deleteRows(up(start, 'Server 4', 0), 'sites1', new Set([keyOf('server-02')])),
+      ['sites1/server-01 "Server 4": moved to position 1', 'sites1/server-02 "Server 2": deleted'],
+    ],
+  ])('%s', (_name, draft, expected) => {
+    expect(lines(draft)).toEqual(expected);
+  });
+});
 
 describe('the words of a publish', () => {
+  const link = { id: '1', title: 'A', url: 'https://a.example/' };
+  const change = {
+    collection: 'sites1' as const,
+    documentId: 'server-01',
+    before: { ...link, note: 'x' },
+    after: link,
+  };
+  const atFirst = () => 1;
+
   it('name a field one side lacks as (none), never undefined', () => {
-    expect(changeLine(change)).toBe('sites1/server-01: note "x" → (none)');
-    expect(meanwhileLine({ ...change, before: link, after: { ...link, note: 'x' } })).toBe(
-      'sites1/server-01 was changed by someone else: note (none) → "x"',
-    );
+    expect(changeLines([change], atFirst, WORDS.en)).toEqual([
+      'sites1/server-01: note "x" → (none)',
+    ]);
+    expect(
+      outcomeWords(
+        {
+          kind: 'changed-meanwhile',
+          changed: [{ ...change, before: link, after: { ...link, note: 'x' } }],
+        },
+        WORDS.en,
+        'en',
+        { positions: atFirst, undone: false },
+      ).lines,
+    ).toEqual(['sites1/server-01 was changed by someone else: note (none) → "x"']);
   });
 
   const outcomes: PublishOutcome[] = [
@@ -40,22 +247,26 @@ describe('the words of a publish', () => {
     { kind: 'signed-out' },
     { kind: 'unreachable' },
   ];
+  const unreachable: Record<Language, RegExp> = {
+    en: /could not be reached/,
+    id: /tidak dapat dihubungi/,
+  };
 
-  it.each(outcomes.map((outcome) => [outcome.kind, outcome] as const))(
-    '%s: a sentence, no undefined, and a refusal never called an unreachable store',
-    (kind, outcome) => {
-      const { text, lines } = outcomeWords(outcome);
+  it.each(
+    (['en', 'id'] as const).flatMap((language) =>
+      outcomes.map((outcome) => [outcome.kind, language, outcome] as const),
+    ),
+  )(
+    '%s in %s: a sentence, no undefined, and a refusal never called an unreachable store',
+    (kind, language, outcome) => {
+      const { text, lines } = outcomeWords(outcome, WORDS[language], language, {
+        positions: atFirst,
+        undone: false,
+      });
       const all = [text, ...lines].join('\n');
       expect(text).toMatch(/\.$/);
       expect(all).not.toMatch(/undefined/);
-      expect(/could not be reached/.test(all)).toBe(kind === 'unreachable');
+      expect(unreachable[language].test(all)).toBe(kind === 'unreachable');
     },
   );
-
-  it('names the document, field and rule of a refusal known beforehand', () => {
-    const { lines } = outcomeWords(outcomes[6] as PublishOutcome);
-    expect(lines).toEqual([
-      'REFUSED sites1/a field "title": is 201 characters long; at most 200 can be written',
-    ]);
-  });
 });

@@ -1,11 +1,13 @@
-// What the console says about changes: to publish, published, made by someone else, refused,
-// and who made them.
+// What the console says about changes (to publish, published, made by someone else), about who
+// made them and about how a publish ended, in the operator's language.
 import { documentLabel } from '../../core/link-rules/dataset';
-import { problemLine } from '../../core/link-rules/report';
 import { mebibytes, megabytes } from '../../core/link-rules/store-limits';
 import type { AuditAuthor } from './audit-entry';
+import { changeItems, type ChangeItem, type PositionOf } from './change-items';
 import type { PublishOutcome } from './publish-outcome';
 import type { Change, Fields } from './snapshot-diff';
+import { checkerLine } from './words/checker-words';
+import type { Language, Words } from './words/messages';
 
 // A field that a document does not hold is "(none)", never the word undefined.
 const shown = (value: unknown) =>
@@ -19,89 +21,91 @@ function fieldDifferences(before: Fields, after: Fields): string {
     .join(', ');
 }
 
-export function changeLine(change: Change): string {
-  const label = documentLabel(change.collection, change.documentId);
-  if (change.before === null) return `${label}: added`;
-  if (change.after === null) return `${label}: deleted`;
-  return `${label}: ${fieldDifferences(change.before, change.after)}`;
+/** A moved or retired row is named by its title too: its document id names only a place. */
+const titled = (label: string, fields: Fields) =>
+  typeof fields.title === 'string' && fields.title !== '' ? `${label} "${fields.title}"` : label;
+
+export function itemLine(item: ChangeItem, words: Words): string {
+  const label = documentLabel(item.collection, item.documentId);
+  switch (item.kind) {
+    case 'added':
+      return words.added(titled(label, item.fields));
+    case 'deleted':
+      return words.deleted(titled(label, item.fields));
+    case 'moved':
+      return words.movedTo(titled(label, item.fields), item.position);
+    case 'edited':
+      return words.edited(label, fieldDifferences(item.before, item.after));
+  }
 }
+
+export const changeLines = (
+  changes: readonly Change[],
+  positionOf: PositionOf,
+  words: Words,
+): string[] => changeItems(changes, positionOf).map((item) => itemLine(item, words));
 
 /** A document that differs from what the draft began from: before is as loaded, after as now. */
-export function meanwhileLine(change: Change): string {
+export function meanwhileLine(change: Change, words: Words): string {
   const label = documentLabel(change.collection, change.documentId);
-  if (change.before === null) return `${label} was added by someone else`;
-  if (change.after === null) return `${label} was deleted by someone else`;
-  return `${label} was changed by someone else: ${fieldDifferences(change.before, change.after)}`;
+  if (change.before === null) return words.addedMeanwhile(label);
+  if (change.after === null) return words.deletedMeanwhile(label);
+  return words.changedMeanwhileLine(label, fieldDifferences(change.before, change.after));
 }
 
-export function authorWords(author: AuditAuthor): string {
-  if (author.kind === 'tool') return `the links tool (${author.command})`;
-  return author.email === null
-    ? `account ${author.uid}`
-    : `${author.email} (account ${author.uid})`;
-}
+export const authorWords = (author: AuditAuthor, words: Words): string =>
+  author.kind === 'tool'
+    ? words.toolAuthor(author.command)
+    : words.operatorAuthor(author.email, author.uid);
 
-const documents = (count: number) => `${count} document${count === 1 ? '' : 's'}`;
+/** What the panel needs beside the outcome: where rows now stand, and whether it undid one. */
+export interface OutcomeSetting {
+  readonly positions: PositionOf;
+  readonly undone: boolean;
+}
 
 /** A publish's outcome as the console says it: a sentence and a line per document. */
-export function outcomeWords(outcome: PublishOutcome): { text: string; lines: string[] } {
+export function outcomeWords(
+  outcome: PublishOutcome,
+  words: Words,
+  language: Language,
+  { positions, undone }: OutcomeSetting,
+): { readonly text: string; readonly lines: readonly string[] } {
   switch (outcome.kind) {
-    case 'published':
+    case 'published': {
+      const text = words.published(outcome.changes.length, outcome.version);
       return {
-        text: `Published ${documents(outcome.changes.length)} (version ${outcome.version}).`,
-        lines: outcome.changes.map(changeLine),
+        text: undone ? `${words.undone} ${text}` : text,
+        lines: changeLines(outcome.changes, positions, words),
       };
+    }
     case 'nothing-to-publish':
-      return { text: 'No changes to publish.', lines: [] };
+      return { text: words.noChanges, lines: [] };
     case 'too-many':
-      return {
-        text:
-          `Nothing was published: ${documents(outcome.count)} changed, but one publish takes at ` +
-          `most ${outcome.most}. Start over, make part of the changes, publish, then the rest.`,
-        lines: [],
-      };
+      return { text: words.tooManyOutcome(outcome.count, outcome.most), lines: [] };
     case 'too-large':
       return {
-        text:
-          `Nothing was published: the audit entry of this publish would be ${megabytes(outcome.bytes)}, ` +
-          `over the store's ${mebibytes(outcome.most)} for one document. Start over, make part of ` +
-          'the changes, publish, then the rest.',
+        text: words.tooLarge(megabytes(outcome.bytes), mebibytes(outcome.most)),
         lines: [],
       };
     case 'changed-meanwhile':
       return {
-        text:
-          'Nothing was published: another operator published since you loaded the links. ' +
-          'Your draft is kept. Start over from the store to see their changes.',
-        lines: outcome.changed.map(meanwhileLine),
+        text: words.changedMeanwhile,
+        lines: outcome.changed.map((change) => meanwhileLine(change, words)),
       };
     case 'refused':
       return outcome.problems.length > 0
         ? {
-            text:
-              "Nothing was published: the store's rules refuse these documents as they are. " +
-              'Mend them, then publish again.',
-            lines: outcome.problems.map((problem) => problemLine('REFUSED', problem)),
+            text: words.refusedRows,
+            lines: outcome.problems.map((problem) => checkerLine('REFUSED', problem, language)),
           }
         : outcome.code === 'permission-denied'
-          ? {
-              text:
-                "Nothing was published: the store's rules refused the publish (permission-denied). " +
-                'Your account may no longer be an operator: sign out, sign in again and retry.',
-              lines: [],
-            }
-          : {
-              text: `Nothing was published: the store refused the publish (${outcome.code ?? 'refused'}).`,
-              lines: [],
-            };
+          ? { text: words.refusedByStore(outcome.code), lines: [] }
+          : // Another refusal says nothing of the operator's access.
+            { text: words.refusedOther(outcome.code ?? '?'), lines: [] };
     case 'signed-out':
-      return { text: 'Your session ended, so nothing was published. Sign in again.', lines: [] };
+      return { text: words.signedOut, lines: [] };
     case 'unreachable':
-      return {
-        text:
-          'The store could not be reached, so nothing was published. Your draft is kept: ' +
-          'publish again when the store is back.',
-        lines: [],
-      };
+      return { text: words.unreachable, lines: [] };
   }
 }

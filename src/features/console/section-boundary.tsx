@@ -2,14 +2,16 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useWords } from './words/language';
+
 interface Props {
-  /** The part of the page, as the operator knows it: "The last publishes". */
-  readonly name: string;
+  /** What could not be shown, in a sentence; and the button's word to try again. */
+  readonly failed: string;
+  readonly retry: string;
   readonly children: ReactNode;
 }
 
-/** One part of the console that fails alone: what it could not show, and the rest still works. */
-export class SectionBoundary extends Component<Props, { failed: boolean }> {
+class Boundary extends Component<Props, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -20,13 +22,21 @@ export class SectionBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View role="alert" testID="section-failed" style={styles.failed}>
-        <Text variant="bodyLarge">
-          {`${this.props.name} could not be shown. The rest of the console works.`}
-        </Text>
-        <Button onPress={() => this.setState({ failed: false })}>Try again</Button>
+        <Text variant="bodyLarge">{this.props.failed}</Text>
+        <Button onPress={() => this.setState({ failed: false })}>{this.props.retry}</Button>
       </View>
     );
   }
+}
+
+/** One part of the console that fails alone: what it could not show, and the rest still works. */
+export function SectionBoundary({ name, children }: { name: string; children: ReactNode }) {
+  const words = useWords();
+  return (
+    <Boundary failed={words.sectionFailed(name)} retry={words.tryAgain}>
+      {children}
+    </Boundary>
+  );
 }
 
 const styles = StyleSheet.create({ failed: { marginTop: 16 } });

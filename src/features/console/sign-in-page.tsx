@@ -4,6 +4,8 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { signInProblem, type ConsoleAuth } from './console-auth';
 import { consoleStyles as styles } from './console-styles';
+import { LanguageSwitch } from './language-switch';
+import { useWords } from './words/language';
 
 export function SignInPage({
   auth,
@@ -14,6 +16,7 @@ export function SignInPage({
   ended: boolean;
   googleSignIn: boolean;
 }) {
+  const words = useWords();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [problem, setProblem] = useState<string | undefined>(undefined);
@@ -25,7 +28,7 @@ export function SignInPage({
     try {
       await signIn();
     } catch (error) {
-      setProblem(signInProblem(error));
+      setProblem(signInProblem(error, words));
       setBusy(false);
     }
   };
@@ -33,17 +36,18 @@ export function SignInPage({
   return (
     <View style={styles.narrow}>
       <Text variant="headlineMedium" role="heading" aria-level={1}>
-        ZORVIK links console
+        {words.consoleTitle}
       </Text>
+      <LanguageSwitch />
       {ended && (
         <Text variant="bodyLarge" role="status" style={styles.paragraph}>
-          Your session has ended. Sign in again to go on: your draft is kept in this browser.
+          {words.sessionEnded}
         </Text>
       )}
       <TextInput
         mode="outlined"
-        label="E-mail"
-        aria-label="E-mail"
+        label={words.email}
+        aria-label={words.email}
         value={email}
         onChangeText={setEmail}
         autoComplete="email"
@@ -53,8 +57,8 @@ export function SignInPage({
       />
       <TextInput
         mode="outlined"
-        label="Password"
-        aria-label="Password"
+        label={words.password}
+        aria-label={words.password}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -70,7 +74,7 @@ export function SignInPage({
         disabled={busy}
         onPress={() => void attempt(() => auth.signInWithPassword(email, password))}
       >
-        Sign in
+        {words.signIn}
       </Button>
       {googleSignIn && (
         <Button
@@ -79,7 +83,7 @@ export function SignInPage({
           onPress={() => void attempt(() => auth.signInWithGoogle())}
           style={styles.paragraph}
         >
-          Sign in with Google
+          {words.signInWithGoogle}
         </Button>
       )}
     </View>

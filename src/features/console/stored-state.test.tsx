@@ -9,6 +9,7 @@ import { readAuditEntry } from './audit-entry';
 import { draftFrom, editField, type Draft } from './draft';
 import { keepDraft, readDraft } from './draft-storage';
 import { SectionBoundary } from './section-boundary';
+import { LanguageProvider } from './words/language';
 
 const link = { id: '1', title: 'Server 1', url: 'https://one.example/' };
 const at = Timestamp.fromMillis(Date.UTC(2026, 11, 20, 18, 0));
@@ -142,14 +143,14 @@ describe('SectionBoundary', () => {
   it('shows that its part failed while the parts beside it still show', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     renderInFrame(
-      <>
+      <LanguageProvider initial="en">
         <SectionBoundary name="The last publishes">
           <Broken />
         </SectionBoundary>
         <SectionBoundary name="The preview">
           <Text>the preview</Text>
         </SectionBoundary>
-      </>,
+      </LanguageProvider>,
     );
     expect(
       screen.getByText('The last publishes could not be shown. The rest of the console works.'),

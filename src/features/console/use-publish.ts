@@ -1,0 +1,72 @@
+import type { Firestore } from 'firebase/firestore/lite';
+import { useCallback, useState } from 'react';
+
+import type { ReadableAuditEntry } from './audit-entry';
+import type { ConsoleAuth } from './console-auth';
+import { loadSnapshot, publish, type Operator, type PublishOutcome } from './console-store';
+import { positionsIn, undoDraft } from './draft-history';
+import type { Draft } from './draft';
+import type { OutcomeSetting } from './publish-words';
+
+export interface ShownOutcome extends OutcomeSetting {
+  readonly outcome: PublishOutcome;
+}
+
+/**
+ * Publishing a draft, or undoing a past publish as a new one: the session renewed first (an
+ * ended one goes to the sign-in page, the draft kept), then one publish; `published` hears of
+ * each that was written.
+ */
+export function usePublish({
+  auth,
+  db,
+  operator,
+  published,
+}: {
+  auth: ConsoleAuth;
+  db: Firestore;
+  operator: Operator;
+  published: (undone: boolean) => Promise<void>;
+}) {
+  const [publishing, setPublishing] = useState(false);
+  const [shown, setShown] = useState<ShownOutcome | undefined>(undefined);
+
+  const run = useCallback(
+    async (undone: boolean, makeDraft: () => Promise<Draft>) => {
+      setPublishing(true);
+      setShown(undefined);
+      try {
+        if (!(await auth.renew())) return;
+        const draft = await makeDraft();
+        // The entry records the account's e-mail as its token has it now (none for some accounts).
+        const email = auth.auth.currentUser?.email ?? null;
+        const outcome = await publish(db, draft, { uid: operator.uid, email });
+        if (outcome.kind === 'signed-out') {
+          await auth.endSession();
+          return;
+        }
+        setShown({ outcome, undone, positions: positionsIn(draft.rows) });
+        if (outcome.kind === 'published') await published(undone);
+      } catch {
+        // Only reading the store for an undo throws: it could not be reached.
+        setShown({ outcome: { kind: 'unreachable' }, undone, positions: () => 0 });
+      } finally {
+        setPublishing(false);
+      }
+    },
+    [auth, db, operator, published],
+  );
+
+  const publishDraft = useCallback(
+    (draft: Draft) => run(false, () => Promise.resolve(draft)),
+    [run],
+  );
+  const undo = useCallback(
+    (entry: ReadableAuditEntry) =>
+      run(true, async () => undoDraft(await loadSnapshot(db), entry.changes)),
+    [run, db],
+  );
+  const clear = useCallback(() => setShown(undefined), []);
+
+  return { publishing, shown, publishDraft, undo, clear };
+}

@@ -1,0 +1,111 @@
+// The checker's lines in the console's language. The checker words its problems in English
+// (the links tool prints them so); the console says the ones an operator meets while editing
+// in Indonesian too: by the problem's kind where it has one, else by the message's own form.
+// A message neither knows is shown as the checker wrote it, behind the Indonesian level word.
+import { documentLabel } from '../../../core/link-rules/dataset';
+import { problemLine } from '../../../core/link-rules/report';
+import type { Problem } from '../../../core/link-rules/validate';
+import type { CollectionName, ProblemLevel } from '../draft';
+import type { Language } from './messages';
+
+const LEVELS: Record<'id', Record<ProblemLevel | 'REFUSED', string>> = {
+  id: { ERROR: 'GALAT', WARNING: 'PERINGATAN', NOTE: 'CATATAN', REFUSED: 'DITOLAK' },
+};
+
+const VALUES: Record<string, string> = {
+  missing: 'tidak ada',
+  null: 'null',
+  'a list': 'sebuah daftar',
+  'a map': 'sebuah peta',
+  bytes: 'byte',
+  'a timestamp': 'sebuah stempel waktu',
+  'a geopoint': 'sebuah titik geo',
+  'a document reference': 'sebuah rujukan dokumen',
+};
+const valueId = (described: string) =>
+  VALUES[described] ??
+  described
+    .replace(/^a number \((.*)\)$/, 'sebuah angka ($1)')
+    .replace(/^a boolean \((.*)\)$/, 'sebuah boolean ($1)');
+
+// Known English forms, in the order they are tried; `$1`… are the message's own parts.
+const MESSAGE_FORMS: readonly (readonly [RegExp, (...parts: string[]) => string])[] = [
+  [/^is empty: the server button has no label$/, () => 'kosong: tombol server tidak berlabel'],
+  [
+    /^(".*") is not an absolute http\(s\) address such as (\S+)$/,
+    (url, example) => `${url} bukan alamat http(s) lengkap seperti ${example}`,
+  ],
+  [
+    /^is empty: the app shows no site description$/,
+    () => 'kosong: aplikasi tidak menampilkan deskripsi situs',
+  ],
+  [
+    /^holds only spaces: the site description is blank$/,
+    () => 'hanya berisi spasi: deskripsi situs kosong',
+  ],
+  [
+    /^is empty: the (.+) button has no link$/,
+    (title) => `kosong: tombol ${title} tidak punya link`,
+  ],
+  [
+    /^holds only spaces, which is not "no link"; leave it empty if (.+) has no link$/,
+    (title) =>
+      `hanya berisi spasi, yang bukan "tanpa link"; kosongkan jika ${title} tidak punya link`,
+  ],
+  [
+    /^a second "(.+)" record: only the first \((.+)\) is used$/,
+    (title, first) => `catatan "${title}" kedua: hanya yang pertama (${first}) yang dipakai`,
+  ],
+  [
+    /^(".*") is not "(.+)": titles must match exactly \(case and spaces count\), so the app ignores this record$/,
+    (title, meant) =>
+      `${title} bukan "${meant}": judul harus sama persis (huruf besar-kecil dan spasi ` +
+      'dihitung), jadi aplikasi mengabaikan catatan ini',
+  ],
+  [
+    /^(".*") is not an address the app can open \(its parser refuses it\): the button would do nothing$/,
+    (url) => `${url} bukan alamat yang dapat dibuka aplikasi: tombolnya tidak akan berbuat apa pun`,
+  ],
+  [
+    /^is not a field the app reads: publishing saves the document without it$/,
+    () => 'bukan kolom yang dibaca aplikasi: penerbitan menyimpan dokumen tanpa kolom ini',
+  ],
+  [/^is (.+); it must be text$/, (value) => `berisi ${valueId(value)}; harus berupa teks`],
+];
+
+function messageId(problem: Problem): string {
+  switch (problem.kind) {
+    case 'stray-field':
+      return 'bukan kolom yang dibaca aplikasi; data hanya menerima "id", "title", "url"';
+    case 'document-id-characters':
+      return 'id dokumen hanya boleh berisi huruf, angka, - dan _';
+    case 'document-id-length':
+      return `id dokumen terlalu panjang; paling banyak ${problem.limit ?? '?'} karakter yang dapat ditulis`;
+    case 'text-too-long':
+      return `terlalu panjang; paling banyak ${problem.limit ?? '?'} karakter yang dapat ditulis`;
+    case 'address-typo':
+      return `alamat web salah ketik (seharusnya diawali ${problem.meant ?? 'https://'}): tombolnya tidak akan membuka apa pun`;
+    default:
+      break;
+  }
+  for (const [form, say] of MESSAGE_FORMS) {
+    const found = form.exec(problem.message);
+    if (found) return say(...found.slice(1));
+  }
+  return problem.message;
+}
+
+/** One problem as a line: level, document, field and what is wrong, as the checker's lines. */
+export function checkerLine(
+  level: ProblemLevel | 'REFUSED',
+  problem: Problem,
+  language: Language,
+): string {
+  if (language === 'en') return problemLine(level, problem);
+  const where =
+    problem.documentId !== undefined
+      ? documentLabel(problem.collection as CollectionName, problem.documentId)
+      : (problem.collection ?? '');
+  const field = problem.field === undefined ? '' : ` kolom ${JSON.stringify(problem.field)}`;
+  return `${LEVELS.id[level]} ${where}${field}: ${messageId(problem)}`;
+}
