@@ -300,7 +300,7 @@ test('the console lives at its own address; the link screen is the same page as 
   assert.equal(response.status, 200);
   const html = await response.text();
   const app = await (await fetch(APP_URL)).text();
-  const script = (page) => /_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(page)?.[0];
+  const script = (page) => /_expo\/static\/js\/web\/[a-z]+-[0-9a-f]+\.js/.exec(page)?.[0];
   assert.ok(script(html) && script(app));
   assert.notEqual(script(html), script(app), 'the console shares the app bundle');
 });
