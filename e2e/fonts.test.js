@@ -1,9 +1,9 @@
 // The typeface on the web: no text is ever drawn in a fallback face, the page fetches only the
 // screen's faces before its first server button, and a face first used later still loads.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
-const { journey, launchBrowser, loadSampleData, openApp, seed } = require('./harness');
+const { journey, loadSampleData, openApp, seed, useBrowser } = require('./harness');
 
 const SCREEN_FACES = ['poppins-latin-400-normal.woff2', 'poppins-latin-500-normal.woff2'];
 const FACE_FILE = /\.(woff2|ttf)(\?|$)/;
@@ -58,11 +58,7 @@ function watchText() {
   window.zorvikText = { seen, faces };
 }
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 describe('the typeface', () => {
   for (const data of ['default', 'empty']) {

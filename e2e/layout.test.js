@@ -4,26 +4,22 @@
 // fixed lengths, so a change of the toolkit's spacing or of the artwork passes or fails by the
 // rules, not by what the page once showed.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const { CONTACT_CHANNELS } = require('../config/domain');
 const {
   VIEWPORT,
   journey,
-  launchBrowser,
   loadSampleData,
   openApp,
   screenshot,
   seed,
   slowStore,
+  useBrowser,
 } = require('./harness');
 const { expectedLayout, logoSize } = require('./support/layout-rules');
 
-const SCREENS = [
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-  { width: 768, height: 1024 },
-];
+const SCREENS = [{ width: 360, height: 800 }, VIEWPORT, { width: 768, height: 1024 }];
 
 /** What the page shows: both loaders still reading, or a sample set once read. */
 const CASES = {
@@ -68,11 +64,7 @@ const serverSelector = (index) => `${SERVER_BUTTONS} >> nth=${index}`;
 const TOLERANCE = 0.5;
 const GREY_300 = 'rgb(224, 224, 224)';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 /** The element's box relative to the column's top, and its background. */
 function measure(locator) {

@@ -2,9 +2,9 @@
 // and what it does not allow (an injected inline script, a request to another server) is
 // refused. A change that needs a looser policy fails here or, as a console error, anywhere.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
-const { APP_URL, journey, launchBrowser, loadSampleData, openApp, seed } = require('./harness');
+const { APP_URL, journey, loadSampleData, openApp, seed, useBrowser } = require('./harness');
 
 // Records the page's policy violations from its first script on.
 function recordViolations() {
@@ -14,11 +14,7 @@ function recordViolations() {
   );
 }
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 describe('the security policy', () => {
   test('is sent with the page, and the app draws its links without breaking it', () =>
