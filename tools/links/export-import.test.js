@@ -1,11 +1,10 @@
 const { writeFileSync } = require('node:fs');
 
-const { loadSampleData, manyLinks, seedEmulator } = require('../../scripts/emulator');
+const { loadSampleData, manyLinks } = require('../../scripts/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
-const { testProjectId } = require('../../test-support/emulator');
+const { seed, testProjectId } = require('../../test-support/emulator');
 
 const projectId = testProjectId('links-import');
-const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, projectId);
 const links = (...args) => runLinks([...args, '--project', projectId]);
 
 // Each case starts Node and firebase-admin in a child process; the default 5 s is tight.
@@ -41,7 +40,7 @@ const varied = {
 
 describe('links export and import on the emulator', () => {
   it('exports what is stored in store order, and import --replace brings it back exactly', async () => {
-    await seed(varied);
+    await seed(projectId, varied);
     const exported = scratch.path('export.json');
     expect((await links('export', exported)).code).toBe(0);
     const text = scratch.read('export.json');
@@ -51,7 +50,7 @@ describe('links export and import on the emulator', () => {
     expect(ids).toEqual(['10', '9', 'server é', 'channel-1-facebook', 'description']);
     expect(await stored()).toBe(text);
 
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const imported = await links('import', exported, '--replace');
     expect(imported.stdout).toContain('3 added, 1 changed, 7 deleted, 1 unchanged.');
     expect(imported.code).toBe(0);
@@ -59,7 +58,7 @@ describe('links export and import on the emulator', () => {
   });
 
   it('without --replace keeps other documents; a collection missing from the file stays', async () => {
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const file = scratch.path('one-server.json');
     writeFileSync(
       file,
@@ -78,7 +77,7 @@ describe('links export and import on the emulator', () => {
   });
 
   it('seed stores sample-data/default.json and nothing else', async () => {
-    await seed({ ...varied });
+    await seed(projectId, { ...varied });
     const { code } = await links('seed');
     expect(code).toBe(0);
     expect(JSON.parse(await stored())).toEqual(loadSampleData('default'));
@@ -120,7 +119,7 @@ describe('links export and import on the emulator', () => {
       'ERROR sosmed1/z-huge field "text": makes the document 1.1 MB',
     ],
   ])('refuses %s and changes nothing', async (_case, content, exitCode, message) => {
-    await seed(varied);
+    await seed(projectId, varied);
     const before = await stored();
     const file = scratch.path('bad.json');
     writeFileSync(file, content);
@@ -137,7 +136,7 @@ describe('links export and import on the emulator', () => {
   });
 
   it('imports 500 writes, the most one commit takes, and skips unchanged documents', async () => {
-    await seed({ sites1: {}, sosmed1: {} });
+    await seed(projectId, { sites1: {}, sosmed1: {} });
     const file = scratch.path('many.json');
     writeFileSync(file, JSON.stringify({ sites1: manyLinks(500).sites1 }));
     const first = await links('import', file, '--replace');

@@ -3,14 +3,13 @@
 // long ends with an answer.
 const { writeFileSync } = require('node:fs');
 
-const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
-const { testProjectId } = require('../../test-support/emulator');
+const { loadSampleData } = require('../../scripts/emulator');
+const { seed, testProjectId } = require('../../test-support/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
 const { importDataSet } = require('./store');
 const { STORE_LIMITS } = require('../../src/core/link-rules/store-limits');
 
 const projectId = testProjectId('links-limits');
-const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, projectId);
 const links = (...args) => runLinks([...args, '--project', projectId]);
 jest.setTimeout(60000);
 
@@ -48,7 +47,7 @@ describe('an import over the store limits is refused before anything is written'
     ],
     ['5 documents of 900 KB', bigDocuments(5, 900), /4\.5 MB in one commit.*at most 4 MiB/s],
   ])('%s: refused at once, naming the limit', async (_name, data, message) => {
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const file = scratch.path('big.json');
     writeFileSync(file, JSON.stringify(data));
     const started = Date.now();
@@ -120,7 +119,7 @@ describe('check and import of a file report before any write', () => {
   });
 
   it.each(fileCases)('%s', async (_name, text, lines) => {
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const file = scratch.path('case.json');
     writeFileSync(file, text);
     const checked = await runLinks(['check', file]);
