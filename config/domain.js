@@ -1,14 +1,23 @@
 // The link hub's fixed names, shared by the app, the operator's tools, the Android config plugin
-// and its check. Plain CommonJS data so every one of them can load it as it is.
+// and its check. Plain CommonJS data so every one of them can load it as it is; its types are
+// the JSDoc here, checked by tsc.
 
 /** The two collections the app reads. */
-const SERVER_COLLECTION = 'sites1';
-const SOCMED_COLLECTION = 'sosmed1';
-const COLLECTIONS = Object.freeze([SERVER_COLLECTION, SOCMED_COLLECTION]);
+const SERVER_COLLECTION = /** @type {const} */ ('sites1');
+const SOCMED_COLLECTION = /** @type {const} */ ('sosmed1');
+const COLLECTIONS = Object.freeze(/** @type {const} */ ([SERVER_COLLECTION, SOCMED_COLLECTION]));
+
+/** @typedef {'Facebook' | 'Telegram' | 'LiveChat' | 'Instagram'} ContactTitle */
+/**
+ * @typedef {object} ContactChannel
+ * @property {ContactTitle} title The record title looked up in sosmed1, matched exactly.
+ * @property {string} name The channel's name as a person reads it.
+ */
 
 /**
  * The contact channels in the bar's order: the record title the bar looks for in sosmed1, and
  * the name a person reads (the button's label and the "no link yet" message).
+ * @type {readonly Readonly<ContactChannel>[]}
  */
 const CONTACT_CHANNELS = Object.freeze([
   Object.freeze({ title: 'Facebook', name: 'Facebook' }),
@@ -18,20 +27,24 @@ const CONTACT_CHANNELS = Object.freeze([
 ]);
 
 /** The sosmed1 record whose url holds the site's description. */
-const DESCRIPTION_TITLE = 'DescSitus';
+const DESCRIPTION_TITLE = /** @type {const} */ ('DescSitus');
 
 /** Where the web page leaves the store reads it starts, for the store client to take up. */
-const PAGE_READS_GLOBAL = '__zorvikPageReads';
+const PAGE_READS_GLOBAL = /** @type {const} */ ('__zorvikPageReads');
 
 /** The Firebase project id used on a local emulator (demo-*: local-only for Firebase's tools). */
+/** @type {string} */
 const LOCAL_PROJECT_ID = 'demo-zorvik';
 
 /** Web addresses open in a browser tab; Android must be able to see a browser for them. */
+/** @type {readonly string[]} */
 const WEB_SCHEMES = Object.freeze(['http', 'https']);
 /** Addresses the operator may store that Android hands to the app that owns them. */
+/** @type {readonly string[]} */
 const APP_SCHEMES = Object.freeze(['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'intent', 'market']);
 
 /** Where the app's store client sends its requests on the real backend (not an emulator). */
+/** @type {string} */
 const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
 
 module.exports = {
