@@ -14,6 +14,9 @@ const COLLECTIONS = Object.freeze(/** @type {const} */ ([SERVER_COLLECTION, SOCM
  * @property {string} name The channel's name as a person reads it.
  */
 
+/** The fields of a link document the app reads, each a text. */
+const LINK_FIELDS = Object.freeze(/** @type {const} */ (['id', 'title', 'url']));
+
 /**
  * The contact channels in the bar's order: the record title the bar looks for in sosmed1, and
  * the name a person reads (the button's label and the "no link yet" message).
@@ -51,6 +54,7 @@ module.exports = {
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
   COLLECTIONS,
+  LINK_FIELDS,
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
   PAGE_READS_GLOBAL,

@@ -1,7 +1,9 @@
-// What the store's rules let an operator write through the console, shared by the checker and
-// the console (firestore.rules states the same numbers in its own language). Apart from
-// config/domain.js because the app itself never writes: none of this enters its bundle.
+// What the store's rules let a client write, shared by the checker, the console and the links
+// tool; firestore.rules states the same bounds in its own language and a test holds the two
+// together. Apart from config/domain.js because the app itself never writes: none of this
+// enters its bundle.
 const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('./domain');
+const { STORE_LIMITS } = require('../src/core/link-rules/store-limits');
 
 /** The longest text of each field, per collection; the description lives in sosmed1's url. */
 const LINK_TEXT_LIMITS = Object.freeze({
@@ -11,12 +13,43 @@ const LINK_TEXT_LIMITS = Object.freeze({
 
 /** Letters, digits, - and _: ids that sort the same way everywhere and need no quoting. */
 const WRITABLE_DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
+/** The longest document id a client may write. */
+const WRITABLE_DOCUMENT_ID_LENGTH = 100;
 
 /** The custom claim of an account that may write (`links operators grant`). */
 const OPERATOR_CLAIM = 'operator';
 
-/** The collection of one entry per publish from the console. */
+/**
+ * The document every publish moves on by exactly one, in the same commit as its writes: a
+ * publish that read another number than the store holds is refused, whatever it writes.
+ */
+const VERSION_DOCUMENT = Object.freeze({
+  collection: 'meta',
+  documentId: 'version',
+  field: 'number',
+});
+
+/** The collection of one entry per publish, each named after the version it made. */
 const AUDIT_COLLECTION = 'audit';
+
+/** Writes a publish makes besides its documents: the version document and the audit entry. */
+const PUBLISH_COMPANION_WRITES = 2;
+
+/**
+ * The bounds of an audit entry: `{ version, by: { uid, email }, at, changes }`, where changes
+ * maps "collection/documentId" to `{ before, after }` (a document's fields, or null when it did
+ * not or does not exist). Keyed by path so the rules can find the record of each write.
+ */
+const AUDIT_ENTRY = Object.freeze({
+  fields: Object.freeze(['version', 'by', 'at', 'changes']),
+  authorFields: Object.freeze(['uid', 'email']),
+  changeFields: Object.freeze(['before', 'after']),
+  /** The most documents one publish may change. */
+  mostChanges: STORE_LIMITS.writesPerCommit - PUBLISH_COMPANION_WRITES,
+  /** The longest e-mail address (RFC 5321's path limit) and uid recorded as an author. */
+  emailLength: 320,
+  uidLength: 128,
+});
 
 /** Where the console's sign-in and its token renewals go (Firebase Authentication). */
 const AUTH_ORIGINS = Object.freeze([
@@ -24,10 +57,21 @@ const AUTH_ORIGINS = Object.freeze([
   'https://securetoken.googleapis.com',
 ]);
 
+/** An audit entry's id: its version number. */
+const auditEntryId = (version) => String(version);
+/** The key of a document's record in an audit entry's changes. */
+const changeKey = (collection, documentId) => `${collection}/${documentId}`;
+
 module.exports = {
   LINK_TEXT_LIMITS,
   WRITABLE_DOCUMENT_ID,
+  WRITABLE_DOCUMENT_ID_LENGTH,
   OPERATOR_CLAIM,
+  VERSION_DOCUMENT,
   AUDIT_COLLECTION,
+  PUBLISH_COMPANION_WRITES,
+  AUDIT_ENTRY,
   AUTH_ORIGINS,
+  auditEntryId,
+  changeKey,
 };

@@ -8,7 +8,7 @@ const { EmulatorNotFound, findEmulatorJar } = require('./emulator/find-jar');
 const { HOST, freePort, http, portIsFree } = require('./emulator/local-http');
 const { startAuthEmulator } = require('./emulator/auth-process');
 const { startEmulator } = require('./emulator/process');
-const { clearEmulator, seedEmulator, toFirestoreValue } = require('./emulator/rest');
+const { addDocuments, clearEmulator, seedEmulator, toFirestoreValue } = require('./emulator/rest');
 const { loadSampleData, manyLinks, sampleDataPath } = require('./emulator/sample-data');
 
 /**
@@ -68,6 +68,7 @@ module.exports = {
   clearEmulator,
   toFirestoreValue,
   seedEmulator,
+  addDocuments,
   sampleDataPath,
   loadSampleData,
   manyLinks,

@@ -1,6 +1,6 @@
 // Helpers for Node tests that talk to the emulator started by the project's global setup.
 import { LOCAL_PROJECT_ID } from '../config/domain';
-import { seedEmulator, clearEmulator } from '../scripts/emulator.js';
+import { addDocuments, seedEmulator, clearEmulator } from '../scripts/emulator.js';
 
 export function testEmulatorHost(): string {
   const host = process.env.ZORVIK_TEST_EMULATOR;
@@ -21,4 +21,9 @@ export function seed(projectId: string, data: DataSet): Promise<number> {
 
 export function clear(projectId: string): Promise<void> {
   return clearEmulator(testEmulatorHost(), projectId);
+}
+
+/** Documents written past the rules beside what is stored, as an old or hostile writer could. */
+export function addPastRules(projectId: string, data: DataSet): Promise<number> {
+  return addDocuments(testEmulatorHost(), data, projectId);
 }

@@ -65,6 +65,17 @@ function toFirestoreFields(object) {
  */
 async function seedEmulator(hostPort, data, projectId = PROJECT_ID) {
   await clearEmulator(hostPort, projectId);
+  return addDocuments(hostPort, data, projectId);
+}
+
+/**
+ * Writes a data set's documents past the rules, keeping whatever else is stored.
+ * @param {string} hostPort
+ * @param {DataSet} data
+ * @param {string} [projectId]
+ * @returns {Promise<number>} How many documents were written.
+ */
+async function addDocuments(hostPort, data, projectId = PROJECT_ID) {
   const base = `projects/${projectId}/databases/(default)/documents`;
   const writes = [];
   for (const [collectionName, documents] of Object.entries(data)) {
@@ -90,4 +101,4 @@ async function seedEmulator(hostPort, data, projectId = PROJECT_ID) {
   return writes.length;
 }
 
-module.exports = { clearEmulator, seedEmulator, toFirestoreValue };
+module.exports = { addDocuments, clearEmulator, seedEmulator, toFirestoreValue };

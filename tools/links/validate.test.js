@@ -318,27 +318,42 @@ describe('writeProblems', () => {
       'sites1',
       's',
       link(x(101), 'A', ''),
-      ['id: is 101 characters long; at most 100 can be published'],
+      ['id: is 101 characters long; at most 100 can be written'],
     ],
     [
       'sites1',
       's',
       link('1', x(201), ''),
-      ['title: is 201 characters long; at most 200 can be published'],
+      ['title: is 201 characters long; at most 200 can be written'],
     ],
     [
       'sites1',
       's',
       link('1', 'A', x(2049)),
-      ['url: is 2049 characters long; at most 2048 can be published'],
+      ['url: is 2049 characters long; at most 2048 can be written'],
     ],
     [
       'sosmed1',
       's',
       link('1', 'A', x(5001)),
-      ['url: is 5001 characters long; at most 5000 can be published'],
+      ['url: is 5001 characters long; at most 5000 can be written'],
     ],
     ['sites1', 's', { id: 1, title: 'A', url: '' }, []],
+    [
+      'sites1',
+      's',
+      { ...link('1', 'A', ''), titel: 'B', note: 'x' },
+      [
+        'titel: is not a field the app reads; the store takes only "id", "title", "url"',
+        'note: is not a field the app reads; the store takes only "id", "title", "url"',
+      ],
+    ],
+    [
+      'sites1',
+      x(101),
+      server,
+      [`-: document id is 101 characters long; at most 100 can be written`],
+    ],
   ])('%s/%s %#', (collection, documentId, fields, expected) => {
     expect(
       writeProblems(collection, documentId, fields).map(

@@ -30,16 +30,24 @@ const principals: Record<Who, (env: RulesTestEnvironment) => RulesTestContext> =
 const everyone = Object.keys(principals) as Who[];
 
 // One existing document per collection, so reads, updates and deletes have a target.
-type Where = 'sites1' | 'sosmed1' | 'audit' | 'settings' | 'sites1/server-01/notes';
+type Where = 'sites1' | 'sosmed1' | 'audit' | 'meta' | 'settings' | 'sites1/server-01/notes';
 const existing: Record<Where, string> = {
   sites1: 'server-01',
   sosmed1: 'channel-1-facebook',
-  audit: 'entry-1',
+  audit: '3',
+  meta: 'version',
   settings: 'secret',
   'sites1/server-01/notes': 'note-1',
 };
 
 const link = { id: '1', title: 'Facebook', url: 'https://www.facebook.com/zorvik' };
+const server = { id: '1', title: 'ZORVIK Server 1', url: 'https://zorvik.example/' };
+const stored: Record<LinkCollection, Record<string, Fields>> = {
+  sites1: { 'server-01': server },
+  sosmed1: { 'channel-1-facebook': link },
+};
+/** The version the store is at before each case. */
+const VERSION = 3;
 const text = (length: number) => 'x'.repeat(length);
 const URL_BOUND = { sites1: 2048, sosmed1: 5000 };
 type LinkCollection = keyof typeof URL_BOUND;
@@ -92,13 +100,16 @@ function readsAndDeletes(): Case[] {
     sites1: everyone,
     sosmed1: everyone,
     audit: ['operator'],
+    meta: ['operator'],
     settings: [],
     'sites1/server-01/notes': [],
   };
+  // A bare delete carries no audit entry: refused to everyone (the commits below allow it).
   const mayDelete: Record<Where, Who[]> = {
-    sites1: ['operator'],
-    sosmed1: ['operator'],
+    sites1: [],
+    sosmed1: [],
     audit: [],
+    meta: [],
     settings: [],
     'sites1/server-01/notes': [],
   };
@@ -129,7 +140,52 @@ function readsAndDeletes(): Case[] {
   );
 }
 
-/** Creates and updates of each link document in both collections. */
+interface Write {
+  collection: LinkCollection;
+  documentId: string;
+  fields: Fields | null;
+}
+
+/** The audit entry of a commit of these writes, as the console makes it. */
+function entryOf(writes: Write[], version = VERSION + 1): Fields {
+  return {
+    version,
+    by: { uid: 'operator', email: OPERATOR_EMAIL },
+    at: serverTimestamp(),
+    changes: Object.fromEntries(
+      writes.map(({ collection, documentId, fields }) => [
+        `${collection}/${documentId}`,
+        { before: stored[collection][documentId] ?? null, after: fields },
+      ]),
+    ),
+  };
+}
+
+interface Forgery {
+  entry?: (entry: Fields) => Fields;
+  version?: number;
+  entryId?: string;
+}
+
+/**
+ * One commit as the console sends it: the writes, the version moved on and the entry named
+ * after it; a forgery changes what the entry or the version say.
+ */
+function commit(db: Database, writes: Write[], forge: Forgery = {}) {
+  const batch = db.batch();
+  for (const { collection, documentId, fields } of writes) {
+    const reference = db.collection(collection).doc(documentId);
+    if (fields === null) batch.delete(reference);
+    else batch.set(reference, fields);
+  }
+  const version = forge.version ?? VERSION + 1;
+  const entry = (forge.entry ?? ((fields) => fields))(entryOf(writes, version));
+  batch.set(db.collection('meta').doc('version'), { number: version });
+  batch.set(db.collection('audit').doc(forge.entryId ?? String(version)), entry);
+  return batch.commit();
+}
+
+/** Creates, updates and deletes of link documents in both collections, in the console's commit. */
 function linkWrites(): Case[] {
   return (['sites1', 'sosmed1'] as const).flatMap((where) => [
     ...linkFields(where).flatMap(([document, fields, readable]) =>
@@ -139,14 +195,14 @@ function linkWrites(): Case[] {
           where,
           what: `create ${document}`,
           allowed: who === 'operator' && readable,
-          run: (db) => doc(db, where, 'new').set(fields),
+          run: (db) => commit(db, [{ collection: where, documentId: 'new', fields }]),
         },
         {
           who,
           where,
           what: `update to ${document}`,
           allowed: who === 'operator' && readable,
-          run: (db) => doc(db, where).set(fields),
+          run: (db) => commit(db, [{ collection: where, documentId: existing[where], fields }]),
         },
       ]),
     ),
@@ -156,44 +212,145 @@ function linkWrites(): Case[] {
         where,
         what: `create a valid document with the id ${JSON.stringify(id)}`,
         allowed: who === 'operator' && allowedId,
-        run: (db) => doc(db, where, id).set(link),
+        run: (db) => commit(db, [{ collection: where, documentId: id, fields: link }]),
       })),
     ),
+    ...everyone.map((who): Case => ({
+      who,
+      where,
+      what: 'delete, with its entry',
+      allowed: who === 'operator',
+      run: (db) => commit(db, [{ collection: where, documentId: existing[where], fields: null }]),
+    })),
   ]);
 }
 
-const auditEntry = (uid = 'operator', email: unknown = OPERATOR_EMAIL) => ({
-  by: { uid, email },
-  at: serverTimestamp(),
-  changes: [{ collection: 'sites1', documentId: 'server-01', before: null, after: link }],
-});
-
-/** Audit entries: only an operator, only in their own name and at the commit's time. */
-function auditWrites(): Case[] {
-  const entries: [string, () => Fields, boolean][] = [
-    ['a valid entry', () => auditEntry(), true],
-    ['an entry in another uid', () => auditEntry('someone-else'), false],
-    ['an entry with another e-mail', () => auditEntry('operator', 'x@zorvik.example'), false],
-    ['an entry with a date of its own', () => ({ ...auditEntry(), at: Timestamp.now() }), false],
-    ['an entry with an extra key', () => ({ ...auditEntry(), note: 'x' }), false],
-  ];
-  return entries.flatMap(([entry, fields, valid]) =>
-    everyone.flatMap((who): Case[] => [
-      {
-        who,
-        where: 'audit',
-        what: `create ${entry}`,
-        allowed: who === 'operator' && valid,
-        run: (db) => db.collection('audit').doc('entry-new').set(fields()),
-      },
-      {
-        who,
-        where: 'audit',
-        what: `update to ${entry}`,
-        allowed: false,
-        run: (db) => doc(db, 'audit').set(fields()),
-      },
+const edited = { ...server, title: 'New' };
+const edit: Write = { collection: 'sites1', documentId: 'server-01', fields: edited };
+const listing = (changes: Fields) => (entry: Fields) => ({ ...entry, changes });
+const many = (count: number) =>
+  Object.fromEntries(
+    Array.from({ length: count }, (_, index) => [
+      `sites1/s-${index}`,
+      { before: null, after: link },
     ]),
+  );
+
+/** The writes of a commit besides a link's, each given alone: refused. */
+function partial(db: Database, parts: ('link' | 'version' | 'entry')[]) {
+  const batch = db.batch();
+  if (parts.includes('link')) batch.set(doc(db, 'sites1'), edited);
+  if (parts.includes('version')) batch.set(doc(db, 'meta'), { number: VERSION + 1 });
+  if (parts.includes('entry')) {
+    batch.set(db.collection('audit').doc(String(VERSION + 1)), entryOf([edit]));
+  }
+  return batch.commit();
+}
+
+/** What an operator's commit must carry besides its writes; each forgery is refused. */
+function companionWrites(): Case[] {
+  const commits: [string, (db: Database) => Promise<unknown>, boolean][] = [
+    ["the console's commit of one edit", (db) => commit(db, [edit]), true],
+    ['a bare write, with no version or entry', (db) => partial(db, ['link']), false],
+    [
+      'a write and its entry, the version left as it was',
+      (db) => partial(db, ['link', 'entry']),
+      false,
+    ],
+    [
+      'a write and the version moved, with no entry',
+      (db) => partial(db, ['link', 'version']),
+      false,
+    ],
+    ['the version moved alone', (db) => partial(db, ['version']), false],
+    [
+      'the version written as it is (stale)',
+      (db) => commit(db, [edit], { version: VERSION }),
+      false,
+    ],
+    ['the version moved by two', (db) => commit(db, [edit], { version: VERSION + 2 }), false],
+    [
+      'an entry named after another version',
+      (db) => commit(db, [edit], { entryId: String(VERSION + 2) }),
+      false,
+    ],
+    [
+      'an entry that does not list the write',
+      (db) =>
+        commit(db, [edit], { entry: listing({ 'sites1/other': { before: null, after: link } }) }),
+      false,
+    ],
+    [
+      'an entry with another "after" than the write',
+      (db) =>
+        commit(db, [edit], {
+          entry: listing({ 'sites1/server-01': { before: server, after: link } }),
+        }),
+      false,
+    ],
+    [
+      'an entry with another "before" than was stored',
+      (db) =>
+        commit(db, [edit], {
+          entry: listing({ 'sites1/server-01': { before: null, after: edited } }),
+        }),
+      false,
+    ],
+    [
+      'an entry in another uid',
+      (db) =>
+        commit(db, [edit], { entry: (e) => ({ ...e, by: { uid: 'x', email: OPERATOR_EMAIL } }) }),
+      false,
+    ],
+    [
+      'an entry with another e-mail',
+      (db) =>
+        commit(db, [edit], {
+          entry: (e) => ({ ...e, by: { uid: 'operator', email: 'x@zorvik.example' } }),
+        }),
+      false,
+    ],
+    [
+      'an entry with a date of its own',
+      (db) => commit(db, [edit], { entry: (e) => ({ ...e, at: Timestamp.now() }) }),
+      false,
+    ],
+    [
+      'an entry with an extra key',
+      (db) => commit(db, [edit], { entry: (e) => ({ ...e, note: 'x' }) }),
+      false,
+    ],
+    [
+      'an entry with its changes as a list',
+      (db) => commit(db, [edit], { entry: (e) => ({ ...e, changes: [null] }) }),
+      false,
+    ],
+    [
+      'an entry listing more documents than one publish can change (499)',
+      (db) =>
+        commit(db, [edit], {
+          entry: (e) => ({ ...e, changes: { ...(e.changes as Fields), ...many(498) } }),
+        }),
+      false,
+    ],
+    [
+      'an entry listing as many documents as one publish can change (498)',
+      (db) =>
+        commit(db, [edit], {
+          entry: (e) => ({ ...e, changes: { ...(e.changes as Fields), ...many(497) } }),
+        }),
+      true,
+    ],
+    ['an update of an existing entry', (db) => doc(db, 'audit').set(entryOf([edit])), false],
+  ];
+  return commits.flatMap(([what, run, valid]) =>
+    everyone.map((who): Case => ({
+      who,
+      where: 'sites1',
+      what,
+      allowed: who === 'operator' && valid,
+      run,
+    })),
   );
 }
 
@@ -223,9 +380,16 @@ beforeAll(async () => {
 
 beforeEach(() =>
   seed(projectId, {
-    sites1: { 'server-01': { id: '1', title: 'ZORVIK Server 1', url: 'https://zorvik.example/' } },
-    sosmed1: { 'channel-1-facebook': link },
-    audit: { 'entry-1': { by: { uid: 'operator', email: OPERATOR_EMAIL }, changes: [] } },
+    sites1: stored.sites1,
+    sosmed1: stored.sosmed1,
+    audit: {
+      [String(VERSION)]: {
+        version: VERSION,
+        by: { uid: 'operator', email: OPERATOR_EMAIL },
+        changes: {},
+      },
+    },
+    meta: { version: { number: VERSION } },
     settings: { secret: { token: 'not for visitors' } },
     'sites1/server-01/notes': { 'note-1': { text: 'internal' } },
   }),
@@ -234,7 +398,7 @@ beforeEach(() =>
 afterAll(() => environment.cleanup());
 
 describe('firestore.rules', () => {
-  const cases = [...readsAndDeletes(), ...linkWrites(), ...auditWrites(), ...otherWrites()];
+  const cases = [...readsAndDeletes(), ...linkWrites(), ...companionWrites(), ...otherWrites()];
   it.each(cases.map((c) => ({ ...c, verdict: c.allowed ? 'allows' : 'refuses' })))(
     '$verdict: $who, $what, in $where',
     async ({ who, run, allowed }) => {

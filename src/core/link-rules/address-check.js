@@ -4,7 +4,8 @@
 // The userland punycode (not Node's deprecated module of that name): the console runs this too.
 const { toUnicode } = require('punycode/punycode.js');
 
-const { parseLinkAddress, webOpenerRefusal } = require('../link-address');
+const { WEB_SCHEMES } = require('../../../config/domain');
+const { addressScheme, parseLinkAddress, webOpenerRefusal } = require('../link-address');
 
 // Why the app opens nothing, by the web opener's reason.
 const REFUSALS = {
@@ -42,11 +43,53 @@ function hostScripts(label) {
   return [...found];
 }
 
+/** Edits (insert, delete, replace one letter) between two short words, counted up to 2. */
+function editDistance(a, b) {
+  let previous = Array.from({ length: b.length + 1 }, (_, index) => index);
+  for (let i = 1; i <= a.length; i += 1) {
+    const row = [i];
+    for (let j = 1; j <= b.length; j += 1) {
+      const replace = previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1);
+      row.push(Math.min(replace, previous[j] + 1, row[j - 1] + 1));
+    }
+    previous = row;
+  }
+  return previous[b.length];
+}
+
 /**
- * `{ refused, warnings }` for a link text the app would open: `refused` says why the app would
+ * The web address a link text was surely meant to be when it is one slip from it: a scheme one
+ * letter off ("htps:", "hhttps:"), the colon left out ("https//") or one slash ("http:/x").
+ * Undefined when the text is fine or not that close to a web address.
+ */
+function webSchemeTypo(url) {
+  const text = url.trimStart();
+  const noColon = /^(https?)\/\/./i.exec(text);
+  if (noColon) return `${noColon[1].toLowerCase()}://`;
+  const scheme = addressScheme(text);
+  if (scheme === undefined) return undefined;
+  const rest = text.slice(scheme.length + 1);
+  if (WEB_SCHEMES.includes(scheme)) {
+    return /^\/(?!\/)/.test(rest) ? `${scheme}://` : undefined;
+  }
+  const near = WEB_SCHEMES.filter((web) => editDistance(scheme, web) === 1);
+  // "htps" is one slip from both: https is the one sites use.
+  return near.length > 0 && rest.startsWith('//') ? `${near.at(-1)}://` : undefined;
+}
+
+/**
+ * `{ refused, typo, warnings }` for a link text the app would open: `refused` says why the app would
  * not open it (the button does nothing), `warnings` what deserves a second look.
  */
 function judgeAddress(url) {
+  const meant = webSchemeTypo(url);
+  if (meant !== undefined) {
+    return {
+      refused: `${preview(url)} is a mistyped web address (it should begin with ${meant}): the button would open nothing`,
+      typo: meant,
+      warnings: [],
+    };
+  }
   const address = parseLinkAddress(url);
   if (address === undefined) {
     return {
@@ -83,4 +126,4 @@ function judgeAddress(url) {
   return { refused: undefined, warnings };
 }
 
-module.exports = { judgeAddress, hostScripts };
+module.exports = { judgeAddress, hostScripts, webSchemeTypo };

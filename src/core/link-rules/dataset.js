@@ -1,13 +1,12 @@
 // The data set the app reads: two collections of documents with the fields id, title and url.
 const {
   COLLECTIONS,
+  LINK_FIELDS,
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
 } = require('../../../config/domain');
-
-const LINK_FIELDS = Object.freeze(['id', 'title', 'url']);
 
 // Titles the contact bar looks for in sosmed1, matched exactly.
 const LINK_CHANNELS = Object.freeze(CONTACT_CHANNELS.map((channel) => channel.title));

@@ -15,7 +15,11 @@ const {
   documentLabel,
   utf8Length,
 } = require('./dataset');
-const { LINK_TEXT_LIMITS, WRITABLE_DOCUMENT_ID } = require('../../../config/store-writes');
+const {
+  LINK_TEXT_LIMITS,
+  WRITABLE_DOCUMENT_ID,
+  WRITABLE_DOCUMENT_ID_LENGTH,
+} = require('../../../config/store-writes');
 const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
@@ -172,8 +176,11 @@ function addressProblems(dataSet) {
   const errors = [];
   const warnings = [];
   const judge = (collection, documentId, url) => {
-    const { refused, warnings: notes } = judgeAddress(url);
-    if (refused) errors.push({ collection, documentId, field: 'url', message: refused });
+    const { refused, typo, warnings: notes } = judgeAddress(url);
+    if (refused) {
+      const kind = typo === undefined ? {} : { kind: 'address-typo', meant: typo };
+      errors.push({ collection, documentId, field: 'url', message: refused, ...kind });
+    }
     for (const message of notes) warnings.push({ collection, documentId, field: 'url', message });
   };
   for (const [documentId, fields] of entriesOf(dataSet[SERVER_COLLECTION] ?? {})) {
@@ -291,6 +298,7 @@ function validateDataSet(dataSet) {
             collection,
             documentId,
             field,
+            kind: 'not-text',
             message: `is ${describeValue(value)}; it must be text`,
             // The app's reading of the collection fails on this document: the list is empty.
             breaksApp: true,
@@ -308,10 +316,14 @@ function validateDataSet(dataSet) {
   return { errors: [...errors, ...addresses.errors], warnings };
 }
 
+const FIELD_NAMES = LINK_FIELDS.map((name) => `"${name}"`).join(', ');
+
 /**
- * What the store's rules refuse from the console, for one document of a collection: a
- * document id of other characters than letters, digits, - and _, and texts over their
- * collection's limits. Entries `{ collection, documentId, field?, message }`.
+ * What the store's rules refuse, for one document of a collection, besides texts that are not
+ * text (`validateDataSet` names those): fields the app does not read, document ids of other
+ * characters than letters, digits, - and _ or too long, and texts over their collection's
+ * limits. Entries `{ collection, documentId, field?, kind, message }`; the kinds are
+ * 'stray-field', 'document-id-characters', 'document-id-length' and 'text-too-long'.
  */
 function writeProblems(collection, documentId, fields) {
   const problems = [];
@@ -319,7 +331,27 @@ function writeProblems(collection, documentId, fields) {
     problems.push({
       collection,
       documentId,
+      kind: 'document-id-characters',
       message: 'document id may only hold letters, digits, - and _',
+    });
+  }
+  if (documentId.length > WRITABLE_DOCUMENT_ID_LENGTH) {
+    problems.push({
+      collection,
+      documentId,
+      kind: 'document-id-length',
+      limit: WRITABLE_DOCUMENT_ID_LENGTH,
+      message: `document id is ${documentId.length} characters long; at most ${WRITABLE_DOCUMENT_ID_LENGTH} can be written`,
+    });
+  }
+  for (const field of Object.keys(fields ?? {})) {
+    if (LINK_FIELDS.includes(field)) continue;
+    problems.push({
+      collection,
+      documentId,
+      field,
+      kind: 'stray-field',
+      message: `is not a field the app reads; the store takes only ${FIELD_NAMES}`,
     });
   }
   for (const [field, limit] of Object.entries(LINK_TEXT_LIMITS[collection] ?? {})) {
@@ -329,11 +361,22 @@ function writeProblems(collection, documentId, fields) {
         collection,
         documentId,
         field,
-        message: `is ${value.length} characters long; at most ${limit} can be published`,
+        kind: 'text-too-long',
+        limit,
+        message: `is ${value.length} characters long; at most ${limit} can be written`,
       });
     }
   }
   return problems;
+}
+
+/** `writeProblems` of every document of a data set `{ sites1?, sosmed1? }`. */
+function writeProblemsOf(dataSet) {
+  return COLLECTIONS.flatMap((collection) =>
+    entriesOf(dataSet[collection] ?? {}).flatMap(([documentId, fields]) =>
+      isPlainObject(fields) ? writeProblems(collection, documentId, fields) : [],
+    ),
+  );
 }
 
 /**
@@ -389,12 +432,21 @@ function validateImportFile(value, { text } = {}) {
   if (text !== undefined) errors.push(...sourceProblems(text));
   const ordered = inStoreOrder(dataSet);
   const checked = validateDataSet(ordered);
-  return { errors: [...errors, ...checked.errors], warnings: checked.warnings, dataSet: ordered };
+  // A document id Firestore refuses outright is named once, not again for the rules' characters.
+  const written = writeProblemsOf(ordered).filter(
+    (problem) => problem.field !== undefined || documentIdProblem(problem.documentId) === undefined,
+  );
+  return {
+    errors: [...errors, ...checked.errors, ...written],
+    warnings: checked.warnings,
+    dataSet: ordered,
+  };
 }
 
 module.exports = {
   validateDataSet,
   writeProblems,
+  writeProblemsOf,
   validateImportFile,
   documentIdProblem,
   describeValue,

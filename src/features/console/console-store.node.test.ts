@@ -8,9 +8,14 @@ import {
   type Firestore,
 } from 'firebase/firestore/lite';
 
-import { seed, testEmulatorHost, testProjectId } from '../../../test-support/emulator';
+import {
+  addPastRules,
+  seed,
+  testEmulatorHost,
+  testProjectId,
+} from '../../../test-support/emulator';
 import { draftFrom, editField, moveRow, type Draft } from './draft';
-import { ChangedMeanwhile, loadAudit, loadSnapshot, publish } from './console-store';
+import { loadAudit, loadSnapshot, publish } from './console-store';
 
 const projectId = testProjectId('console-store');
 const ANA = { uid: 'ana', email: 'ana@zorvik.example' };
@@ -47,19 +52,33 @@ const keyOf = (draft: Draft, documentId: string) =>
 const titles = async (db: Firestore) =>
   (await loadSnapshot(db)).sites1.map((doc) => `${doc.documentId}: ${String(doc.fields.title)}`);
 
+const published = async (db: Firestore, draft: Draft) => {
+  const outcome = await publish(db, draft, ANA);
+  if (outcome.kind !== 'published') throw new Error(`not published: ${outcome.kind}`);
+  return outcome;
+};
+
 describe('publish', () => {
-  it('writes a move as both documents and one audit entry naming who and each change', async () => {
+  it('writes a move as both documents, the next version and its audit entry naming who and each change', async () => {
     const db = storeAs({ operator: true });
     const draft = draftFrom(await loadSnapshot(db));
+    expect(draft.basis.version).toBe(0);
     const moved = moveRow(draft, 'sites1', keyOf(draft, 'server-02'), -1);
-    const written = await publish(db, moved, ANA);
-    expect(written.map((change) => change.documentId)).toEqual(['server-01', 'server-02']);
+    const outcome = await published(db, moved);
+    expect(outcome.version).toBe(1);
+    expect(outcome.changes.map((change) => change.documentId)).toEqual(['server-01', 'server-02']);
     expect(await titles(db)).toEqual(['server-01: Server 2', 'server-02: Server 1']);
+    expect((await loadSnapshot(db)).version).toBe(1);
     const [entry, ...others] = await loadAudit(db);
     expect(others).toEqual([]);
-    expect(entry?.email).toBe(ANA.email);
-    expect(entry?.at).toBeInstanceOf(Date);
-    expect(entry?.changes).toEqual([
+    expect(entry).toMatchObject({
+      kind: 'readable',
+      id: '1',
+      version: 1,
+      author: { kind: 'operator', uid: ANA.uid, email: ANA.email },
+    });
+    expect(entry?.kind === 'readable' && entry.at).toBeInstanceOf(Date);
+    expect(entry?.kind === 'readable' && entry.changes).toEqual([
       {
         collection: 'sites1',
         documentId: 'server-01',
@@ -75,27 +94,24 @@ describe('publish', () => {
     ]);
   });
 
-  it('writes nothing when another operator changed a document since the draft was loaded', async () => {
+  it('writes nothing when another operator published since the draft was loaded, even a document this publish does not write', async () => {
     const db = storeAs({ operator: true });
     const mine = draftFrom(await loadSnapshot(db));
     const theirs = draftFrom(await loadSnapshot(db));
-    await publish(db, editField(theirs, 'sites1', keyOf(theirs, 'server-01'), 'title', 'Theirs'), {
-      uid: 'ana',
-      email: ANA.email,
-    });
-    const attempt = publish(
+    await published(db, editField(theirs, 'sites1', keyOf(theirs, 'server-01'), 'title', 'Theirs'));
+    const outcome = await publish(
       db,
       editField(mine, 'sites1', keyOf(mine, 'server-02'), 'url', 'https://mine.example/'),
       ANA,
     );
-    await expect(attempt).rejects.toBeInstanceOf(ChangedMeanwhile);
-    await expect(attempt).rejects.toMatchObject({
+    expect(outcome).toEqual({
+      kind: 'changed-meanwhile',
       changed: [
         {
           collection: 'sites1',
           documentId: 'server-01',
-          loaded: link('1', 'Server 1', 'https://one.example/'),
-          now: link('1', 'Theirs', 'https://one.example/'),
+          before: link('1', 'Server 1', 'https://one.example/'),
+          after: link('1', 'Theirs', 'https://one.example/'),
         },
       ],
     });
@@ -108,26 +124,76 @@ describe('publish', () => {
     ['with the claim as text', { operator: 'true' }],
   ])('is refused by the rules for an account %s, and writes nothing', async (_case, claims) => {
     const db = storeAs(claims);
-    const draft = draftFrom(await loadSnapshot(db));
-    const attempt = publish(
+    const operator = storeAs({ operator: true });
+    const draft = draftFrom(await loadSnapshot(operator));
+    const outcome = await publish(
       db,
       editField(draft, 'sites1', keyOf(draft, 'server-01'), 'title', 'X'),
       ANA,
     );
-    await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
-    expect(await titles(storeAs({ operator: true }))).toEqual([
-      'server-01: Server 1',
-      'server-02: Server 2',
-    ]);
+    expect(outcome).toEqual({ kind: 'refused', problems: [], code: 'permission-denied' });
+    expect(await titles(operator)).toEqual(['server-01: Server 1', 'server-02: Server 2']);
   });
 
-  it('is refused whole when one document would break the rules: the others stay unwritten', async () => {
+  it('names what the rules would refuse before sending anything: the others stay unwritten', async () => {
     const db = storeAs({ operator: true });
     const draft = draftFrom(await loadSnapshot(db));
     const first = editField(draft, 'sites1', keyOf(draft, 'server-01'), 'title', 'Fine');
     const both = editField(first, 'sites1', keyOf(draft, 'server-02'), 'title', 'x'.repeat(201));
-    await expect(publish(db, both, ANA)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(await publish(db, both, ANA)).toEqual({
+      kind: 'refused',
+      problems: [
+        expect.objectContaining({ documentId: 'server-02', field: 'title', kind: 'text-too-long' }),
+      ],
+    });
     expect(await titles(db)).toEqual(['server-01: Server 1', 'server-02: Server 2']);
     expect(await loadAudit(db)).toEqual([]);
+  });
+
+  it('saves a stored document with a stray field without it, and records what it held', async () => {
+    await seed(projectId, {
+      sites1: { 'server-01': { ...link('1', 'Server 1', 'https://one.example/'), note: 'x' } },
+      sosmed1: {},
+    });
+    const db = storeAs({ operator: true });
+    const outcome = await published(db, draftFrom(await loadSnapshot(db)));
+    expect(outcome.changes).toEqual([
+      {
+        collection: 'sites1',
+        documentId: 'server-01',
+        before: { ...link('1', 'Server 1', 'https://one.example/'), note: 'x' },
+        after: link('1', 'Server 1', 'https://one.example/'),
+      },
+    ]);
+    expect((await loadSnapshot(db)).sites1[0]?.fields).toEqual(
+      link('1', 'Server 1', 'https://one.example/'),
+    );
+  });
+});
+
+describe('loadAudit', () => {
+  it('lists an entry that does not have the audit shape as unreadable, beside the readable ones', async () => {
+    const db = storeAs({ operator: true });
+    const draft = draftFrom(await loadSnapshot(db));
+    await published(db, editField(draft, 'sites1', keyOf(draft, 'server-01'), 'title', 'New'));
+    // Written past the rules, as an old or hostile writer could have.
+    await addPastRules(projectId, {
+      audit: {
+        '5': { version: 5, changes: [null] },
+        '4': { version: 4, by: { uid: 'x', email: null }, changes: { 'sites1/a': {} } },
+        '3': { version: 'three' },
+      },
+    });
+    const entries = await loadAudit(db);
+    // Newest first by version; a version of text sorts above every number, as the store orders.
+    expect(entries.map((entry) => [entry.id, entry.kind])).toEqual([
+      ['3', 'unreadable'],
+      ['5', 'unreadable'],
+      ['4', 'unreadable'],
+      ['1', 'readable'],
+    ]);
+    expect(
+      entries.every((entry) => entry.kind === 'readable' || !entry.reason.includes('undefined')),
+    ).toBe(true);
   });
 });

@@ -1,34 +1,51 @@
-// The console's side of the store: loading both collections as they are, publishing a draft in
-// one transaction that first checks the store still holds what the draft began from, and the
-// audit trail of publishes.
+// The console's side of the store: loading both collections with the version they are at,
+// publishing a draft in one transaction that moves the version on and records its audit entry,
+// and reading the audit trail.
 import {
   collection,
   doc,
+  FirestoreError,
+  getDoc,
   getDocs,
   limit,
   orderBy,
   query,
   runTransaction,
   serverTimestamp,
-  Timestamp,
   type Firestore,
 } from 'firebase/firestore/lite';
 
 import { COLLECTIONS } from '../../../config/domain';
-import { AUDIT_COLLECTION } from '../../../config/store-writes';
-import { compareDocumentIds } from '../../core/link-rules/dataset';
 import {
-  changesOf,
-  sameFields,
-  type Change,
-  type CollectionName,
-  type Draft,
-  type Fields,
-  type Snapshot,
-  type StoredDocument,
-} from './draft';
+  AUDIT_COLLECTION,
+  AUDIT_ENTRY,
+  VERSION_DOCUMENT,
+  auditEntryId,
+} from '../../../config/store-writes';
+import { writeProblems } from '../../core/link-rules/validate';
+import { readAuditEntry, storedChanges, type AuditEntry } from './audit-entry';
+import { changesOf, type CollectionName, type Draft, type Snapshot } from './draft';
+import type { PublishOutcome } from './publish-outcome';
+import { onlyDocuments, snapshotDiff, type StoredDocument } from './snapshot-diff';
+
+export type { PublishOutcome } from './publish-outcome';
+export type { AuditEntry } from './audit-entry';
 
 const AUDIT_SHOWN = 20;
+/** The most documents one publish writes: one commit, less the version and the audit entry. */
+export const MOST_CHANGES = AUDIT_ENTRY.mostChanges;
+
+// What the store answers when it cannot be reached.
+const UNREACHABLE = ['unavailable', 'unknown', 'deadline-exceeded', 'cancelled'];
+
+const versionReference = (db: Firestore) =>
+  doc(db, VERSION_DOCUMENT.collection, VERSION_DOCUMENT.documentId);
+
+/** The version a stored version document holds: 0 before the first publish. */
+function versionOf(data: Record<string, unknown> | undefined): number {
+  const number = data?.[VERSION_DOCUMENT.field];
+  return typeof number === 'number' && Number.isInteger(number) ? number : 0;
+}
 
 async function loadCollection(db: Firestore, name: CollectionName): Promise<StoredDocument[]> {
   // The lite client hands documents back in document-id order, the order phones show them.
@@ -36,111 +53,133 @@ async function loadCollection(db: Firestore, name: CollectionName): Promise<Stor
   return docs.map((document) => ({ documentId: document.id, fields: document.data() }));
 }
 
+const readVersion = async (db: Firestore) => versionOf((await getDoc(versionReference(db))).data());
+
+// Reads of both collections before the version is taken as it is (a publish would then refuse).
+const SNAPSHOT_ATTEMPTS = 3;
+
+/**
+ * Both collections and the version they are at. A query cannot run in a transaction, so the
+ * version is read before and after: when a publish came between, the read is made again.
+ */
 export async function loadSnapshot(db: Firestore): Promise<Snapshot> {
-  const [sites1, sosmed1] = await Promise.all(COLLECTIONS.map((name) => loadCollection(db, name)));
-  return { sites1: sites1 ?? [], sosmed1: sosmed1 ?? [] };
-}
-
-/** A document another operator changed since the draft began: what it was, what it is now. */
-export interface Meanwhile {
-  readonly collection: CollectionName;
-  readonly documentId: string;
-  readonly loaded: Fields | null;
-  readonly now: Fields | null;
-}
-
-/** Publishing wrote nothing: the store no longer holds what the draft began from. */
-export class ChangedMeanwhile extends Error {
-  constructor(readonly changed: readonly Meanwhile[]) {
-    super(`${changed.length} document(s) changed since they were loaded`);
+  let version = await readVersion(db);
+  for (let attempt = 1; ; attempt += 1) {
+    const [sites1 = [], sosmed1 = []] = await Promise.all(
+      COLLECTIONS.map((name) => loadCollection(db, name)),
+    );
+    const after = await readVersion(db);
+    // Taken as of the older version when it keeps moving: a publish from it is refused.
+    if (after === version || attempt === SNAPSHOT_ATTEMPTS) return { version, sites1, sosmed1 };
+    version = after;
   }
 }
 
 export interface Operator {
   readonly uid: string;
-  readonly email: string;
+  readonly email: string | null;
 }
 
-/** Where the store now differs from what the draft began from, document by document. */
-export function differences(basis: Snapshot, now: Snapshot): Meanwhile[] {
-  return COLLECTIONS.flatMap((name) => {
-    const loaded = new Map(basis[name].map((document) => [document.documentId, document.fields]));
-    const current = new Map(now[name].map((document) => [document.documentId, document.fields]));
-    const ids = [...new Set([...loaded.keys(), ...current.keys()])].sort(compareDocumentIds);
-    return ids
-      .map((documentId) => ({
-        collection: name,
-        documentId,
-        loaded: loaded.get(documentId) ?? null,
-        now: current.get(documentId) ?? null,
-      }))
-      .filter((entry) => !sameFields(entry.loaded, entry.now));
-  });
+/** The store held another version or other documents than the draft began from. */
+class ChangedMeanwhile extends Error {}
+
+/** What the store's rules would refuse in the documents to be written, before sending any. */
+export function refusedWrites(draft: Draft) {
+  return changesOf(draft).flatMap((change) =>
+    change.after === null ? [] : writeProblems(change.collection, change.documentId, change.after),
+  );
 }
 
 /**
- * Writes every change of the draft and one audit entry, all or nothing, only when the store
- * still holds what the draft began from; otherwise nothing is written and `ChangedMeanwhile`
- * says which documents differ. Both collections are compared just before the transaction (a
- * transaction cannot hold a query); inside it, every document to be written is read again, so
- * none of them can change between that check and the commit.
+ * Writes every change of the draft, the version moved on by one and the audit entry named
+ * after it, all or nothing, and only when the store still is at the draft's version and holds
+ * what the draft began from; otherwise nothing is written. Never throws for the store's sake:
+ * every way a publish can end is a `PublishOutcome`.
  */
-export async function publish(db: Firestore, draft: Draft, by: Operator): Promise<Change[]> {
+export async function publish(db: Firestore, draft: Draft, by: Operator): Promise<PublishOutcome> {
   const changes = changesOf(draft);
-  if (changes.length === 0) return changes;
-  const before = differences(draft.basis, await loadSnapshot(db));
-  if (before.length > 0) throw new ChangedMeanwhile(before);
-  await runTransaction(db, async (transaction) => {
-    const current = await Promise.all(
-      changes.map(async (change) => {
-        const snapshot = await transaction.get(doc(db, change.collection, change.documentId));
-        return snapshot.exists() ? snapshot.data() : null;
-      }),
-    );
-    const differing = changes
-      .map((change, index) => ({
-        collection: change.collection,
-        documentId: change.documentId,
-        loaded: change.before,
-        now: current[index] ?? null,
-      }))
-      .filter((entry) => !sameFields(entry.loaded, entry.now));
-    if (differing.length > 0) throw new ChangedMeanwhile(differing);
-    for (const change of changes) {
-      const reference = doc(db, change.collection, change.documentId);
-      if (change.after === null) transaction.delete(reference);
-      else transaction.set(reference, change.after);
-    }
-    transaction.set(doc(collection(db, AUDIT_COLLECTION)), {
-      by: { uid: by.uid, email: by.email },
-      at: serverTimestamp(),
-      changes: changes.map((change) => ({ ...change })),
+  if (changes.length === 0) return { kind: 'nothing-to-publish' };
+  if (changes.length > MOST_CHANGES) {
+    return { kind: 'too-many', count: changes.length, most: MOST_CHANGES };
+  }
+  const problems = refusedWrites(draft);
+  if (problems.length > 0) return { kind: 'refused', problems };
+  try {
+    const version = await runTransaction(db, async (transaction) => {
+      const stored = await transaction.get(versionReference(db));
+      const current = await Promise.all(
+        changes.map(async ({ collection: name, documentId }) => {
+          const found = await transaction.get(doc(db, name, documentId));
+          return { name, document: found.exists() ? { documentId, fields: found.data() } : null };
+        }),
+      );
+      const now = {
+        sites1: current.flatMap(({ name, document }) =>
+          name === 'sites1' && document ? [document] : [],
+        ),
+        sosmed1: current.flatMap(({ name, document }) =>
+          name === 'sosmed1' && document ? [document] : [],
+        ),
+      };
+      const version = versionOf(stored.data());
+      if (
+        version !== draft.basis.version ||
+        snapshotDiff(onlyDocuments(draft.basis, changes), now).length > 0
+      ) {
+        throw new ChangedMeanwhile();
+      }
+      for (const change of changes) {
+        const reference = doc(db, change.collection, change.documentId);
+        if (change.after === null) transaction.delete(reference);
+        else transaction.set(reference, change.after);
+      }
+      const next = version + 1;
+      transaction.set(versionReference(db), { [VERSION_DOCUMENT.field]: next });
+      transaction.set(doc(db, AUDIT_COLLECTION, auditEntryId(next)), {
+        version: next,
+        by: { uid: by.uid, email: by.email },
+        at: serverTimestamp(),
+        changes: storedChanges(changes),
+      });
+      return next;
     });
-  });
-  return changes;
+    return { kind: 'published', version, changes };
+  } catch (error) {
+    if (error instanceof ChangedMeanwhile) return changedMeanwhile(db, draft);
+    const code = storeCode(error);
+    if (code === undefined || UNREACHABLE.includes(code)) return { kind: 'unreachable' };
+    if (code === 'unauthenticated') return { kind: 'signed-out' };
+    // Another commit won the race for the version: the same as a change seen in time.
+    if (code === 'aborted' || code === 'failed-precondition') return changedMeanwhile(db, draft);
+    return { kind: 'refused', problems: [], code };
+  }
 }
 
-export interface AuditEntry {
-  readonly id: string;
-  readonly email: string;
-  readonly at: Date | undefined;
-  readonly changes: readonly Change[];
+/**
+ * The store's code for a failure; undefined for anything else (a network that fails under the
+ * client). The lite client's transactions fail with a FirebaseError that is no FirestoreError.
+ */
+function storeCode(error: unknown): string | undefined {
+  if (error instanceof FirestoreError) return error.code;
+  const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
+  return name === 'FirebaseError' && typeof code === 'string' ? code : undefined;
 }
 
-/** The last publishes, newest first. */
+async function changedMeanwhile(db: Firestore, draft: Draft): Promise<PublishOutcome> {
+  try {
+    return {
+      kind: 'changed-meanwhile',
+      changed: snapshotDiff(draft.basis, await loadSnapshot(db)),
+    };
+  } catch {
+    return { kind: 'changed-meanwhile', changed: [] };
+  }
+}
+
+/** The last publishes, newest first; an entry that is not readable is listed as such. */
 export async function loadAudit(db: Firestore): Promise<AuditEntry[]> {
   const { docs } = await getDocs(
-    query(collection(db, AUDIT_COLLECTION), orderBy('at', 'desc'), limit(AUDIT_SHOWN)),
+    query(collection(db, AUDIT_COLLECTION), orderBy('version', 'desc'), limit(AUDIT_SHOWN)),
   );
-  return docs.map((entry) => {
-    const data = entry.data();
-    const at = data.at instanceof Timestamp ? data.at.toDate() : undefined;
-    const by = data.by as { email?: unknown } | undefined;
-    return {
-      id: entry.id,
-      email: typeof by?.email === 'string' ? by.email : '(unknown)',
-      at,
-      changes: Array.isArray(data.changes) ? (data.changes as Change[]) : [],
-    };
-  });
+  return docs.map((entry) => readAuditEntry(entry.id, entry.data()));
 }

@@ -15,6 +15,7 @@ import {
 
 const link = (id: string, title: string, url: string) => ({ id, title, url });
 const basis: Snapshot = {
+  version: 0,
   sites1: [
     { documentId: 'server-01', fields: link('1', 'Server 1', 'https://one.example/') },
     { documentId: 'server-02', fields: link('2', 'Server 2', 'https://two.example/') },
@@ -97,7 +98,7 @@ describe('the draft', () => {
       (d: Draft) => editField(d, 'sites1', keyOf(d, 'server-01'), 'title', 'x'.repeat(201)),
       [
         'x ERROR sites1/server-01 field "title": is 201 characters long; at most 200 can be ' +
-          'published',
+          'written',
       ],
     ],
     [

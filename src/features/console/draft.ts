@@ -1,28 +1,28 @@
 // The operator's draft of both collections: rows in the order phones show them (document-id
 // order), edits, additions, deletions and moves, and what publishing it would change. Plain
 // TypeScript; the checker's rules (src/core/link-rules) say which rows the app could not show.
-import {
-  COLLECTIONS,
-  type SERVER_COLLECTION,
-  type SOCMED_COLLECTION,
-} from '../../../config/domain';
+import { COLLECTIONS, LINK_FIELDS } from '../../../config/domain';
 import { compareDocumentIds } from '../../core/link-rules/dataset';
 import { problemLine } from '../../core/link-rules/report';
 import { validateDataSet, writeProblems, type Problem } from '../../core/link-rules/validate';
 import { UrlModel } from '../../core/url-model';
+import {
+  snapshotDiff,
+  type Change,
+  type CollectionName,
+  type Documents,
+  type Fields,
+} from './snapshot-diff';
 
-export type CollectionName = typeof SERVER_COLLECTION | typeof SOCMED_COLLECTION;
-export type Fields = Readonly<Record<string, unknown>>;
-export type LinkField = 'id' | 'title' | 'url';
+export type { Change, CollectionName, Fields, StoredDocument } from './snapshot-diff';
+export { sameFields } from './snapshot-diff';
+export type LinkField = (typeof LINK_FIELDS)[number];
 
-/** One document as the store holds it. */
-export interface StoredDocument {
-  readonly documentId: string;
-  readonly fields: Fields;
-}
-
-/** Both collections as loaded, each in document-id order. */
-export type Snapshot = Readonly<Record<CollectionName, readonly StoredDocument[]>>;
+/**
+ * Both collections as loaded, each in document-id order, and the version the store had then:
+ * every publish moves it on, so a publish from an older one is refused.
+ */
+export type Snapshot = Documents & { readonly version: number };
 
 export interface DraftRow {
   /** Stays with the row through edits and moves, for the screen's keys. */
@@ -38,13 +38,6 @@ export interface Draft {
   readonly nextKey: number;
 }
 
-export interface Change {
-  readonly collection: CollectionName;
-  readonly documentId: string;
-  readonly before: Fields | null;
-  readonly after: Fields | null;
-}
-
 export interface RowProblem {
   readonly line: string;
   /** Publishing waits until it is mended: it would blank a list, hide a link or be refused. */
@@ -53,10 +46,24 @@ export interface RowProblem {
 
 const FIRST_IDS: Record<CollectionName, string> = { sites1: 'server-01', sosmed1: 'channel-01' };
 
+/** A document's fields without those the store refuses: a publish repairs it so. */
+export const linkFieldsOf = (fields: Fields): Fields =>
+  Object.fromEntries(
+    Object.entries(fields).filter(([name]) => LINK_FIELDS.includes(name as LinkField)),
+  );
+
+/** Fields of a stored document that a publish drops: the store takes none but the link's. */
+export const strayFieldsOf = (fields: Fields): string[] =>
+  Object.keys(fields).filter((name) => !LINK_FIELDS.includes(name as LinkField));
+
 export function draftFrom(basis: Snapshot): Draft {
   let nextKey = 0;
-  const rowsOf = (documents: readonly StoredDocument[]) =>
-    documents.map((document) => ({ ...document, key: `row-${(nextKey += 1)}` }));
+  const rowsOf = (documents: Documents[CollectionName]) =>
+    documents.map((document) => ({
+      documentId: document.documentId,
+      fields: linkFieldsOf(document.fields),
+      key: `row-${(nextKey += 1)}`,
+    }));
   return {
     basis,
     rows: { sites1: rowsOf(basis.sites1), sosmed1: rowsOf(basis.sosmed1) },
@@ -138,35 +145,16 @@ export function moveRow(
   return withRows(draft, collection, rows);
 }
 
-/** Field maps compared by value, whatever the order of their keys. */
-export function sameFields(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  return aKeys.every((key) =>
-    sameFields((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
-  );
+/** The draft's rows as documents, to compare with what the store holds. */
+export function rowsAsDocuments(draft: Draft): Documents {
+  const documents = (collection: CollectionName) =>
+    draft.rows[collection].map(({ documentId, fields }) => ({ documentId, fields }));
+  return { sites1: documents('sites1'), sosmed1: documents('sosmed1') };
 }
 
 /** Every document publishing would write or delete, in collection then document-id order. */
-export function changesOf(draft: Draft): Change[] {
-  const changes: Change[] = [];
-  for (const collection of COLLECTIONS) {
-    const before = new Map(draft.basis[collection].map((doc) => [doc.documentId, doc.fields]));
-    const after = new Map(draft.rows[collection].map((row) => [row.documentId, row.fields]));
-    const ids = [...new Set([...before.keys(), ...after.keys()])].sort(compareDocumentIds);
-    for (const documentId of ids) {
-      const was = before.get(documentId) ?? null;
-      const will = after.get(documentId) ?? null;
-      if (!sameFields(was, will))
-        changes.push({ collection, documentId, before: was, after: will });
-    }
-  }
-  return changes;
-}
+export const changesOf = (draft: Draft): Change[] =>
+  snapshotDiff(draft.basis, rowsAsDocuments(draft));
 
 /**
  * Each row's problems in the checker's words, keyed by row. Errors (the app would show an
@@ -195,6 +183,17 @@ export function problemsOf(draft: Draft): Map<string, RowProblem[]> {
     report.warnings
       .filter(mine)
       .forEach((p) => note(collection, p, problemLine('WARNING', p), p.hides === true));
+    for (const stored of draft.basis[collection]) {
+      for (const field of strayFieldsOf(stored.fields)) {
+        const problem = {
+          collection,
+          documentId: stored.documentId,
+          field,
+          message: 'is not a field the app reads: publishing saves the document without it',
+        };
+        note(collection, problem, problemLine('NOTE', problem), false);
+      }
+    }
     for (const row of draft.rows[collection]) {
       if (!written.has(`${collection}/${row.documentId}`)) continue;
       for (const problem of writeProblems(collection, row.documentId, row.fields)) {

@@ -1,4 +1,4 @@
-import { FirestoreError, type Firestore } from 'firebase/firestore/lite';
+import type { Firestore } from 'firebase/firestore/lite';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -8,9 +8,9 @@ import { AuditList } from './audit-list';
 import { CollectionEditor, type RowActions } from './collection-editor';
 import type { ConsoleAuth } from './console-auth';
 import {
-  ChangedMeanwhile,
   loadAudit,
   loadSnapshot,
+  MOST_CHANGES,
   publish,
   type AuditEntry,
   type Operator,
@@ -29,10 +29,10 @@ import {
 } from './draft';
 import { DraftPreview } from './draft-preview';
 import { dropDraft, keepDraft, readDraft } from './draft-storage';
-import { changeLine, meanwhileLine } from './publish-words';
+import { changeLine, outcomeWords } from './publish-words';
+import { SectionBoundary } from './section-boundary';
 
-type Outcome =
-  { kind: 'published'; lines: string[] } | { kind: 'not-published'; text: string; lines: string[] };
+type Outcome = { text: string; lines: string[] };
 
 const LOAD_PROBLEM = 'The store could not be read. Check the network, then load it again.';
 
@@ -40,22 +40,6 @@ const LOAD_PROBLEM = 'The store could not be read. Check the network, then load 
 function newChannelTitle(draft: Draft): string {
   const used = new Set(draft.rows.sosmed1.map((row) => row.fields.title));
   return CHANNEL_TITLES.find((title) => !used.has(title)) ?? CHANNEL_TITLES[0] ?? '';
-}
-
-// What the store answers when it cannot be reached; any other refusal is the store's own word.
-const UNREACHABLE = ['unavailable', 'unknown', 'deadline-exceeded', 'cancelled'];
-
-// One commit holds at most 500 writes: the changed documents and the audit entry.
-const MOST_CHANGES = 499;
-
-function failureText(error: unknown): string {
-  if (error instanceof FirestoreError && !UNREACHABLE.includes(error.code)) {
-    return `The store refused the publish (${error.code}: ${error.message}). Nothing was written.`;
-  }
-  return (
-    'The store could not be reached, so nothing was published. Your draft is kept: publish ' +
-    'again when the store is back.'
-  );
 }
 
 export function EditorPage({
@@ -67,29 +51,31 @@ export function EditorPage({
   db: Firestore;
   operator: Operator;
 }) {
-  const [kept] = useState(() => readDraft());
+  const { uid } = operator;
+  const [stored] = useState(() => readDraft(uid));
+  const kept = stored.kind === 'kept' ? stored : undefined;
   const [draft, setDraft] = useState<Draft | undefined>(kept?.draft);
   const [loadProblem, setLoadProblem] = useState<string | undefined>(undefined);
   const [outcome, setOutcome] = useState<Outcome | undefined>(undefined);
-  const [audit, setAudit] = useState<AuditEntry[] | undefined>(undefined);
+  const [audit, setAudit] = useState<AuditEntry[] | 'failed' | undefined>(undefined);
   const [publishing, setPublishing] = useState(false);
 
   const startOver = useCallback(async () => {
     try {
       const basis = await loadSnapshot(db);
-      dropDraft();
+      dropDraft(uid);
       setLoadProblem(undefined);
       setDraft(draftFrom(basis));
     } catch {
       setLoadProblem(LOAD_PROBLEM);
     }
-  }, [db]);
+  }, [db, uid]);
 
   const refreshAudit = useCallback(async () => {
     try {
       setAudit(await loadAudit(db));
     } catch {
-      setAudit([]);
+      setAudit('failed');
     }
   }, [db]);
 
@@ -103,22 +89,25 @@ export function EditorPage({
     }
     loadAudit(db).then(
       (entries) => live && setAudit(entries),
-      () => live && setAudit([]),
+      () => live && setAudit('failed'),
     );
     return () => {
       live = false;
     };
   }, [db, kept]);
 
-  const change = useCallback((next: (current: Draft) => Draft) => {
-    setDraft((current) => {
-      if (current === undefined) return current;
-      const changed = next(current);
-      if (changesOf(changed).length > 0) keepDraft(changed);
-      else dropDraft();
-      return changed;
-    });
-  }, []);
+  const change = useCallback(
+    (next: (current: Draft) => Draft) => {
+      setDraft((current) => {
+        if (current === undefined) return current;
+        const changed = next(current);
+        if (changesOf(changed).length > 0) keepDraft(uid, changed);
+        else dropDraft(uid);
+        return changed;
+      });
+    },
+    [uid],
+  );
 
   const actionsFor = useCallback(
     (collection: CollectionName): RowActions => ({
@@ -153,25 +142,19 @@ export function EditorPage({
     try {
       // An ended session goes to the sign-in page here; the draft stays in the browser.
       if (!(await auth.renew())) return;
-      const written = await publish(db, draft, operator);
-      dropDraft();
-      setOutcome({ kind: 'published', lines: written.map(changeLine) });
-      await startOver();
-      await refreshAudit();
-    } catch (error) {
-      if (error instanceof ChangedMeanwhile) {
-        setOutcome({
-          kind: 'not-published',
-          text:
-            'Nothing was published: another operator changed the links since you loaded ' +
-            'them. Your draft is kept. Start over from the store to see their changes.',
-          lines: error.changed.map(meanwhileLine),
-        });
-      } else if (error instanceof FirestoreError && error.code === 'unauthenticated') {
+      const result = await publish(db, draft, operator);
+      if (result.kind === 'signed-out') {
         await auth.endSession();
-      } else {
-        setOutcome({ kind: 'not-published', text: failureText(error), lines: [] });
+        return;
       }
+      setOutcome(outcomeWords(result));
+      if (result.kind === 'published') {
+        dropDraft(uid);
+        await startOver();
+        await refreshAudit();
+      }
+    } catch {
+      setOutcome(outcomeWords({ kind: 'unreachable' }));
     } finally {
       setPublishing(false);
     }
@@ -195,6 +178,12 @@ export function EditorPage({
           <Text variant="bodyLarge">{loadProblem}</Text>
           <Button onPress={() => void startOver()}>Load again</Button>
         </View>
+      )}
+      {stored.kind === 'damaged' && (
+        <Text variant="bodyMedium" role="alert" style={styles.notice} testID="draft-set-aside">
+          {'A draft kept in this browser could not be read, so it was set aside (under ' +
+            `${stored.setAsideKey} in this browser's storage) and the links were loaded from the store.`}
+        </Text>
       )}
       {kept !== undefined && draft === kept.draft && (
         <Text variant="bodyMedium" role="status" style={styles.notice}>
@@ -248,13 +237,7 @@ export function EditorPage({
               </View>
               {outcome !== undefined && (
                 <View role="alert" testID="publish-outcome" style={styles.outcome}>
-                  <Text variant="bodyLarge">
-                    {outcome.kind === 'published'
-                      ? `Published ${outcome.lines.length} document${
-                          outcome.lines.length === 1 ? '' : 's'
-                        }.`
-                      : outcome.text}
-                  </Text>
+                  <Text variant="bodyLarge">{outcome.text}</Text>
                   {outcome.lines.map((line) => (
                     <Text key={line} variant="bodySmall">
                       {line}
@@ -263,25 +246,33 @@ export function EditorPage({
                 </View>
               )}
             </View>
-            <CollectionEditor
-              collection="sites1"
-              rows={draft.rows.sites1}
-              problems={problems}
-              actions={serverActions}
-            />
-            <CollectionEditor
-              collection="sosmed1"
-              rows={draft.rows.sosmed1}
-              problems={problems}
-              actions={channelActions}
-            />
-            <AuditList entries={audit} />
+            <SectionBoundary name="The server links">
+              <CollectionEditor
+                collection="sites1"
+                rows={draft.rows.sites1}
+                problems={problems}
+                actions={serverActions}
+              />
+            </SectionBoundary>
+            <SectionBoundary name="The contact links">
+              <CollectionEditor
+                collection="sosmed1"
+                rows={draft.rows.sosmed1}
+                problems={problems}
+                actions={channelActions}
+              />
+            </SectionBoundary>
+            <SectionBoundary name="The last publishes">
+              <AuditList entries={audit} />
+            </SectionBoundary>
           </View>
           <View style={styles.previewColumn}>
             <Text variant="titleMedium" role="heading" aria-level={2}>
               Preview: the phone screen with this draft
             </Text>
-            <DraftPreview draft={draft} />
+            <SectionBoundary name="The preview">
+              <DraftPreview draft={draft} />
+            </SectionBoundary>
           </View>
         </View>
       )}

@@ -1,9 +1,14 @@
-// What the console says about changes: to publish, published, and made by someone else.
+// What the console says about changes: to publish, published, made by someone else, refused,
+// and who made them.
 import { documentLabel } from '../../core/link-rules/dataset';
-import type { Change, Fields } from './draft';
-import type { Meanwhile } from './console-store';
+import { problemLine } from '../../core/link-rules/report';
+import type { AuditAuthor } from './audit-entry';
+import type { PublishOutcome } from './publish-outcome';
+import type { Change, Fields } from './snapshot-diff';
 
-const shown = (value: unknown) => JSON.stringify(value) ?? String(value);
+// A field that a document does not hold is "(none)", never the word undefined.
+const shown = (value: unknown) =>
+  value === undefined ? '(none)' : (JSON.stringify(value) ?? String(value));
 
 function fieldDifferences(before: Fields, after: Fields): string {
   const names = [...new Set([...Object.keys(before), ...Object.keys(after)])].sort();
@@ -20,9 +25,69 @@ export function changeLine(change: Change): string {
   return `${label}: ${fieldDifferences(change.before, change.after)}`;
 }
 
-export function meanwhileLine(entry: Meanwhile): string {
-  const label = documentLabel(entry.collection, entry.documentId);
-  if (entry.loaded === null) return `${label} was added by someone else`;
-  if (entry.now === null) return `${label} was deleted by someone else`;
-  return `${label} was changed by someone else: ${fieldDifferences(entry.loaded, entry.now)}`;
+/** A document that differs from what the draft began from: before is as loaded, after as now. */
+export function meanwhileLine(change: Change): string {
+  const label = documentLabel(change.collection, change.documentId);
+  if (change.before === null) return `${label} was added by someone else`;
+  if (change.after === null) return `${label} was deleted by someone else`;
+  return `${label} was changed by someone else: ${fieldDifferences(change.before, change.after)}`;
+}
+
+export function authorWords(author: AuditAuthor): string {
+  if (author.kind === 'tool') return `the links tool (${author.command})`;
+  return author.email === null
+    ? `account ${author.uid}`
+    : `${author.email} (account ${author.uid})`;
+}
+
+const documents = (count: number) => `${count} document${count === 1 ? '' : 's'}`;
+
+/** A publish's outcome as the console says it: a sentence and a line per document. */
+export function outcomeWords(outcome: PublishOutcome): { text: string; lines: string[] } {
+  switch (outcome.kind) {
+    case 'published':
+      return {
+        text: `Published ${documents(outcome.changes.length)} (version ${outcome.version}).`,
+        lines: outcome.changes.map(changeLine),
+      };
+    case 'nothing-to-publish':
+      return { text: 'No changes to publish.', lines: [] };
+    case 'too-many':
+      return {
+        text:
+          `Nothing was published: ${documents(outcome.count)} changed, but one publish takes at ` +
+          `most ${outcome.most}. Start over, make part of the changes, publish, then the rest.`,
+        lines: [],
+      };
+    case 'changed-meanwhile':
+      return {
+        text:
+          'Nothing was published: another operator published since you loaded the links. ' +
+          'Your draft is kept. Start over from the store to see their changes.',
+        lines: outcome.changed.map(meanwhileLine),
+      };
+    case 'refused':
+      return outcome.problems.length > 0
+        ? {
+            text:
+              "Nothing was published: the store's rules refuse these documents as they are. " +
+              'Mend them, then publish again.',
+            lines: outcome.problems.map((problem) => problemLine('REFUSED', problem)),
+          }
+        : {
+            text:
+              `Nothing was published: the store's rules refused the publish (${outcome.code ?? 'refused'}). ` +
+              'Your account may no longer be an operator: sign out, sign in again and retry.',
+            lines: [],
+          };
+    case 'signed-out':
+      return { text: 'Your session ended, so nothing was published. Sign in again.', lines: [] };
+    case 'unreachable':
+      return {
+        text:
+          'The store could not be reached, so nothing was published. Your draft is kept: ' +
+          'publish again when the store is back.',
+        lines: [],
+      };
+  }
 }
