@@ -108,3 +108,42 @@ describe('warnings on addresses that open', () => {
     expect(warningsOf(url)).toEqual([]);
   });
 });
+
+// The app hands these to whatever claims the scheme, which on a phone is nothing: a web
+// address one slip off is refused by check though the app would try it.
+describe('a web address one slip from its scheme', () => {
+  it.each([
+    ['htps://zorvik.example/', 'https://'],
+    ['hhttps://zorvik.example/', 'https://'],
+    ['httpss://zorvik.example/', 'https://'],
+    ['htp://zorvik.example/', 'http://'],
+    ['http//zorvik.example/', 'http://'],
+    ['https//zorvik.example/', 'https://'],
+    ['http:/zorvik.example/', 'http://'],
+    ['https:/zorvik.example/', 'https://'],
+  ])('%j is an error, as a server and as a channel, naming %s', (url, meant) => {
+    const { errors } = validateDataSet({
+      sites1: { server: { id: '1', title: 'Server', url } },
+      sosmed1: { channel: { id: '1', title: 'Facebook', url } },
+    });
+    expect(errors).toEqual(
+      ['sites1', 'sosmed1'].map((collection) =>
+        expect.objectContaining({
+          collection,
+          field: 'url',
+          kind: 'address-typo',
+          meant,
+          message: `${JSON.stringify(url)} is a mistyped web address (it should begin with ${meant}): the button would open nothing`,
+        }),
+      ),
+    );
+  });
+
+  it.each(['https://zorvik.example/', 'ftp://zorvik.example/', 'tg://resolve?domain=z', 'ws://x/'])(
+    'not %j',
+    (url) => {
+      const { errors } = validateDataSet({ sites1: { server: { id: '1', title: 'S', url } } });
+      expect(errors).toEqual([]);
+    },
+  );
+});

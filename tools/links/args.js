@@ -10,14 +10,24 @@ const { COLLECTION_CHOICES } = require('./probe-report');
 const COMMANDS = {
   check: { files: [0, 1], options: [] },
   export: { files: [0, 1], options: [] },
-  import: { files: [1, 1], options: ['replace'] },
+  import: { files: [1, 1], options: ['replace', 'yes', 'dry-run'] },
   seed: { files: [0, 0], options: ['force'] },
   probe: { files: [0, 0], options: ['timeout', 'concurrency', 'json', 'collection'] },
   help: { files: [0, 0], options: [] },
-  operators: { files: [1, 2], options: [] },
+  operators: { files: [1, 2], options: ['allow-unverified'] },
 };
 const OPERATOR_ACTIONS = ['grant', 'revoke', 'list'];
-const COMMAND_OPTIONS = ['replace', 'force', 'timeout', 'concurrency', 'json', 'collection'];
+const COMMAND_OPTIONS = [
+  'replace',
+  'yes',
+  'dry-run',
+  'allow-unverified',
+  'force',
+  'timeout',
+  'concurrency',
+  'json',
+  'collection',
+];
 
 const MAX_TIMEOUT_S = 300;
 const MAX_CONCURRENCY = 64;
@@ -79,6 +89,9 @@ function parseCommandLine(argv) {
       options: {
         project: { type: 'string' },
         replace: { type: 'boolean', default: false },
+        yes: { type: 'boolean', default: false },
+        'dry-run': { type: 'boolean', default: false },
+        'allow-unverified': { type: 'boolean', default: false },
         force: { type: 'boolean', default: false },
         timeout: { type: 'string' },
         concurrency: { type: 'string' },
@@ -114,13 +127,25 @@ function parseCommandLine(argv) {
   if (values.project !== undefined && values.project.trim() === '') {
     throw usage(`--project needs a project id.\n${HINT}`);
   }
-  if (command === 'operators')
-    return { command, project: values.project, ...operatorRequest(files) };
+  if (command === 'operators') {
+    const request = operatorRequest(files);
+    if (values['allow-unverified'] && request.action !== 'grant') {
+      throw usage(`--allow-unverified goes with operators grant only.\n${HINT}`);
+    }
+    return {
+      command,
+      project: values.project,
+      allowUnverified: values['allow-unverified'],
+      ...request,
+    };
+  }
   return {
     command,
     file: files[0],
     project: values.project,
     replace: values.replace,
+    yes: values.yes,
+    dryRun: values['dry-run'],
     force: values.force,
     ...(command === 'probe' ? { probe: probeOptions(values) } : {}),
   };

@@ -1,5 +1,7 @@
 #!/usr/bin/env node
 // npm run links -- <command>: checks and edits the collections the app reads. See help.js.
+const { createInterface } = require('node:readline/promises');
+
 const { parseCommandLine } = require('./args');
 const commands = require('./commands');
 const { CliFailure, EXIT } = require('./failures');
@@ -37,6 +39,15 @@ function report(error) {
   return EXIT.FAILED;
 }
 
+async function askAtTerminal(question) {
+  const terminal = createInterface({ input: process.stdin, output: process.stderr });
+  try {
+    return await terminal.question(question);
+  } finally {
+    terminal.close();
+  }
+}
+
 if (require.main === module) {
   // Off Google Cloud, asking the metadata server for credentials only waits for a timeout.
   process.env.METADATA_SERVER_DETECTION ??= 'none';
@@ -45,6 +56,7 @@ if (require.main === module) {
     err: (line) => process.stderr.write(`${line}\n`),
     write: (text) => process.stdout.write(text),
     env: process.env,
+    ask: process.stdin.isTTY && process.stderr.isTTY ? askAtTerminal : undefined,
   };
   process.on('unhandledRejection', (error) => process.exit(report(error)));
   main(process.argv.slice(2), io).then(

@@ -23,8 +23,20 @@ const {
   contentsLine,
   plural,
 } = require('../../src/core/link-rules/report');
-const { readCollections, toJsonDataSet, importDataSet } = require('./store');
-const { validateDataSet, validateImportFile } = require('../../src/core/link-rules/validate');
+const {
+  readCollections,
+  toJsonDataSet,
+  planDataSet,
+  importDataSet,
+  tooManyWrites,
+  MOST_DOCUMENT_WRITES,
+} = require('./store');
+const {
+  validateDataSet,
+  validateImportFile,
+  writeProblemsOf,
+} = require('../../src/core/link-rules/validate');
+const { documentLabel } = require('../../src/core/link-rules/dataset');
 
 // The demo's default sample set; the tool reads it as any data-set file.
 const SEED_FILE = join(__dirname, '..', '..', 'sample-data', 'default.json');
@@ -57,7 +69,10 @@ async function check(request, io) {
   }
   return withFirestore(request, io, async (db) => {
     const dataSet = await readCollections(db);
-    return printReport(io, dataSet, validateDataSet(dataSet));
+    const report = validateDataSet(dataSet);
+    // What the console could not publish again as it is stored.
+    const stored = { ...report, errors: [...report.errors, ...writeProblemsOf(dataSet)] };
+    return printReport(io, dataSet, stored);
   });
 }
 
@@ -99,7 +114,48 @@ async function exportCollections(request, io) {
   });
 }
 
-async function importCollections(request, io, file = request.file) {
+/** The plan in lines: each deletion always, each write too for a dry run. */
+function planLines(plan, { everything }) {
+  const lines = plan.deletes.map(
+    ({ collection, documentId }) => `DELETE ${documentLabel(collection, documentId)}`,
+  );
+  if (everything) {
+    for (const { collection, documentId, kind } of plan.writes) {
+      lines.push(`${kind === 'add' ? 'ADD' : 'CHANGE'} ${documentLabel(collection, documentId)}`);
+    }
+  }
+  return lines;
+}
+
+const counted = (plan) => {
+  const count = (kind) => plan.writes.filter((write) => write.kind === kind).length;
+  return (
+    `${count('add')} added, ${count('change')} changed, ${plan.deletes.length} deleted, ` +
+    `${plan.unchanged} unchanged`
+  );
+};
+
+/**
+ * Deleting needs a yes: typed at a terminal after the documents are named, or --yes given
+ * beforehand; true to go on.
+ */
+async function deletionAgreed(request, io, plan) {
+  if (plan.deletes.length === 0 || request.yes) return true;
+  const what = plural(plan.deletes.length, 'document');
+  if (io.ask === undefined) {
+    throw new CliFailure(
+      EXIT.USAGE,
+      `This import would delete ${what} (listed above), and there is no terminal to ask. ` +
+        'Nothing was changed. Add --yes to delete them, or --dry-run to only see the plan.',
+    );
+  }
+  const answer = await io.ask(`Delete ${what}? Type yes to go on: `);
+  if (answer.trim().toLowerCase() === 'yes') return true;
+  io.out('Nothing was changed.');
+  return false;
+}
+
+async function importCollections(request, io, file = request.file, command = 'import') {
   const { value, text } = readDataSetFile(file);
   const report = validateImportFile(value, { text });
   if (report.errors.length > 0) {
@@ -111,8 +167,19 @@ async function importCollections(request, io, file = request.file) {
   io.err(`${file} is valid: ${contentsLine(report.dataSet)}.`);
   return withFirestore(request, io, async (db, target) => {
     io.err('Reading the current documents...');
+    const shown = await planDataSet(db, report.dataSet, { replace: request.replace });
+    planLines(shown, { everything: request.dryRun }).forEach((line) => io.out(line));
+    if (request.dryRun) {
+      io.out(`Dry run: importing ${file} would leave ${counted(shown)}. Nothing was written.`);
+      return EXIT.OK;
+    }
+    const count = shown.writes.length + shown.deletes.length;
+    if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
+    if (!(await deletionAgreed(request, io, shown))) return EXIT.PROBLEMS;
     const plan = await importDataSet(db, report.dataSet, {
       replace: request.replace,
+      command,
+      confirmed: shown,
       onEmulator: Boolean(target.emulatorHost),
       progress: (line) => io.err(line),
     }).catch((error) => {
@@ -124,11 +191,7 @@ async function importCollections(request, io, file = request.file) {
         `Firestore refused the import: ${reason}\nNothing was changed.`,
       );
     });
-    const count = (kind) => plan.writes.filter((write) => write.kind === kind).length;
-    io.out(
-      `Imported ${file} into ${target.projectId}: ${count('add')} added, ` +
-        `${count('change')} changed, ${plan.deletes.length} deleted, ${plan.unchanged} unchanged.`,
-    );
+    io.out(`Imported ${file} into ${target.projectId}: ${counted(plan)}.`);
     const after = validateDataSet(plan.result);
     if (after.errors.length > 0) {
       io.out('Documents kept from before (not in the file) still break the app:');
@@ -147,7 +210,7 @@ async function seed(request, io) {
     );
   }
   const sample = relative(process.cwd(), SEED_FILE);
-  return importCollections({ ...request, replace: true }, io, sample);
+  return importCollections({ ...request, replace: true, yes: true }, io, sample, 'seed');
 }
 
 /** operators grant|revoke EMAIL, operators list: the operator claim of accounts. */
@@ -158,12 +221,19 @@ async function operators(request, io) {
   try {
     if (request.action === 'list') {
       const found = await listOperators(auth);
-      found.forEach((user) => io.out(`${user.email ?? '(no e-mail)'}  ${user.uid}`));
+      found.forEach((user) =>
+        io.out(
+          `${user.email ?? '(no e-mail)'}  ${user.uid}  ` +
+            `${user.emailVerified ? 'verified' : 'NOT VERIFIED'}`,
+        ),
+      );
       io.out(`${plural(found.length, 'operator')} in ${target.projectId}.`);
       return EXIT.OK;
     }
     if (request.action === 'grant') {
-      const { changed } = await grantOperator(auth, request.email);
+      const { changed } = await grantOperator(auth, request.email, {
+        allowUnverified: request.allowUnverified,
+      });
       io.out(
         changed
           ? `${request.email} is now an operator of ${target.projectId}. It takes effect at ` +

@@ -1,8 +1,9 @@
 const { writeFileSync } = require('node:fs');
 
-const { loadSampleData, manyLinks } = require('../../scripts/emulator');
+const { http, loadSampleData, manyLinks } = require('../../scripts/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
 const { seed, testProjectId } = require('../../test-support/emulator');
+const { main } = require('./cli');
 
 const projectId = testProjectId('links-import');
 const links = (...args) => runLinks([...args, '--project', projectId]);
@@ -20,17 +21,21 @@ async function stored() {
   return stdout;
 }
 
+/** A stored document past the rules, with its values in Firestore's typed form. */
+async function storedDocument(path) {
+  const url =
+    `http://${process.env.ZORVIK_TEST_EMULATOR}/v1/projects/${projectId}` +
+    `/databases/(default)/documents/${path}`;
+  const response = await http(url, { headers: { Authorization: 'Bearer owner' } });
+  return response.status === 404 ? null : JSON.parse(response.body).fields;
+}
+
 const link = (id, title, url) => ({ id, title, url });
 const varied = {
   sites1: {
     10: link('10', 'Server 10', 'https://s10.example/'),
-    9: { ...link('9', 'Server 9', 'https://s9.example/'), weight: 2, ratio: 0.5, vip: true },
-    'server é': {
-      ...link('', '', 'https://e.example/'),
-      note: null,
-      tags: ['a', 1],
-      meta: { by: 'operator' },
-    },
+    9: link('9', 'Server 9', 'https://s9.example/'),
+    B: link('', '', 'https://e.example/'),
   },
   sosmed1: {
     'channel-1-facebook': link('1', 'Facebook', 'https://www.facebook.com/zorvik'),
@@ -45,13 +50,13 @@ describe('links export and import on the emulator', () => {
     expect((await links('export', exported)).code).toBe(0);
     const text = scratch.read('export.json');
     expect(JSON.parse(text)).toEqual(varied);
-    // Firestore's order, which JSON.parse would not keep: "10" before "9", "é" by its bytes.
+    // Firestore's order, which JSON.parse would not keep: "10" before "9".
     const ids = [...text.matchAll(/^ {4}("[^"]*"):/gm)].map(([, id]) => JSON.parse(id));
-    expect(ids).toEqual(['10', '9', 'server é', 'channel-1-facebook', 'description']);
+    expect(ids).toEqual(['10', '9', 'B', 'channel-1-facebook', 'description']);
     expect(await stored()).toBe(text);
 
     await seed(projectId, loadSampleData('default'));
-    const imported = await links('import', exported, '--replace');
+    const imported = await links('import', exported, '--replace', '--yes');
     expect(imported.stdout).toContain('3 added, 1 changed, 7 deleted, 1 unchanged.');
     expect(imported.code).toBe(0);
     expect(await stored()).toBe(text);
@@ -69,7 +74,7 @@ describe('links export and import on the emulator', () => {
     const afterKeep = JSON.parse(await stored());
     expect(Object.keys(afterKeep.sites1)).toHaveLength(5);
 
-    const replaced = await links('import', file, '--replace');
+    const replaced = await links('import', file, '--replace', '--yes');
     expect(replaced.stdout).toContain('0 added, 0 changed, 4 deleted, 1 unchanged.');
     const afterReplace = JSON.parse(await stored());
     expect(Object.keys(afterReplace.sites1)).toEqual(['server-09']);
@@ -110,7 +115,19 @@ describe('links export and import on the emulator', () => {
       'more writes than one commit takes',
       JSON.stringify(tooMany),
       1,
-      'needs 508 writes, but one Firestore commit takes at most 500',
+      'needs 508 writes, but one import writes at most 498 documents',
+    ],
+    [
+      'a stray field from a hand edit',
+      bad({ sites1: { 'server-05': { ...link('5', 'V', 'https://v.example/'), titel: 'V' } } }),
+      1,
+      'ERROR sites1/server-05 field "titel": is not a field the app reads',
+    ],
+    [
+      'a server address one letter off',
+      bad({ sites1: { 'server-05': link('5', 'V', 'htps://v.example/') } }),
+      1,
+      'ERROR sites1/server-05 field "url": "htps://v.example/" is a mistyped web address',
     ],
     [
       'a document over 1 MiB, found before anything is sent',
@@ -135,16 +152,115 @@ describe('links export and import on the emulator', () => {
     expect(code).toBe(4);
   });
 
-  it('imports 500 writes, the most one commit takes, and skips unchanged documents', async () => {
+  it('imports 498 documents, the most one commit takes beside the version and the audit entry', async () => {
     await seed(projectId, { sites1: {}, sosmed1: {} });
     const file = scratch.path('many.json');
-    writeFileSync(file, JSON.stringify({ sites1: manyLinks(500).sites1 }));
+    writeFileSync(file, JSON.stringify({ sites1: manyLinks(498).sites1 }));
     const first = await links('import', file, '--replace');
-    expect(first.stderr).toMatch(/Committing 500 writes \(0\.\d MB\) in one transaction\.\.\./);
+    expect(first.stderr).toMatch(
+      /Committing 498 writes \(0\.\d MB\) in one transaction, as version 1\.\.\./,
+    );
     expect(first.code).toBe(0);
     const again = await links('import', file, '--replace');
-    expect(again.stdout).toContain('0 added, 0 changed, 0 deleted, 500 unchanged.');
+    expect(again.stdout).toContain('0 added, 0 changed, 0 deleted, 498 unchanged.');
     expect(again.stderr).not.toContain('Committing');
+    expect(await storedDocument('meta/version')).toEqual({ number: { integerValue: '1' } });
+  });
+
+  it('records its own audit entry and moves the version, as a publish from the console does', async () => {
+    await seed(projectId, { ...loadSampleData('default'), meta: { version: { number: 4 } } });
+    const file = scratch.path('entry.json');
+    const changed = link('1', 'Baru', 'https://baru.example/');
+    writeFileSync(file, JSON.stringify({ sites1: { 'server-01': changed } }));
+    expect((await links('import', file)).code).toBe(0);
+    expect(await storedDocument('meta/version')).toEqual({ number: { integerValue: '5' } });
+    const entry = await storedDocument('audit/5');
+    expect(entry.version).toEqual({ integerValue: '5' });
+    expect(entry.by).toEqual({
+      mapValue: { fields: { tool: { stringValue: 'links' }, command: { stringValue: 'import' } } },
+    });
+    expect(entry.at.timestampValue).toEqual(expect.any(String));
+    const record = entry.changes.mapValue.fields['sites1/server-01'].mapValue.fields;
+    expect(Object.keys(record).sort()).toEqual(['after', 'before']);
+    expect(record.after.mapValue.fields.title).toEqual({ stringValue: 'Baru' });
+    expect(record.before.mapValue.fields.title).toEqual({
+      stringValue: loadSampleData('default').sites1['server-01'].title,
+    });
+  });
+
+  describe('--replace', () => {
+    const only = (data) => {
+      const file = scratch.path('only.json');
+      writeFileSync(file, JSON.stringify(data));
+      return file;
+    };
+    const sample = loadSampleData('default');
+    const firstServer = Object.keys(sample.sites1)[0];
+    const deleted = Object.keys(sample.sites1).slice(1);
+    const keepOne = () => only({ sites1: { [firstServer]: sample.sites1[firstServer] } });
+
+    it('without a terminal names each document it would delete and needs --yes', async () => {
+      await seed(projectId, sample);
+      const before = await stored();
+      const { code, stdout, stderr } = await links('import', keepOne(), '--replace');
+      expect(stdout.split('\n').filter((line) => line.startsWith('DELETE'))).toEqual(
+        deleted.map((id) => `DELETE sites1/${id}`),
+      );
+      expect(stderr).toContain(
+        `This import would delete ${deleted.length} documents (listed above), and there is no terminal to ask. Nothing was changed. Add --yes`,
+      );
+      expect(code).toBe(2);
+      expect(await stored()).toBe(before);
+    });
+
+    it('--dry-run prints the whole plan and writes nothing', async () => {
+      await seed(projectId, sample);
+      const before = await stored();
+      const file = only({
+        sites1: {
+          [firstServer]: { ...sample.sites1[firstServer], title: 'Changed' },
+          'server-99': link('99', 'New', 'https://new.example/'),
+        },
+      });
+      const { code, stdout } = await links('import', file, '--replace', '--dry-run');
+      expect(stdout.split('\n').filter((line) => /^(ADD|CHANGE|DELETE) /.test(line))).toEqual([
+        ...deleted.map((id) => `DELETE sites1/${id}`),
+        `CHANGE sites1/${firstServer}`,
+        'ADD sites1/server-99',
+      ]);
+      expect(stdout).toContain(
+        `would leave 1 added, 1 changed, ${deleted.length} deleted, 0 unchanged. Nothing was written.`,
+      );
+      expect(code).toBe(0);
+      expect(await stored()).toBe(before);
+      expect(await storedDocument('meta/version')).toBeNull();
+    });
+
+    it.each([
+      ['no', false],
+      ['yes', true],
+    ])('at a terminal asks after naming them; %j', async (answer, deletes) => {
+      await seed(projectId, sample);
+      const lines = [];
+      const asked = [];
+      const terminal = {
+        out: (line) => lines.push(line),
+        err: (line) => lines.push(line),
+        write: (text) => lines.push(text),
+        env: { FIRESTORE_EMULATOR_HOST: process.env.ZORVIK_TEST_EMULATOR },
+        ask: async (question) => {
+          asked.push([question, lines.filter((line) => line.startsWith('DELETE')).length]);
+          return answer;
+        },
+      };
+      const code = await main(['import', keepOne(), '--replace', '--project', projectId], terminal);
+      expect(asked).toEqual([
+        [`Delete ${deleted.length} documents? Type yes to go on: `, deleted.length],
+      ]);
+      expect(code).toBe(deletes ? 0 : 1);
+      const left = Object.keys(JSON.parse(await stored()).sites1);
+      expect(left).toEqual(deletes ? [firstServer] : Object.keys(sample.sites1));
+    });
   });
 
   it('cannot write the export into a directory that does not exist, exit 4', async () => {

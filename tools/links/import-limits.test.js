@@ -23,12 +23,12 @@ const nested = (depth) => {
   for (let i = 0; i < depth; i += 1) value = { a: value };
   return value;
 };
-/** A file of `count` documents of about `kb` kilobytes each. */
-const bigDocuments = (count, kb) => ({
-  sites1: Object.fromEntries(
+/** A file of `count` documents, each with a text of 5,000 characters (sosmed1's most). */
+const longDocuments = (count) => ({
+  sosmed1: Object.fromEntries(
     Array.from({ length: count }, (_, i) => [
-      `big-${String(i).padStart(2, '0')}`,
-      { ...server, padding: 'x'.repeat(kb * 1000) },
+      `long-${String(i).padStart(3, '0')}`,
+      link(String(i), `Note ${i}`, 'x'.repeat(5000)),
     ]),
   ),
 });
@@ -39,27 +39,18 @@ async function storedSites() {
 }
 
 describe('an import over the store limits is refused before anything is written', () => {
-  it.each([
-    [
-      '20 documents of 900 KB',
-      bigDocuments(20, 900),
-      /sends? 18\.\d MB in one commit.*at most 4 MiB/s,
-    ],
-    ['5 documents of 900 KB', bigDocuments(5, 900), /4\.5 MB in one commit.*at most 4 MiB/s],
-  ])('%s: refused at once, naming the limit', async (_name, data, message) => {
+  it('refuses at once an import whose audit entry would be over 1 MiB', async () => {
     await seed(projectId, loadSampleData('default'));
-    const file = scratch.path('big.json');
-    writeFileSync(file, JSON.stringify(data));
-    const started = Date.now();
+    const file = scratch.path('long.json');
+    // Each document is recorded in the entry as it will be: 250 of 5 kB make 1.3 MB.
+    writeFileSync(file, JSON.stringify(longDocuments(250)));
     const { code, stdout, stderr } = await links('import', file);
-    expect(code).toBe(1);
-    expect(stderr).toMatch(message);
+    expect(stderr).toMatch(/audit entry of this import.*would be 1\.3 MB.*at most 1 MiB/s);
     expect(stderr).toMatch(/Nothing was changed/);
-    expect(stderr).toMatch(/The largest documents: sites1\/big-\d\d 0\.9 MB/);
-    // Well within the run's limit: the refusal comes before the commit, not after a hang.
-    expect(Date.now() - started).toBeLessThan(30000);
+    expect(code).toBe(1);
     expect(stdout).not.toMatch(/Imported/);
-    expect(await storedSites()).toEqual(Object.keys(loadSampleData('default').sites1));
+    const { stdout: exported } = await links('export');
+    expect(JSON.parse(exported)).toEqual(loadSampleData('default'));
   });
 });
 
@@ -71,6 +62,7 @@ const fileCases = [
     JSON.stringify({ sites1: { a: { ...server, padding: 'x'.repeat(1100 * 1000) } } }),
     [
       `ERROR ${DOCUMENT} field "padding": makes the document 1.1 MB (1.1 MB in this field); Firestore stores at most 1 MiB in one document`,
+      `ERROR ${DOCUMENT} field "padding": is not a field the app reads; the store takes only "id", "title", "url"`,
     ],
   ],
   [
@@ -88,6 +80,7 @@ const fileCases = [
     JSON.stringify({ sites1: { a: { ...server, deep: nested(21) } } }),
     [
       `ERROR ${DOCUMENT} field "deep": nests maps and lists more than 20 deep; Firestore takes at most 20`,
+      `ERROR ${DOCUMENT} field "deep": is not a field the app reads; the store takes only "id", "title", "url"`,
     ],
   ],
   [
@@ -96,6 +89,7 @@ const fileCases = [
     `{"sites1": {"a": {"id": "1", "title": "T", "url": "https://s.example/", "deep": ${'{"a": '.repeat(5000)}"x"${'}'.repeat(5000)}}}}`,
     [
       `ERROR ${DOCUMENT} field "deep": nests maps and lists more than 20 deep; Firestore takes at most 20`,
+      `ERROR ${DOCUMENT} field "deep": is not a field the app reads; the store takes only "id", "title", "url"`,
     ],
   ],
   [
@@ -105,6 +99,7 @@ const fileCases = [
       `ERROR ${DOCUMENT} field "n[0]": the number 12345678901234567890123 would be stored as 1.2345678901234568e+22; write it as text to keep it`,
       `ERROR ${DOCUMENT} field "n[1]": the number 1e400 would be stored as Infinity; write it as text to keep it`,
       `ERROR ${DOCUMENT} field "n[2]": the number -0 would be stored as 0; write it as text to keep it`,
+      `ERROR ${DOCUMENT} field "n": is not a field the app reads; the store takes only "id", "title", "url"`,
     ],
   ],
 ];

@@ -34,12 +34,24 @@ async function userByEmail(auth, email) {
 }
 
 /**
- * Gives the account the claim, keeping its other claims. Returns the account.
+ * Gives the account the claim, keeping its other claims. Returns the account. An account whose
+ * e-mail is not verified may belong to whoever signed up first with that address, so it is
+ * refused unless `allowUnverified`.
  * @param {Auth} auth
  * @param {string} email
+ * @param {{ allowUnverified?: boolean }} [options]
  */
-async function grant(auth, email) {
+async function grant(auth, email, { allowUnverified = false } = {}) {
   const user = await userByEmail(auth, email);
+  if (!user.emailVerified && !allowUnverified) {
+    throw new CliFailure(
+      EXIT.PROBLEMS,
+      `The account ${email} (${user.uid}) has not verified its e-mail address, so anyone who ` +
+        'signed up with that address could hold it. Nothing was granted. Have the person ' +
+        'verify the address (or sign in once with Google), then grant again; add ' +
+        '--allow-unverified only if you know the account is theirs.',
+    );
+  }
   await auth.setCustomUserClaims(user.uid, { ...user.customClaims, [OPERATOR_CLAIM]: true });
   return { user, changed: !isOperator(user) };
 }
@@ -92,6 +104,7 @@ async function ensureOperator(auth, { email, password }) {
     if (!notFound(error)) throw error;
     user = await auth.createUser({ email, password, emailVerified: true });
   }
+  if (!user.emailVerified) user = await auth.updateUser(user.uid, { emailVerified: true });
   await auth.setCustomUserClaims(user.uid, { ...user.customClaims, [OPERATOR_CLAIM]: true });
   return user;
 }

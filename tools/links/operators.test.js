@@ -27,8 +27,18 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await emulator.clear();
-  await auth.createUser({ uid: 'ana', email: 'ana@zorvik.example', password: 'secret-1' });
-  await auth.createUser({ uid: 'budi', email: 'budi@zorvik.example', password: 'secret-2' });
+  await auth.createUser({
+    uid: 'ana',
+    email: 'ana@zorvik.example',
+    password: 'secret-1',
+    emailVerified: true,
+  });
+  await auth.createUser({
+    uid: 'budi',
+    email: 'budi@zorvik.example',
+    password: 'secret-2',
+    emailVerified: true,
+  });
   await auth.setCustomUserClaims('budi', { operator: true, team: 'links' });
 });
 
@@ -49,6 +59,21 @@ describe('links operators', () => {
     expect(await claimsOf('budi@zorvik.example')).toEqual({ operator: true, team: 'links' });
   });
 
+  it('grant refuses an account whose e-mail is not verified, unless told --allow-unverified', async () => {
+    await auth.createUser({ uid: 'dewi', email: 'dewi@zorvik.example', password: 'secret-4' });
+    const refused = await links('grant', 'dewi@zorvik.example');
+    expect(refused.stderr).toContain(
+      'The account dewi@zorvik.example (dewi) has not verified its e-mail address',
+    );
+    expect(refused.stderr).toContain('Nothing was granted');
+    expect(refused.code).toBe(1);
+    expect(await claimsOf('dewi@zorvik.example')).toEqual({});
+
+    const allowed = await links('grant', 'dewi@zorvik.example', '--allow-unverified');
+    expect(allowed.code).toBe(0);
+    expect(await claimsOf('dewi@zorvik.example')).toEqual({ operator: true });
+  });
+
   it('revoke takes the claim away, keeps the others and ends the sessions', async () => {
     const before = (await auth.getUser('budi')).tokensValidAfterTime;
     await new Promise((wake) => setTimeout(wake, 1100));
@@ -63,14 +88,17 @@ describe('links operators', () => {
     expect(again.stdout).toContain('ana@zorvik.example was not an operator');
   });
 
-  it('list names only the accounts with the claim', async () => {
+  it('list names only the accounts with the claim, and whether each e-mail is verified', async () => {
     await auth.createUser({ uid: 'citra', email: 'citra@zorvik.example' });
     await auth.setCustomUserClaims('citra', { operator: 'true' });
+    await auth.createUser({ uid: 'eka', email: 'eka@zorvik.example' });
+    await auth.setCustomUserClaims('eka', { operator: true });
     const { code, stdout } = await links('list');
     expect(code).toBe(0);
     expect(stdout.trim().split('\n')).toEqual([
-      'budi@zorvik.example  budi',
-      `1 operator in ${PROJECT}.`,
+      'budi@zorvik.example  budi  verified',
+      'eka@zorvik.example  eka  NOT VERIFIED',
+      `2 operators in ${PROJECT}.`,
     ]);
   });
 
@@ -79,6 +107,7 @@ describe('links operators', () => {
     [['grant'], 2, "operators grant needs the account's e-mail address"],
     [['revoke', 'not-an-address'], 2, "operators revoke needs the account's e-mail address"],
     [['list', 'ana@zorvik.example'], 2, 'operators list takes no e-mail'],
+    [['list', '--allow-unverified'], 2, '--allow-unverified goes with operators grant only'],
     [['promote', 'ana@zorvik.example'], 2, 'operators takes grant EMAIL, revoke EMAIL or list'],
   ])('operators %j exits %i: %s', async (args, exitCode, message) => {
     const { code, stderr } = await links(...args);

@@ -21,10 +21,13 @@ function safeText(text) {
 
 /**
  * The io a command gets: `out` and `err` print a line, `write` prints text as it is, and `json`
- * prints a value as indented JSON; all through `safeText`. `env` is passed on.
+ * prints a value as indented JSON; all through `safeText`. `env` is passed on, and `ask` when
+ * there is a terminal to answer.
  */
-function safeIo({ out, err, write, env }) {
+function safeIo({ out, err, write, env, ask }) {
   return Object.freeze({
+    // A question at the terminal (absent without one), its answer as typed.
+    ask: ask && ((question) => ask(safeText(question))),
     out: (line) => out(safeText(line)),
     err: (line) => err(safeText(line)),
     write: (text) => write(safeText(text)),

@@ -80,8 +80,9 @@ beforeAll(async () => {
   writeFileSync(
     scratch.path(`valid${HOSTILE_ID}.json`),
     JSON.stringify({
+      // The store's rules take plain document ids only; the file's name and texts stay hostile.
       sites1: {
-        [`d${HOSTILE_ID}`]: {
+        'd-1': {
           id: HOSTILE,
           title: HOSTILE,
           url: 'https://x.example/',
@@ -143,7 +144,7 @@ describe('no control character reaches the terminal', () => {
     expect(JSON.parse(text).sites1[`server${HOSTILE_ID}`].id).toBe(HOSTILE);
   });
 
-  it('after a valid import that names hostile documents', async () => {
+  it('after a valid import of hostile texts from a hostile file name', async () => {
     const importProject = ['--project', `${projectId}-in`];
     const { code, stdout, stderr } = await runLinks([
       'import',

@@ -1,4 +1,13 @@
 // Reading and writing the two collections with firebase-admin.
+const { FieldValue } = require('firebase-admin/firestore');
+
+const {
+  AUDIT_COLLECTION,
+  PUBLISH_COMPANION_WRITES,
+  VERSION_DOCUMENT,
+  auditEntryId,
+  changeKey,
+} = require('../../config/store-writes');
 const { COLLECTIONS, documentLabel } = require('../../src/core/link-rules/dataset');
 const { CliFailure, EXIT } = require('./failures');
 const { planImport } = require('./import-plan');
@@ -72,21 +81,81 @@ function toJsonDataSet(dataSet) {
   return { json, notes };
 }
 
+// The most documents one import writes or deletes: the version and the audit entry go too.
+const MOST_DOCUMENT_WRITES = STORE_LIMITS.writesPerCommit - PUBLISH_COMPANION_WRITES;
+
 function tooManyWrites(count) {
   return new CliFailure(
     EXIT.PROBLEMS,
-    `This import needs ${count} writes, but one Firestore commit takes at most ` +
-      `${STORE_LIMITS.writesPerCommit}, and an import is all or nothing. Nothing was changed.\n` +
+    `This import needs ${count} writes, but one import writes at most ${MOST_DOCUMENT_WRITES} ` +
+      `documents (one Firestore commit takes ${STORE_LIMITS.writesPerCommit}, with the version ` +
+      'and the audit entry), and an import is all or nothing. Nothing was changed.\n' +
+      'Split the file and import the parts one by one without --replace.',
+  );
+}
+
+/** The store changed between the plan the operator saw and the commit. */
+function changedSincePlan() {
+  return new CliFailure(
+    EXIT.FAILED,
+    'The store changed after the plan was shown, so nothing was changed. Run the import again ' +
+      'to see the new plan.',
+  );
+}
+
+const sameDeletes = (a, b) =>
+  a.length === b.length &&
+  a.every(
+    (item, index) =>
+      changeKey(item.collection, item.documentId) ===
+      changeKey(b[index].collection, b[index].documentId),
+  );
+
+/** The audit entry of an import: every document it writes or deletes, before and after. */
+function auditEntry(version, command, current, plan) {
+  const before = (collection, documentId) => current[collection]?.get(documentId) ?? null;
+  const changes = {};
+  for (const { collection, documentId, fields } of plan.writes) {
+    changes[changeKey(collection, documentId)] = {
+      before: before(collection, documentId),
+      after: fields,
+    };
+  }
+  for (const { collection, documentId } of plan.deletes) {
+    changes[changeKey(collection, documentId)] = {
+      before: before(collection, documentId),
+      after: null,
+    };
+  }
+  return { version, by: { tool: 'links', command }, at: FieldValue.serverTimestamp(), changes };
+}
+
+/** The audit entry's size as Firestore counts it (its time as a timestamp's 8 bytes). */
+function entryBytes(entry) {
+  const { at: _at, ...rest } = entry;
+  return documentBytes(AUDIT_COLLECTION, auditEntryId(entry.version), rest).bytes + 8;
+}
+
+function entryTooLarge(bytes) {
+  return new CliFailure(
+    EXIT.PROBLEMS,
+    `The audit entry of this import, which records every document it changes before and ` +
+      `after, would be ${megabytes(bytes)}, but Firestore stores at most ` +
+      `${mebibytes(STORE_LIMITS.documentBytes)} in one document. Nothing was changed.\n` +
       'Split the file and import the parts one by one without --replace.',
   );
 }
 
 /** The commit's size, counted as Firestore counts documents, and its largest documents. */
-function commitBytes(plan) {
+function commitBytes(plan, entry) {
   const sized = plan.writes.map(({ collection, documentId, fields }) => ({
     label: documentLabel(collection, documentId),
     bytes: documentBytes(collection, documentId, fields).bytes,
   }));
+  sized.push({
+    label: `the audit entry ${AUDIT_COLLECTION}/${auditEntryId(entry.version)}`,
+    bytes: entryBytes(entry),
+  });
   const deletes = plan.deletes.reduce(
     (sum, { collection, documentId }) => sum + documentBytes(collection, documentId, {}).bytes,
     0,
@@ -116,39 +185,72 @@ function tooSlow(deadlineMs) {
   );
 }
 
+/** What an import would do to what is stored now, read outside any transaction. */
+async function planDataSet(db, incoming, { replace }) {
+  const names = COLLECTIONS.filter((name) => incoming[name]);
+  return planImport(await readCollections(db, names), incoming, { replace });
+}
+
+const versionReference = (db) =>
+  db.collection(VERSION_DOCUMENT.collection).doc(VERSION_DOCUMENT.documentId);
+
+function versionOf(snapshot) {
+  const number = snapshot.exists ? snapshot.get(VERSION_DOCUMENT.field) : 0;
+  return Number.isInteger(number) ? number : 0;
+}
+
 /**
- * Writes the data set in one transaction: the current documents are read and the changes
- * committed together, so a refused commit changes nothing and no document slips in between.
- * The commit is measured against Firestore's limits before it is sent, tried once (a retry
- * would only meet the same refusal), and waited for at most `deadlineMs`.
+ * Writes the data set in one transaction: the current documents and the version are read and
+ * the changes committed together with the version moved on and an audit entry named after it,
+ * as a publish from the console does, so a refused commit changes nothing and no document
+ * slips in between. With `confirmed` (the plan the operator agreed to), a commit that would
+ * delete other documents than that plan is not made. The commit is measured against
+ * Firestore's limits before it is sent, tried once (a retry would only meet the same refusal),
+ * and waited for at most `deadlineMs`.
  */
 async function importDataSet(
   db,
   incoming,
-  { replace, progress, onEmulator = false, deadlineMs = STORE_LIMITS.importDeadlineMs },
+  {
+    replace,
+    progress,
+    command = 'import',
+    confirmed,
+    onEmulator = false,
+    deadlineMs = STORE_LIMITS.importDeadlineMs,
+  },
 ) {
   const names = COLLECTIONS.filter((name) => incoming[name]);
   const limit = onEmulator ? STORE_LIMITS.emulatorRequestBytes : STORE_LIMITS.requestBytes;
   let plan;
   const importing = db.runTransaction(
     async (transaction) => {
+      const version = versionOf(await transaction.get(versionReference(db)));
       const current = await readCollections(db, names, (collection) => transaction.get(collection));
       plan = planImport(current, incoming, { replace });
-      const count = plan.writes.length + plan.deletes.length;
-      if (count > STORE_LIMITS.writesPerCommit) throw tooManyWrites(count);
-      const size = commitBytes(plan);
-      if (size.total > limit) throw tooLarge(size, limit, onEmulator);
-      if (count > 0) {
-        progress(
-          `Committing ${plural(count, 'write')} (${megabytes(size.total)}) in one transaction...`,
-        );
+      if (confirmed !== undefined && !sameDeletes(plan.deletes, confirmed.deletes)) {
+        throw changedSincePlan();
       }
+      const count = plan.writes.length + plan.deletes.length;
+      if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
+      if (count === 0) return;
+      const entry = auditEntry(version + 1, command, current, plan);
+      const recorded = entryBytes(entry);
+      if (recorded > STORE_LIMITS.documentBytes) throw entryTooLarge(recorded);
+      const size = commitBytes(plan, entry);
+      if (size.total > limit) throw tooLarge(size, limit, onEmulator);
+      progress(
+        `Committing ${plural(count, 'write')} (${megabytes(size.total)}) in one transaction, ` +
+          `as version ${version + 1}...`,
+      );
       for (const { collection, documentId, fields } of plan.writes) {
         transaction.set(db.collection(collection).doc(documentId), fields);
       }
       for (const { collection, documentId } of plan.deletes) {
         transaction.delete(db.collection(collection).doc(documentId));
       }
+      transaction.set(versionReference(db), { [VERSION_DOCUMENT.field]: version + 1 });
+      transaction.set(db.collection(AUDIT_COLLECTION).doc(auditEntryId(version + 1)), entry);
     },
     { maxAttempts: 1 },
   );
@@ -164,4 +266,11 @@ async function importDataSet(
   return plan;
 }
 
-module.exports = { readCollections, toJsonDataSet, importDataSet };
+module.exports = {
+  readCollections,
+  toJsonDataSet,
+  planDataSet,
+  importDataSet,
+  tooManyWrites,
+  MOST_DOCUMENT_WRITES,
+};

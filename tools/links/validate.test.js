@@ -47,6 +47,7 @@ describe('validateDataSet', () => {
         collection,
         documentId: 'bad',
         field,
+        kind: 'not-text',
         message: `${found}; it must be text`,
         breaksApp: true,
       },
@@ -215,17 +216,26 @@ describe('validateImportFile', () => {
     [
       'a list in a list',
       { sites1: { a: { ...server, tags: [['x']] } } },
-      ['sites1 | a | tags | holds a list inside a list, which Firestore cannot store'],
+      [
+        'sites1 | a | tags | holds a list inside a list, which Firestore cannot store',
+        'sites1 | a | tags | is not a field the app reads; the store takes only "id", "title", "url"',
+      ],
     ],
     [
       'an empty field name deep in a map',
       { sites1: { a: { ...server, extra: { '': 1 } } } },
-      ['sites1 | a | extra. | has an empty field name'],
+      [
+        'sites1 | a | extra. | has an empty field name',
+        'sites1 | a | extra | is not a field the app reads; the store takes only "id", "title", "url"',
+      ],
     ],
     [
       'a reserved field name',
       { sites1: { a: { ...server, __meta__: 1 } } },
-      ['sites1 | a | __meta__ | has the form __name__, which Firestore reserves'],
+      [
+        'sites1 | a | __meta__ | has the form __name__, which Firestore reserves',
+        'sites1 | a | __meta__ | is not a field the app reads; the store takes only "id", "title", "url"',
+      ],
     ],
   ])('refuses %s', (_case, value, expected) => {
     expect(problemsOf(value)).toEqual(expected);
@@ -245,18 +255,38 @@ describe('validateImportFile', () => {
     ]);
   });
 
-  it.each([['x'.repeat(1500)], ['...'], ['_x_'], ['server 01'], ['😀']])(
+  it.each([['_x_'], ['server-01_B'], ['x'.repeat(100)]])(
     'accepts the document id %j',
     (documentId) => {
       expect(problemsOf({ sites1: { [documentId]: server } })).toEqual([]);
     },
   );
 
-  it('accepts a file with one collection and keeps extra fields', () => {
-    const value = { sosmed1: { a: { ...facebook, order: 1, tags: ['x'], seen: null } } };
+  // Firestore would store these; the store's rules refuse them from the console.
+  it.each([
+    ['x'.repeat(101), 'document id is 101 characters long; at most 100 can be written'],
+    ['...', 'document id may only hold letters, digits, - and _'],
+    ['server 01', 'document id may only hold letters, digits, - and _'],
+    ['😀', 'document id may only hold letters, digits, - and _'],
+  ])('refuses the document id %j as the store rules would', (documentId, problem) => {
+    expect(problemsOf({ sites1: { [documentId]: server } })).toEqual([
+      `sites1 | ${documentId} | ${problem}`,
+    ]);
+  });
+
+  it('accepts a file with one collection', () => {
+    const value = { sosmed1: { a: facebook } };
     const { errors, dataSet } = validateImportFile(value);
     expect(errors).toEqual([]);
-    expect(dataSet).toEqual({ sosmed1: new Map([['a', value.sosmed1.a]]) });
+    expect(dataSet).toEqual({ sosmed1: new Map([['a', facebook]]) });
+  });
+
+  it('refuses each field the app does not read, the way a hand edit adds one', () => {
+    const value = { sosmed1: { a: { ...facebook, titel: 'Facebook', note: null } } };
+    expect(problemsOf(value)).toEqual([
+      'sosmed1 | a | titel | is not a field the app reads; the store takes only "id", "title", "url"',
+      'sosmed1 | a | note | is not a field the app reads; the store takes only "id", "title", "url"',
+    ]);
   });
 
   it('orders documents as Firestore does, so the first record of a title is the right one', () => {
