@@ -7,6 +7,7 @@ const { join } = require('node:path');
 const { copyProject, packTemplate } = require('../scripts/android-check/generate');
 const { freePort, http } = require('../scripts/emulator');
 const { runExpo, startExpo } = require('../scripts/expo-cli');
+const { stopGuarded } = require('../scripts/services/guarded-spawn');
 
 const MISSING =
   /Missing Firebase options: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET\./;
@@ -54,7 +55,7 @@ async function devServerBundle() {
     }
     throw new Error(`the dev server never answered:\n${log}`);
   } finally {
-    child.kill('SIGTERM');
+    await stopGuarded(child);
   }
 }
 
