@@ -93,7 +93,7 @@ test('an ended session asks to sign in again and keeps the draft', () =>
         'Setelah sesi berakhir',
       );
       await publishButton(page).click();
-      await page.getByText('Published 1 document.').waitFor();
+      await page.getByText(/^Published 1 document \(version \d+\)\.$/).waitFor();
     },
     // The refused renewal of the token is logged by the browser.
     { console: [/Failed to load resource: the server responded with a status of 400/] },
@@ -133,7 +133,7 @@ describe('publishing', () => {
         await scrollConsoleToTop(page);
         await screenshot(page, 'console-editor');
         await publishButton(page).click();
-        await page.getByText('Published 5 documents.').waitFor();
+        await page.getByText('Published 5 documents (version 1).').waitFor();
 
         const stored = await storedDocuments('sites1');
         assert.deepEqual(
@@ -163,7 +163,7 @@ describe('publishing', () => {
       DESK,
     ));
 
-  test('when another operator changed a document meanwhile, nothing is written and the console says what changed', () =>
+  test('when another operator published meanwhile, even a document this publish does not write, nothing is written and the console says what changed', () =>
     journey(
       browser,
       async ({ context, page }) => {
@@ -176,15 +176,18 @@ describe('publishing', () => {
           await signIn(otherPage, second);
           await otherPage.getByLabel('title of sites1/server-02').fill('Server Dua (Budi)');
           await publishButton(otherPage).click();
-          await otherPage.getByText('Published 1 document.').waitFor();
+          await otherPage.getByText(/^Published 1 document \(version \d+\)\.$/).waitFor();
         } finally {
           await other.close();
         }
 
-        await page.getByLabel('url of sites1/server-02').fill('https://ana.zorvik.example/');
+        // Ana's draft does not touch server-02; it began from the store before Budi's publish.
+        await page.getByLabel('url of sites1/server-01').fill('https://ana.zorvik.example/');
         await publishButton(page).click();
         const outcome = page.getByTestId('publish-outcome');
-        await outcome.getByText(/Nothing was published: another operator changed/).waitFor();
+        await outcome
+          .getByText(/Nothing was published: another operator published since you loaded/)
+          .waitFor();
         await outcome
           .getByText(
             'sites1/server-02 was changed by someone else: title "ZORVIK Server 2" → "Server Dua (Budi)"',
@@ -192,14 +195,14 @@ describe('publishing', () => {
           .waitFor();
         await auditConsole(page);
         await screenshot(page, 'console-changed-meanwhile');
-        const stored = (await storedDocuments('sites1'))['server-02'];
-        assert.equal(stored.title, 'Server Dua (Budi)');
-        assert.equal(stored.url, 'https://zorvik2.example/');
+        const stored = await storedDocuments('sites1');
+        assert.equal(stored['server-02'].title, 'Server Dua (Budi)');
+        assert.equal(stored['server-01'].url, loadSampleData('default').sites1['server-01'].url);
         // The draft is kept, in the page and across a reload.
         await page.reload();
         await page.getByText(/A draft kept in this browser/).waitFor();
         assert.equal(
-          await page.getByLabel('url of sites1/server-02').inputValue(),
+          await page.getByLabel('url of sites1/server-01').inputValue(),
           'https://ana.zorvik.example/',
         );
         assert.equal(Object.values(await storedDocuments('audit')).length, 1);
@@ -237,7 +240,7 @@ describe('publishing', () => {
         // Sent again only when the operator says so.
         assert.equal((await storedDocuments('sites1'))['server-01'].title, 'ZORVIK Server 1');
         await publishButton(page).click();
-        await page.getByText('Published 2 documents.').waitFor();
+        await page.getByText('Published 2 documents (version 1).').waitFor();
         assert.deepEqual(Object.keys(await storedDocuments('sites1')), [
           'server-01',
           'server-02',

@@ -48,6 +48,20 @@ describe('links check on the emulator', () => {
     },
   );
 
+  it('finds a stored field the console could not publish again, without emptying the list', async () => {
+    const sites1 = {
+      ...valid.sites1,
+      'zz-note': { ...link('9', 'S', 'https://s.example/'), note: 'x' },
+    };
+    await seed({ ...valid, sites1 });
+    const { code, stdout } = await check();
+    expect(stdout.split('\n').filter((line) => line.startsWith('ERROR'))).toEqual([
+      'ERROR sites1/zz-note field "note": is not a field the app reads; the store takes only "id", "title", "url"',
+    ]);
+    expect(stdout).not.toContain('EMPTY list');
+    expect(code).toBe(1);
+  });
+
   it.each([
     [
       'a second channel record',

@@ -37,18 +37,25 @@ Commands:
   export [FILE]            Write both collections as one data-set JSON file, to
                            standard output without FILE (then run npm with
                            --silent: npm run --silent links -- export > FILE).
-  import FILE [--replace]  Check FILE, then write its documents in one
-                           transaction: all or nothing. --replace also deletes
-                           the documents of the collections in FILE that FILE
-                           does not hold. One import makes at most 500 writes
-                           (unchanged documents are not written).
+  import FILE [--replace] [--yes] [--dry-run]
+                           Check FILE, then write its documents in one
+                           transaction: all or nothing, with the version moved
+                           on and an audit entry, as the console publishes.
+                           --replace also deletes the documents of the
+                           collections in FILE that FILE does not hold: it names
+                           each and asks; without a terminal it needs --yes.
+                           --dry-run prints the plan and writes nothing. One
+                           import writes at most 498 documents (unchanged
+                           documents are not written).
   seed [--force]           import sample-data/default.json --replace. On a real
                            project it needs --force.
   operators grant|revoke EMAIL, operators list
                            Give an account of Firebase Authentication the
                            operator claim the store's rules require for the
                            console's writes, take it away (and end the
-                           account's sessions), or list the operators.
+                           account's sessions), or list the operators and
+                           whether their e-mail is verified. grant refuses an
+                           unverified e-mail unless --allow-unverified.
   help                     Show this text.
 
 Options:

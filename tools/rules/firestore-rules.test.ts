@@ -81,6 +81,8 @@ const DOCUMENT_IDS: [string, boolean][] = [
   ['server.1', false],
   ['s\u00e9ver', false],
   ['a+b', false],
+  ['x'.repeat(100), true],
+  ['x'.repeat(101), false],
 ];
 
 interface Case {

@@ -14,7 +14,7 @@ import {
   testEmulatorHost,
   testProjectId,
 } from '../../../test-support/emulator';
-import { draftFrom, editField, moveRow, type Draft } from './draft';
+import { addRow, deleteRow, draftFrom, editField, moveRow, type Draft } from './draft';
 import { loadAudit, loadSnapshot, publish } from './console-store';
 
 const projectId = testProjectId('console-store');
@@ -148,6 +148,32 @@ describe('publish', () => {
     });
     expect(await titles(db)).toEqual(['server-01: Server 1', 'server-02: Server 2']);
     expect(await loadAudit(db)).toEqual([]);
+  });
+
+  it('publishes 498 documents in one commit through the rules, and waits at 499', async () => {
+    const db = storeAs({ operator: true });
+    let draft = draftFrom(await loadSnapshot(db));
+    for (let index = 0; index < 499; index += 1) {
+      draft = addRow(draft, 'sites1', link(String(index), `S ${index}`, 'https://s.example/'));
+    }
+    expect(await publish(db, draft, ANA)).toEqual({ kind: 'too-many', count: 499, most: 498 });
+    const last = draft.rows.sites1.at(-1)?.key ?? '';
+    const outcome = await published(db, deleteRow(draft, 'sites1', last));
+    expect(outcome.changes).toHaveLength(498);
+    expect((await loadSnapshot(db)).sites1).toHaveLength(500);
+  });
+
+  it("waits, writing nothing, when the audit entry would pass the store's 1 MiB for a document", async () => {
+    const db = storeAs({ operator: true });
+    let draft = draftFrom(await loadSnapshot(db));
+    // 220 notes of 5,000 characters: each is recorded in the entry as it will be.
+    for (let index = 0; index < 220; index += 1) {
+      draft = addRow(draft, 'sosmed1', link(String(index), 'Catatan', 'x'.repeat(5000)));
+    }
+    const outcome = await publish(db, draft, ANA);
+    expect(outcome).toMatchObject({ kind: 'too-large', most: 1048576 });
+    expect(outcome.kind === 'too-large' && outcome.bytes).toBeGreaterThan(1048576);
+    expect((await loadSnapshot(db)).sosmed1).toHaveLength(1);
   });
 
   it('saves a stored document with a stray field without it, and records what it held', async () => {

@@ -22,9 +22,10 @@ import {
   VERSION_DOCUMENT,
   auditEntryId,
 } from '../../../config/store-writes';
+import { documentBytes, STORE_LIMITS } from '../../core/link-rules/store-limits';
 import { writeProblems } from '../../core/link-rules/validate';
 import { readAuditEntry, storedChanges, type AuditEntry } from './audit-entry';
-import { changesOf, type CollectionName, type Draft, type Snapshot } from './draft';
+import { changesOf, type Change, type CollectionName, type Draft, type Snapshot } from './draft';
 import type { PublishOutcome } from './publish-outcome';
 import { onlyDocuments, snapshotDiff, type StoredDocument } from './snapshot-diff';
 
@@ -80,6 +81,17 @@ export interface Operator {
   readonly email: string | null;
 }
 
+/** The audit entry's size as the store counts it; its time counts as a timestamp's 8 bytes. */
+function entryBytes(draft: Draft, by: Operator, changes: Change[]): number {
+  const id = auditEntryId(draft.basis.version + 1);
+  const fields = {
+    version: 0,
+    by: { uid: by.uid, email: by.email },
+    changes: storedChanges(changes),
+  };
+  return documentBytes(AUDIT_COLLECTION, id, fields).bytes + 8;
+}
+
 /** The store held another version or other documents than the draft began from. */
 class ChangedMeanwhile extends Error {}
 
@@ -104,6 +116,10 @@ export async function publish(db: Firestore, draft: Draft, by: Operator): Promis
   }
   const problems = refusedWrites(draft);
   if (problems.length > 0) return { kind: 'refused', problems };
+  const bytes = entryBytes(draft, by, changes);
+  if (bytes > STORE_LIMITS.documentBytes) {
+    return { kind: 'too-large', bytes, most: STORE_LIMITS.documentBytes };
+  }
   try {
     const version = await runTransaction(db, async (transaction) => {
       const stored = await transaction.get(versionReference(db));

@@ -142,7 +142,9 @@ export function EditorPage({
     try {
       // An ended session goes to the sign-in page here; the draft stays in the browser.
       if (!(await auth.renew())) return;
-      const result = await publish(db, draft, operator);
+      // The entry records the account's e-mail as its token has it now (none for some accounts).
+      const email = auth.auth.currentUser?.email ?? null;
+      const result = await publish(db, draft, { uid: operator.uid, email });
       if (result.kind === 'signed-out') {
         await auth.endSession();
         return;

@@ -9,6 +9,11 @@ export type PublishOutcome =
   /** More documents than one commit can take beside the version and the audit entry. */
   | { readonly kind: 'too-many'; readonly count: number; readonly most: number }
   /**
+   * The audit entry, which records every document before and after, would pass the store's
+   * most for one document (`most` bytes): publish the changes in parts.
+   */
+  | { readonly kind: 'too-large'; readonly bytes: number; readonly most: number }
+  /**
    * Nothing written: the store changed since the draft began. `changed` lists what differs
    * from the draft's basis now (before: as loaded, after: as stored now); it can be empty
    * when another publish came and went back, or when the store could not be read again.

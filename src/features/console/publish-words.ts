@@ -2,6 +2,7 @@
 // and who made them.
 import { documentLabel } from '../../core/link-rules/dataset';
 import { problemLine } from '../../core/link-rules/report';
+import { mebibytes, megabytes } from '../../core/link-rules/store-limits';
 import type { AuditAuthor } from './audit-entry';
 import type { PublishOutcome } from './publish-outcome';
 import type { Change, Fields } from './snapshot-diff';
@@ -59,6 +60,14 @@ export function outcomeWords(outcome: PublishOutcome): { text: string; lines: st
           `most ${outcome.most}. Start over, make part of the changes, publish, then the rest.`,
         lines: [],
       };
+    case 'too-large':
+      return {
+        text:
+          `Nothing was published: the audit entry of this publish would be ${megabytes(outcome.bytes)}, ` +
+          `over the store's ${mebibytes(outcome.most)} for one document. Start over, make part of ` +
+          'the changes, publish, then the rest.',
+        lines: [],
+      };
     case 'changed-meanwhile':
       return {
         text:
@@ -74,12 +83,17 @@ export function outcomeWords(outcome: PublishOutcome): { text: string; lines: st
               'Mend them, then publish again.',
             lines: outcome.problems.map((problem) => problemLine('REFUSED', problem)),
           }
-        : {
-            text:
-              `Nothing was published: the store's rules refused the publish (${outcome.code ?? 'refused'}). ` +
-              'Your account may no longer be an operator: sign out, sign in again and retry.',
-            lines: [],
-          };
+        : outcome.code === 'permission-denied'
+          ? {
+              text:
+                "Nothing was published: the store's rules refused the publish (permission-denied). " +
+                'Your account may no longer be an operator: sign out, sign in again and retry.',
+              lines: [],
+            }
+          : {
+              text: `Nothing was published: the store refused the publish (${outcome.code ?? 'refused'}).`,
+              lines: [],
+            };
     case 'signed-out':
       return { text: 'Your session ended, so nothing was published. Sign in again.', lines: [] };
     case 'unreachable':

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 interface Props {
@@ -19,7 +19,7 @@ export class SectionBoundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View role="alert" testID="section-failed" style={{ marginTop: 16 }}>
+      <View role="alert" testID="section-failed" style={styles.failed}>
         <Text variant="bodyLarge">
           {`${this.props.name} could not be shown. The rest of the console works.`}
         </Text>
@@ -28,3 +28,5 @@ export class SectionBoundary extends Component<Props, { failed: boolean }> {
     );
   }
 }
+
+const styles = StyleSheet.create({ failed: { marginTop: 16 } });
