@@ -53,7 +53,7 @@ describe('links check on the emulator', () => {
       ...valid.sites1,
       'zz-note': { ...link('9', 'S', 'https://s.example/'), note: 'x' },
     };
-    await seed({ ...valid, sites1 });
+    await seed(projectId, { ...valid, sites1 });
     const { code, stdout } = await check();
     expect(stdout.split('\n').filter((line) => line.startsWith('ERROR'))).toEqual([
       'ERROR sites1/zz-note field "note": is not a field the app reads; the store takes only "id", "title", "url"',
