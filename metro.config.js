@@ -19,16 +19,21 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return getTransformOptions(entryPoints, options, ...rest);
 };
 
-// The operator console is a web build of its own (ZORVIK_WEB_ENTRY=console, scripts/web.js):
-// the same entry file with the console's start-up in place of the link screen's, so nothing of
-// the console ever enters the app's bundles.
-if (process.env.ZORVIK_WEB_ENTRY === 'console') {
-  const appMain = join(__dirname, 'src', 'main.ts');
-  const consoleMain = join(__dirname, 'src', 'features', 'console', 'console-main.tsx');
+// The web builds and their entry files. Expo bundles the project's one `main` (index.ts) and
+// takes no other entry, so a build of another one (ZORVIK_WEB_ENTRY=console, scripts/web.js)
+// has Metro resolve the main entry to that build's file: nothing of the console ever enters the
+// app's bundles, and nothing of the app's start-up enters the console's.
+const WEB_ENTRIES = { console: join(__dirname, 'console.ts') };
+const appEntry = join(__dirname, 'index.ts');
+const entry = WEB_ENTRIES[process.env.ZORVIK_WEB_ENTRY ?? ''];
+if (process.env.ZORVIK_WEB_ENTRY !== undefined && entry === undefined) {
+  throw new Error(`ZORVIK_WEB_ENTRY names no web build: ${process.env.ZORVIK_WEB_ENTRY}`);
+}
+if (entry !== undefined) {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolution = context.resolveRequest(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === appMain
-      ? { type: 'sourceFile', filePath: consoleMain }
+    return resolution.type === 'sourceFile' && resolution.filePath === appEntry
+      ? { type: 'sourceFile', filePath: entry }
       : resolution;
   };
 }

@@ -1,13 +1,13 @@
 // Which commands need the Firebase options: inspecting the project never does; anything that
 // makes a bundle or a native project does, unless it points at a local emulator.
-const { spawn } = require('node:child_process');
 const { mkdtempSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { copyProject, packTemplate } = require('../scripts/android-check/generate');
 const { freePort, http } = require('../scripts/emulator');
-const { runExpo } = require('../scripts/expo-cli');
+const { runExpo, startExpo } = require('../scripts/expo-cli');
+const { stopGuarded } = require('../scripts/services/guarded-spawn');
 
 const MISSING =
   /Missing Firebase options: EXPO_PUBLIC_FIREBASE_API_KEY, EXPO_PUBLIC_FIREBASE_APP_ID, EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET\./;
@@ -40,12 +40,9 @@ const expo = (args, env = bareEnv()) => runExpo(projectDir, args, { env });
 /** Starts the dev server and asks it for the Android bundle, as a phone would. */
 async function devServerBundle() {
   const port = await freePort();
-  const cli = join(projectDir, 'node_modules/expo/bin/cli');
-  const child = spawn(
-    process.execPath,
-    [cli, 'start', '--port', String(port), '--host', 'localhost'],
-    { cwd: projectDir, env: bareEnv() },
-  );
+  const child = startExpo(projectDir, ['start', '--port', String(port), '--host', 'localhost'], {
+    env: bareEnv(),
+  });
   let log = '';
   child.stdout.on('data', (chunk) => (log += chunk));
   child.stderr.on('data', (chunk) => (log += chunk));
@@ -61,7 +58,7 @@ async function devServerBundle() {
     }
     throw new Error(`the dev server never answered:\n${log}`);
   } finally {
-    child.kill('SIGTERM');
+    await stopGuarded(child);
   }
 }
 

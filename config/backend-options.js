@@ -3,6 +3,24 @@
 
 const { LOCAL_PROJECT_ID } = require('./domain');
 
+/**
+ * @typedef {object} BackendOptions
+ * @property {string} [apiKey]
+ * @property {string} [appId]
+ * @property {string} [messagingSenderId]
+ * @property {string} projectId
+ * @property {string} [storageBucket]
+ */
+/**
+ * @typedef {object} ResolvedBackend
+ * @property {BackendOptions} options
+ * @property {string | undefined} emulatorHost host:port of a Cloud Firestore emulator, when the
+ *   build points at one.
+ * @property {string} [androidCertSha1] The Android signing certificate's SHA-1, upper-case hex
+ *   without colons, when given.
+ */
+
+/** @type {Readonly<Record<keyof BackendOptions, string>>} */
 const OPTION_VARIABLES = {
   apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
   appId: 'EXPO_PUBLIC_FIREBASE_APP_ID',
@@ -19,6 +37,7 @@ const ANDROID_CERT_VARIABLE = 'EXPO_PUBLIC_FIREBASE_ANDROID_CERT_SHA1';
 // whose native project allows plain HTTP to that emulator's host and nowhere else.
 const DEVICE_TEST_VARIABLE = 'ZORVIK_DEVICE_TEST';
 
+/** @param {string | undefined} value */
 function androidCertSha1(value) {
   if (value === undefined) return undefined;
   const hex = value.replace(/:/g, '').toUpperCase();
@@ -34,8 +53,11 @@ function androidCertSha1(value) {
 /**
  * Turns the build's settings into backend options. With an emulator the project id alone is
  * enough; without one every option must be set, or the build stops naming what is missing.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {ResolvedBackend}
  */
 function resolveBackendOptions(env) {
+  /** @param {string} name */
   const read = (name) => {
     const value = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -43,11 +65,13 @@ function resolveBackendOptions(env) {
   const emulatorHost = read(EMULATOR_VARIABLE);
   const certSha1 = androidCertSha1(read(ANDROID_CERT_VARIABLE));
   const identity = certSha1 === undefined ? {} : { androidCertSha1: certSha1 };
+  /** @type {Partial<BackendOptions>} */
   const options = {};
+  /** @type {string[]} */
   const missing = [];
   for (const [option, variable] of Object.entries(OPTION_VARIABLES)) {
     const value = read(variable);
-    if (value !== undefined) options[option] = value;
+    if (value !== undefined) options[/** @type {keyof BackendOptions} */ (option)] = value;
     else missing.push(variable);
   }
   if (emulatorHost !== undefined) {
@@ -55,7 +79,7 @@ function resolveBackendOptions(env) {
       throw new Error(`${EMULATOR_VARIABLE} must be host:port, got "${emulatorHost}"`);
     }
     options.projectId ??= LOCAL_PROJECT_ID;
-    return { options, emulatorHost, ...identity };
+    return { options: /** @type {BackendOptions} */ (options), emulatorHost, ...identity };
   }
   if (missing.length > 0) {
     throw new Error(
@@ -63,15 +87,20 @@ function resolveBackendOptions(env) {
         `(see .env.example), or set ${EMULATOR_VARIABLE} to use a local emulator.`,
     );
   }
-  return { options, emulatorHost: undefined, ...identity };
+  // Every option is set: the loop above found none missing.
+  return { options: /** @type {BackendOptions} */ (options), emulatorHost: undefined, ...identity };
 }
 
+/** @param {Readonly<Record<string, string | undefined>>} env */
 const isDeviceTestBuild = (env) => env[DEVICE_TEST_VARIABLE]?.trim() === '1';
 
 /**
  * The backend of one bundle, as Metro is about to build it. A release Android app sends no plain
  * HTTP, so one pointed at an emulator would show two empty lists: it stops instead, unless it is
  * the device-test build.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {{ dev: boolean; platform?: string | null }} bundle
+ * @returns {ResolvedBackend}
  */
 function resolveBundleBackend(env, { dev, platform }) {
   const backend = resolveBackendOptions(env);
@@ -88,7 +117,11 @@ function resolveBundleBackend(env, { dev, platform }) {
   return backend;
 }
 
-/** The emulator's host name when this is the device-test build; it needs one. */
+/**
+ * The emulator's host name when this is the device-test build; it needs one.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string | undefined}
+ */
 function deviceTestHost(env) {
   if (!isDeviceTestBuild(env)) return undefined;
   const { emulatorHost } = resolveBackendOptions(env);

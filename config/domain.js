@@ -1,17 +1,26 @@
 // The link hub's fixed names, shared by the app, the operator's tools, the Android config plugin
-// and its check. Plain CommonJS data so every one of them can load it as it is.
+// and its check. Plain CommonJS data so every one of them can load it as it is; its types are
+// the JSDoc here, checked by tsc.
 
 /** The two collections the app reads. */
-const SERVER_COLLECTION = 'sites1';
-const SOCMED_COLLECTION = 'sosmed1';
-const COLLECTIONS = Object.freeze([SERVER_COLLECTION, SOCMED_COLLECTION]);
+const SERVER_COLLECTION = /** @type {const} */ ('sites1');
+const SOCMED_COLLECTION = /** @type {const} */ ('sosmed1');
+const COLLECTIONS = Object.freeze(/** @type {const} */ ([SERVER_COLLECTION, SOCMED_COLLECTION]));
+
+/** @typedef {'Facebook' | 'Telegram' | 'LiveChat' | 'Instagram'} ContactTitle */
+/**
+ * @typedef {object} ContactChannel
+ * @property {ContactTitle} title The record title looked up in sosmed1, matched exactly.
+ * @property {string} name The channel's name as a person reads it.
+ */
 
 /** The fields of a link document the app reads, each a text. */
-const LINK_FIELDS = Object.freeze(['id', 'title', 'url']);
+const LINK_FIELDS = Object.freeze(/** @type {const} */ (['id', 'title', 'url']));
 
 /**
  * The contact channels in the bar's order: the record title the bar looks for in sosmed1, and
  * the name a person reads (the button's label and the "no link yet" message).
+ * @type {readonly Readonly<ContactChannel>[]}
  */
 const CONTACT_CHANNELS = Object.freeze([
   Object.freeze({ title: 'Facebook', name: 'Facebook' }),
@@ -21,23 +30,29 @@ const CONTACT_CHANNELS = Object.freeze([
 ]);
 
 /** The sosmed1 record whose url holds the site's description. */
-const DESCRIPTION_TITLE = 'DescSitus';
+const DESCRIPTION_TITLE = /** @type {const} */ ('DescSitus');
 
 /**
  * The data attributes (as react-native-web's `dataSet` keys) by which the web page opens a
  * link pressed before its bundle has run: the address, and "tab" for a new tab.
  */
-const EARLY_LINK_DATA = Object.freeze({ address: 'zorvikLink', opens: 'zorvikLinkOpens' });
+const EARLY_LINK_DATA = Object.freeze(
+  /** @type {const} */ ({ address: 'zorvikLink', opens: 'zorvikLinkOpens' }),
+);
 
 /** The Firebase project id used on a local emulator (demo-*: local-only for Firebase's tools). */
+/** @type {string} */
 const LOCAL_PROJECT_ID = 'demo-zorvik';
 
 /** Web addresses open in a browser tab; Android must be able to see a browser for them. */
+/** @type {readonly string[]} */
 const WEB_SCHEMES = Object.freeze(['http', 'https']);
 /** Addresses the operator may store that Android hands to the app that owns them. */
+/** @type {readonly string[]} */
 const APP_SCHEMES = Object.freeze(['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'intent', 'market']);
 
 /** Where the app's store client sends its requests on the real backend (not an emulator). */
+/** @type {string} */
 const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
 
 module.exports = {

@@ -3,15 +3,31 @@
 // (src/core/store-client/page-reads.ts): one list on the page's window, one entry a request.
 
 /** Where the page leaves the store reads it starts. */
-const PAGE_READS_GLOBAL = '__zorvikPageReads';
+const PAGE_READS_GLOBAL = /** @type {const} */ ('__zorvikPageReads');
+
+/**
+ * One read the page started, as the page leaves it.
+ * @typedef {object} StartedRead
+ * @property {string} url
+ * @property {RequestInit} init
+ * @property {number} sentAt `performance.now()` when the page sent it.
+ * @property {Promise<Response>} answered Settles with the response; rejects when the request
+ *   failed on the way.
+ * @property {() => void} abort
+ */
 
 /**
  * Runs in the page, written into it as its source (so: nothing from outside): sends
  * each { url, init } and leaves { url, init, sentAt, answered, abort } under `name`. A request
  * that fails is left failed: the store client then reads itself.
+ * @param {string} name
+ * @param {readonly { url: string; init: RequestInit }[]} requests
+ * @returns {void}
  */
 function startPageReads(name, requests) {
-  const started = (window[name] = []);
+  /** @type {StartedRead[]} */
+  const started = [];
+  /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window))[name] = started;
   requests.forEach(function (request) {
     const control = new AbortController();
     const answered = fetch(

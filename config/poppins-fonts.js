@@ -3,6 +3,9 @@
 // assets/fonts at build time, where the platform finds it by that name. Nothing is loaded at
 // start. Plain data, so the app can bundle it too.
 
+/** @typedef {100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900} Weight */
+
+/** @type {Readonly<Record<Weight, string>>} */
 const WEIGHT_NAMES = {
   100: 'Thin',
   200: 'ExtraLight',
@@ -15,17 +18,32 @@ const WEIGHT_NAMES = {
   900: 'Black',
 };
 
-const POPPINS_WEIGHTS = Object.freeze(Object.keys(WEIGHT_NAMES).map(Number));
+/** @type {readonly Weight[]} */
+const POPPINS_WEIGHTS = Object.freeze(
+  Object.keys(WEIGHT_NAMES).map((weight) => /** @type {Weight} */ (Number(weight))),
+);
 
-/** The face's name in @expo-google-fonts/poppins, e.g. `700Bold_Italic`. */
+/**
+ * The face's name in @expo-google-fonts/poppins, e.g. `700Bold_Italic`.
+ * @param {Weight} weight
+ * @param {boolean} italic
+ */
 const faceName = (weight, italic) => `${weight}${WEIGHT_NAMES[weight]}${italic ? '_Italic' : ''}`;
 
-/** The registered family name of the Poppins face for a weight and slant. */
+/**
+ * The registered family name of the Poppins face for a weight and slant.
+ * @param {Weight} weight
+ * @param {boolean} italic
+ * @returns {string}
+ */
 function poppinsFamily(weight, italic) {
   return `Poppins_${faceName(weight, italic)}`;
 }
 
-/** Paths, relative to the project, of every face's TTF in @expo-google-fonts/poppins. */
+/**
+ * Paths, relative to the project, of every face's TTF in @expo-google-fonts/poppins.
+ * @returns {string[]}
+ */
 function poppinsFontFiles() {
   return POPPINS_WEIGHTS.flatMap((weight) =>
     [false, true].map((italic) => {

@@ -17,20 +17,18 @@ const WRITABLE_DOCUMENT_ID = /^[A-Za-z0-9_-]+$/;
 const WRITABLE_DOCUMENT_ID_LENGTH = 100;
 
 /** The custom claim of an account that may write (`links operators grant`). */
-const OPERATOR_CLAIM = 'operator';
+const OPERATOR_CLAIM = /** @type {const} */ ('operator');
 
 /**
  * The document every publish moves on by exactly one, in the same commit as its writes: a
  * publish that read another number than the store holds is refused, whatever it writes.
  */
-const VERSION_DOCUMENT = Object.freeze({
-  collection: 'meta',
-  documentId: 'version',
-  field: 'number',
-});
+const VERSION_DOCUMENT = Object.freeze(
+  /** @type {const} */ ({ collection: 'meta', documentId: 'version', field: 'number' }),
+);
 
 /** The collection of one entry per publish, each named after the version it made. */
-const AUDIT_COLLECTION = 'audit';
+const AUDIT_COLLECTION = /** @type {const} */ ('audit');
 
 /** Writes a publish makes besides its documents: the version document and the audit entry. */
 const PUBLISH_COMPANION_WRITES = 2;
@@ -52,14 +50,24 @@ const AUDIT_ENTRY = Object.freeze({
 });
 
 /** Where the console's sign-in and its token renewals go (Firebase Authentication). */
+/** @type {readonly string[]} */
 const AUTH_ORIGINS = Object.freeze([
   'https://identitytoolkit.googleapis.com',
   'https://securetoken.googleapis.com',
 ]);
 
-/** An audit entry's id: its version number. */
+/**
+ * An audit entry's id: its version number.
+ * @param {number} version
+ * @returns {string}
+ */
 const auditEntryId = (version) => String(version);
-/** The key of a document's record in an audit entry's changes. */
+/**
+ * The key of a document's record in an audit entry's changes.
+ * @param {string} collection
+ * @param {string} documentId
+ * @returns {string}
+ */
 const changeKey = (collection, documentId) => `${collection}/${documentId}`;
 
 module.exports = {

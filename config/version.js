@@ -5,13 +5,17 @@ const MAX_PART = 99;
 // Google Play rejects larger version codes.
 const MAX_VERSION_CODE = 2100000000;
 
-/** "1.2.3" -> 10203: major * 10000 + minor * 100 + patch, so every release bump raises it. */
+/**
+ * "1.2.3" -> 10203: major * 10000 + minor * 100 + patch, so every release bump raises it.
+ * @param {string} version
+ * @returns {number}
+ */
 function versionCodeOf(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(String(version));
   if (!match) {
     throw new Error(`package.json "version" must be MAJOR.MINOR.PATCH, got "${version}"`);
   }
-  const [major, minor, patch] = match.slice(1).map(Number);
+  const [major = 0, minor = 0, patch = 0] = match.slice(1).map(Number);
   if (minor > MAX_PART || patch > MAX_PART) {
     throw new Error(`Minor and patch of "${version}" must be at most ${MAX_PART}`);
   }
@@ -22,7 +26,9 @@ function versionCodeOf(version) {
   return code;
 }
 
+/** @returns {{ version: string, versionCode: number }} */
 function appVersion() {
+  /** @type {{ version: string }} */
   const { version } = require('../package.json');
   return { version, versionCode: versionCodeOf(version) };
 }

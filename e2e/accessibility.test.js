@@ -1,7 +1,7 @@
 // axe-core audits the screen in each of its states: WCAG 2.0/2.1 A and AA and best practices,
 // with the one exception of the server labels' contrast (e2e/support/home-audit.js).
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const {
   ORANGE,
@@ -12,7 +12,6 @@ const {
   contrastRatio,
   cutStore,
   journey,
-  launchBrowser,
   loadSampleData,
   manyLinks,
   landing,
@@ -20,6 +19,7 @@ const {
   pageOpenedBy,
   seed,
   serverLabels,
+  useBrowser,
 } = require('./harness');
 
 /** The default set with a server whose title is empty: its button still needs a name. */
@@ -40,11 +40,7 @@ async function holdStore(page) {
   return release;
 }
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 describe('axe finds nothing but the server labels’ contrast', () => {
   test('the exception is the orange and white pair, 2.16:1 (AA asks 4.5:1)', () => {

@@ -2,30 +2,26 @@
 // cannot be read, a damaged kept draft, a second account on the same browser, a stored
 // document with a field the store no longer takes, and a commit the store's rules refuse.
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, test } = require('node:test');
+const { beforeEach, test } = require('node:test');
 
 const {
   DESK,
   STORE_ORIGIN,
   clearAccounts,
   journey,
-  launchBrowser,
   loadSampleData,
   operatorAccount,
   seed,
   signIn,
   storedDocuments,
+  useBrowser,
 } = require('./harness');
 
 const ANA = 'ana@zorvik.example';
 const BUDI = 'budi@zorvik.example';
 const DRAFT_KEY = 'zorvik-console-draft:';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 beforeEach(async () => {
   await clearAccounts();
   await seed(loadSampleData('default'));

@@ -4,14 +4,13 @@
 // switch. On every width nothing may stand outside the window, and the publish control stays in
 // view wherever the rows are scrolled.
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, describe, test } = require('node:test');
+const { beforeEach, describe, test } = require('node:test');
 
 const {
   APP_URL,
   auditConsole,
   clearAccounts,
   journey,
-  launchBrowser,
   loadSampleData,
   operatorAccount,
   seed,
@@ -20,6 +19,7 @@ const {
   signIn,
   storedDocuments,
   touchPull,
+  useBrowser,
 } = require('./harness');
 
 const OPERATOR = 'sari@zorvik.example';
@@ -36,11 +36,7 @@ const WIDTHS = [
   },
 ];
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 beforeEach(async () => {
   await clearAccounts();
   await seed(loadSampleData('default'));

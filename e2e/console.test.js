@@ -2,7 +2,7 @@
 // transaction, another operator's change meanwhile, rows that block publishing, and a store
 // that goes away during a publish.
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, describe, test } = require('node:test');
+const { beforeEach, describe, test } = require('node:test');
 
 const {
   APP_URL,
@@ -10,10 +10,10 @@ const {
   auditConsole,
   DESK,
   STORE_ORIGIN,
+  VIEWPORT,
   clearAccounts,
   idToken,
   journey,
-  launchBrowser,
   loadSampleData,
   mousePull,
   operatorAccount,
@@ -26,16 +26,13 @@ const {
   signIn,
   storedDocuments,
   writeAs,
+  useBrowser,
 } = require('./harness');
 
 const OPERATOR = 'ana@zorvik.example';
 const SECOND_OPERATOR = 'budi@zorvik.example';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 beforeEach(async () => {
   await clearAccounts();
   await seed(loadSampleData('default'));
@@ -110,7 +107,7 @@ describe('publishing', () => {
       async ({ context, page }) => {
         // A phone already showing the links before the publish.
         const phone = await context.newPage();
-        await phone.setViewportSize({ width: 412, height: 915 });
+        await phone.setViewportSize(VIEWPORT);
         await phone.goto(APP_URL);
         await phone.getByRole('button', { name: 'ZORVIK Server 1' }).waitFor();
 
@@ -303,7 +300,7 @@ test('the console lives at its own address; the link screen is the same page as 
   assert.equal(response.status, 200);
   const html = await response.text();
   const app = await (await fetch(APP_URL)).text();
-  const script = (page) => /_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(page)?.[0];
+  const script = (page) => /_expo\/static\/js\/web\/[a-z]+-[0-9a-f]+\.js/.exec(page)?.[0];
   assert.ok(script(html) && script(app));
   assert.notEqual(script(html), script(app), 'the console shares the app bundle');
 });

@@ -8,11 +8,11 @@ const { after, before, describe, test } = require('node:test');
 const {
   STORE_ORIGIN,
   journey,
-  launchBrowser,
   loadSampleData,
   manyLinks,
   openApp,
   serverLabels,
+  useBrowser,
 } = require('./harness');
 const { freePort, seedEmulator, startEmulator } = require('../scripts/emulator');
 
@@ -29,14 +29,12 @@ function storeAt(page, hostPort) {
   );
 }
 
-let browser;
+const browser = useBrowser();
 let emulator;
 before(async () => {
-  browser = await launchBrowser();
   emulator = await startEmulator();
 });
 after(async () => {
-  await browser?.close();
   await emulator?.stop();
 });
 

@@ -5,20 +5,16 @@
 const assert = require('node:assert/strict');
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
-const { after, before, describe, test } = require('node:test');
+const { before, describe, test } = require('node:test');
 
-const { journey, landing, launchBrowser, loadSampleData, seed } = require('./harness');
+const { journey, landing, loadSampleData, seed, useBrowser } = require('./harness');
 const { loadLinkPage } = require('../scripts/page-function');
 
 const PAGE_URL = process.env.ZORVIK_E2E_PAGE_URL;
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=600';
 const DESCRIPTION_TITLE = 'DescSitus';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 /** The rule: a collection shows every record, or none when any one is malformed. */
 function shown(documents = {}) {

@@ -3,16 +3,16 @@
 // over, replacing nothing and logging nothing; and the markup is what the app's first render
 // makes itself, element for element.
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
 const {
   APP_URL,
   STORE_ORIGIN,
   VIEWPORT,
   journey,
-  launchBrowser,
   loadSampleData,
   seed,
+  useBrowser,
 } = require('./harness');
 const { expectedLayout } = require('./support/layout-rules');
 
@@ -29,11 +29,7 @@ const FRAME = [
 // Half a pixel either way: a logo scaled to a fraction of a pixel is laid out on whole ones.
 const TOLERANCE = 0.5;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 /** Store requests wait until the journey ends: the loaders stay in their first state. */
 async function holdStore(page) {

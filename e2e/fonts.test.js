@@ -1,13 +1,13 @@
 // The typeface on the web: no text is ever drawn in a fallback face, the page fetches only the
 // screen's faces before its first server button, and a face first used later still loads.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { ROOT } = require('../scripts/bootstrap');
-const { APP_URL, journey, launchBrowser, loadSampleData, openApp, seed } = require('./harness');
+const { APP_URL, journey, loadSampleData, openApp, seed, useBrowser } = require('./harness');
 
 const SCREEN_FACES = ['poppins-latin-400-normal.woff2', 'poppins-latin-500-normal.woff2'];
 const FACE_FILE = /\.(woff2|ttf)(\?|$)/;
@@ -81,11 +81,7 @@ const REFERENCE = `${APP_URL}reference-face/`;
 const referenceFile = (family) =>
   join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', family.slice(8), `${family}.ttf`);
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 describe('the typeface', () => {
   for (const data of ['default', 'empty']) {

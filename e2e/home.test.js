@@ -1,7 +1,7 @@
 // The screen as it first loads: the page around the app, what the store's records become, and
 // what shows while the store is slow, broken or out of reach.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const {
   APP_URL,
@@ -10,23 +10,19 @@ const {
   cutStore,
   journey,
   landing,
-  launchBrowser,
   loadSampleData,
   openApp,
   screenshot,
   seed,
   serverLabels,
   slowStore,
+  useBrowser,
 } = require('./harness');
 
 const CONTACTS = ['Facebook', 'Telegram', 'Live Chat', 'Instagram'];
 const EMPTY_LIST = 'Tidak ada link tersedia';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 describe('the page', () => {
   test('is titled ZORVIK, in Indonesian, black with its first frame before the app runs, and has a favicon', () =>

@@ -2,7 +2,7 @@
 // button wears a ring that shows on black, Enter and Space press it once, and the refresh,
 // which a keyboard cannot pull, is the first Tab stop.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const {
   assertOpensNothing,
@@ -10,7 +10,6 @@ const {
   contrastRatio,
   journey,
   landing,
-  launchBrowser,
   loadSampleData,
   manyLinks,
   openApp,
@@ -18,6 +17,7 @@ const {
   seed,
   serverLabels,
   storeQueries,
+  useBrowser,
 } = require('./harness');
 
 const CONTACTS = ['Facebook', 'Telegram', 'Live Chat', 'Instagram'];
@@ -100,11 +100,7 @@ async function aroundFocus(page) {
   }
 }
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 test('Tab walks the refresh, the contact buttons, then the servers, each with a ring on black', () =>
   journey(browser, async ({ page }) => {

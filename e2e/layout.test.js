@@ -4,24 +4,24 @@
 // fixed lengths, so a change of the toolkit's spacing or of the artwork passes or fails by the
 // rules, not by what the page once showed.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const { CONTACT_CHANNELS } = require('../config/domain');
 const {
   VIEWPORT,
   journey,
-  launchBrowser,
   loadSampleData,
   openApp,
   screenshot,
   seed,
   slowStore,
+  useBrowser,
 } = require('./harness');
 const { LENGTHS, expectedLayout, logoSize, titleWidth } = require('./support/layout-rules');
 
 const SCREENS = [
   { width: 360, height: 800 },
-  { width: 412, height: 915 },
+  VIEWPORT,
   { width: 768, height: 1024 },
   { width: 915, height: 412 },
 ];
@@ -91,11 +91,7 @@ const serverSelector = (index) => `${SERVER_BUTTONS} >> nth=${index}`;
 const TOLERANCE = 0.5;
 const GREY_300 = 'rgb(224, 224, 224)';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 /** The element's box relative to the column's top, and its background. */
 function measure(locator) {

@@ -2,7 +2,7 @@
 // addresses are refused, a channel without a link says so for five seconds, and the last of
 // thousands of servers can be scrolled to and opened while the page holds only a few buttons.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 const { setTimeout: sleep } = require('node:timers/promises');
 
 const {
@@ -10,7 +10,6 @@ const {
   assertOpensNothing,
   journey,
   landing,
-  launchBrowser,
   loadSampleData,
   manyLinks,
   openApp,
@@ -20,15 +19,12 @@ const {
   seed,
   serverLabels,
   settledServerCount,
+  useBrowser,
 } = require('./harness');
 
 const SCREENFUL = 40;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 describe('opening a link', () => {
   // Every address on 127.0.0.1, so the new page loads; each contact button finds its own record.

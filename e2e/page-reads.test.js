@@ -2,27 +2,23 @@
 // client takes up those answers instead of asking again, and every refresh reads afresh. Told
 // apart by who sent each read: the page's inline script or the bundle.
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
 const {
   APP_URL,
   STORE_ORIGIN,
   STORE_UNREACHABLE,
   journey,
-  launchBrowser,
   loadSampleData,
   openApp,
   seed,
   serverLabels,
   touchPull,
+  useBrowser,
 } = require('./harness');
 const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('../config/domain');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 /**
  * Every read sent to the store, in order: its collection, who sent it ('page' or 'bundle') and

@@ -1,12 +1,11 @@
 // Pull-to-refresh on the web, by real touch and by mouse: only a pull that starts at the top
 // and goes far enough reloads, the disc rests 40 below the top meanwhile, then goes.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 const { setTimeout: sleep } = require('node:timers/promises');
 
 const {
   journey,
-  launchBrowser,
   loadSampleData,
   manyLinks,
   mousePull,
@@ -17,17 +16,14 @@ const {
   serverLabels,
   storeQueries,
   touchPull,
+  useBrowser,
 } = require('./harness');
 
 const PULLS = { touch: touchPull, mouse: mousePull };
 // Long enough for a reload, had one been asked for, to reach the store.
 const QUIET_MS = 1000;
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 /** The default set with the first server and the description renamed. */
 function changedDefault() {

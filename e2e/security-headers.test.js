@@ -2,16 +2,16 @@
 // and what it does not allow (an injected inline script, a request to another server) is
 // refused. A change that needs a looser policy fails here or, as a console error, anywhere.
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { describe, test } = require('node:test');
 
 const {
   APP_URL,
   CONSOLE_URL,
   journey,
-  launchBrowser,
   loadSampleData,
   openApp,
   seed,
+  useBrowser,
 } = require('./harness');
 
 // What both pages say of referrers, features and the windows they open or are opened by.
@@ -25,11 +25,7 @@ function recordViolations() {
   );
 }
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 describe('the security policy', () => {
   test('is sent with the page, and the app draws its links without breaking it', () =>

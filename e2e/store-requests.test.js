@@ -2,22 +2,11 @@
 // certificate set (scripts/e2e.js): a browser key is restricted by referrer, so the web build
 // still sends no Android identity.
 const assert = require('node:assert/strict');
-const { after, before, test } = require('node:test');
+const { test } = require('node:test');
 
-const {
-  STORE_ORIGIN,
-  journey,
-  launchBrowser,
-  loadSampleData,
-  openApp,
-  seed,
-} = require('./harness');
+const { STORE_ORIGIN, journey, loadSampleData, openApp, seed, useBrowser } = require('./harness');
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
+const browser = useBrowser();
 
 test("the web build's store requests carry no Android header", () =>
   journey(browser, async ({ page }) => {

@@ -8,6 +8,7 @@ const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { ROOT, ensureChromium } = require('./bootstrap');
+const { CHROMIUM_FLAGS } = require('./chromium');
 const { loadSampleData, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
 const { plainPage } = require('./bench-web');
@@ -24,9 +25,10 @@ const TIMINGS = [
 
 /** One audit of `url`, run beside this process: a synchronous one would stall its servers. */
 function audit(url, reportFile, chromePath) {
+  // Lighthouse starts its own Chromium: the same flags, headless, and unsandboxed only as root.
   const flags = [
     '--headless=new',
-    '--disable-gpu',
+    ...CHROMIUM_FLAGS,
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ];
   return new Promise((done, fail) => {

@@ -7,16 +7,14 @@
 const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
-const { chromium } = require('playwright-core');
 
-const { ensureChromium } = require('./bootstrap');
 const { bundleBreakdown, formatBreakdown } = require('./bundle-breakdown');
+const { PHONE_VIEWPORT, launchChromium } = require('./chromium');
 const { optionValue } = require('./cli-options');
 const { SERVER_COLLECTION } = require('../config/domain');
 const { manyLinks, startEmulator } = require('./emulator');
 const { buildWeb, serveWeb } = require('./web');
 
-const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
 // Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down, 750 Kbit/s up.
 const NETWORKS = [
@@ -93,7 +91,11 @@ const postedEntries = ({ postDataEntries = [] }) =>
  * With `trace`, a Chromium trace of the load is written to that file.
  */
 async function timeFirstButton(browser, url, selector, conditions, trace) {
-  const context = await browser.newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     await context.route('**/*', (route) =>
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
@@ -213,20 +215,10 @@ async function benchWeb(args, services) {
   const plain = await services.start('plain page server', () =>
     serveWeb(plainDir, { connectOrigins }),
   );
-  const browser = await services.start('browser', () =>
-    chromium.launch({
-      executablePath: ensureChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-      ],
-    }),
-  );
+  const browser = await services.start('browser', launchChromium);
 
   console.log(
-    `\nWeb first server button (Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
+    `\nWeb first server button (Chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
   );
   console.log(
     `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,

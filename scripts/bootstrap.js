@@ -18,6 +18,7 @@ function ensurePackages() {
   if (result.status !== 0) throw new Error('npm ci failed');
 }
 
+/** @param {string} name */
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, name);

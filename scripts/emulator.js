@@ -11,8 +11,13 @@ const { startEmulator } = require('./emulator/process');
 const { addDocuments, clearEmulator, seedEmulator, toFirestoreValue } = require('./emulator/rest');
 const { loadSampleData, manyLinks, sampleDataPath } = require('./emulator/sample-data');
 
-// CLI: node scripts/emulator.js find | run [--port N] [--data NAME] | auth [--port N]
+/**
+ * CLI: node scripts/emulator.js find | run [--port N] [--data NAME] | auth [--port N]
+ * @param {string} [command]
+ * @param {string[]} rest
+ */
 async function cli(command = 'run', ...rest) {
+  /** @param {string} name */
   const option = (name) => optionValue(rest, name);
   if (command === 'find') {
     console.log(findEmulatorJar());
@@ -45,6 +50,10 @@ async function cli(command = 'run', ...rest) {
     { untilSignal: true },
   );
 }
+
+/** @typedef {import('./emulator/rest').DataSet} DataSet */
+/** @typedef {import('./emulator/process').RunningEmulator} RunningEmulator */
+/** @typedef {import('./emulator/auth-process').RunningAuthEmulator} RunningAuthEmulator */
 
 module.exports = {
   HOST,

@@ -23,12 +23,17 @@ const { setMaxListeners } = require('node:events');
 const { spawnGuarded } = require('./services/guarded-spawn');
 
 const STOP_DEADLINE_MS = 15000;
+/** @type {Readonly<Record<string, number>>} */
 const SIGNAL_CODES = { SIGINT: 130, SIGTERM: 143, SIGHUP: 129 };
+
+/** @typedef {{ stop?: () => unknown, close?: () => unknown }} Service */
 
 /** The services one command has started, stopped together. */
 class Services {
   constructor() {
+    /** @type {{ name: string, stop: () => unknown }[]} */
     this.running = [];
+    /** @type {Promise<void> | undefined} */
     this.stopping = undefined;
     this.abort = new AbortController();
     // Long work may listen once per task (the test runner does, once per file): no leak.
@@ -44,6 +49,10 @@ class Services {
    * Starts a service and keeps it for stopping. `start` resolves an object with
    * `stop(): Promise` (the emulator, the web server; `close` is taken for a `stop`).
    * Resolves that object. A start that fails is not kept; whatever it left is its own to clean.
+   * @template {Service} T
+   * @param {string} name
+   * @param {() => T | Promise<T>} start
+   * @returns {Promise<T>}
    */
   async start(name, start) {
     if (this.stopping) throw new Error(`Not starting the ${name}: the command is stopping.`);
@@ -56,7 +65,11 @@ class Services {
     return service;
   }
 
-  /** Keeps a plain stop (a folder to remove, a browser to close). */
+  /**
+   * Keeps a plain stop (a folder to remove, a browser to close).
+   * @param {string} name
+   * @param {() => unknown} stop
+   */
   add(name, stop) {
     this.running.push({ name, stop });
   }
@@ -64,12 +77,15 @@ class Services {
   /**
    * Stops everything, newest first; each stop gets a deadline, and a failed or late one is
    * reported and does not keep the others from stopping. Safe to call more than once.
+   * @returns {Promise<void>}
    */
   stopAll() {
     this.abort.abort();
     this.stopping = (this.stopping ?? Promise.resolve()).then(async () => {
       for (const { name, stop } of this.running.splice(0).reverse()) {
+        /** @type {NodeJS.Timeout | undefined} */
         let timer;
+        /** @type {Promise<'late'>} */
         const late = new Promise((done) => {
           timer = setTimeout(() => done('late'), STOP_DEADLINE_MS);
         });
@@ -90,7 +106,11 @@ class Services {
   }
 }
 
-/** Keeps the process alive until one of the stop signals comes. */
+/**
+ * Keeps the process alive until one of the stop signals comes.
+ * @param {Services} services
+ * @returns {Promise<void>}
+ */
 function untilSignal(services) {
   const keepAlive = setInterval(() => {}, 1 << 30);
   return new Promise((done) => {
@@ -108,21 +128,27 @@ function untilSignal(services) {
  * (exit 0). Otherwise a signal exits 128 + its number. An error from `main` prints its message, an
  * uncaught one its stack; both exit 1. A second signal while stopping exits at once (the
  * watchdogs still stop the spawned services).
+ * @param {(services: Services) => Promise<number | void>} main
+ * @param {{ untilSignal?: boolean }} [options]
+ * @returns {Promise<void>}
  */
 function runCommand(main, { untilSignal: keepRunning = false } = {}) {
   const services = new Services();
   let ending = false;
+  /** @param {number | undefined} code */
   const end = async (code) => {
     if (ending) return;
     ending = true;
     await services.stopAll();
     process.exit(code);
   };
+  /** @param {string} signal */
   const onSignal = (signal) => {
     if (ending) process.exit(SIGNAL_CODES[signal]);
     void end(keepRunning ? 0 : SIGNAL_CODES[signal]);
   };
   for (const signal of Object.keys(SIGNAL_CODES)) process.on(signal, onSignal);
+  /** @param {unknown} error */
   const onUncaught = (error) => {
     console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
     void end(1);
@@ -131,6 +157,7 @@ function runCommand(main, { untilSignal: keepRunning = false } = {}) {
   process.on('unhandledRejection', onUncaught);
 
   return (async () => {
+    /** @type {number} */
     let code;
     try {
       code = (await main(services)) ?? 0;

@@ -6,12 +6,12 @@ const { get: loadEnvFiles } = require('@expo/env');
 
 const { resolveBackendOptions } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
+const { runExpo } = require('./expo-cli');
 const { renderFirstFrame } = require('./first-frame');
 const { withEarlyLinks } = require('./first-frame/early-links');
 const { pageHead, withFirstFrame, withHead } = require('./first-frame/page-html');
 const { pageReadsScript, screenRequests, withPageReads } = require('./page-reads');
 const { pageParts, writePageFunction } = require('./page-function');
-const { spawnGuarded } = require('./services/guarded-spawn');
 const { serveWeb } = require('./web-server');
 
 /**
@@ -59,32 +59,14 @@ function bundleEnv(env) {
   return { ...loadEnvFiles(ROOT, { silent: true }).env, ...env };
 }
 
-function exportWeb({ env, outDir, quiet, sourceMaps }) {
+async function exportWeb({ env, outDir, quiet, sourceMaps }) {
   // --clear: the emulator's address is inlined at transform time, and a cached transform could
   // keep the address of an earlier build.
-  return new Promise((done, fail) => {
-    const child = spawnGuarded(
-      'npx',
-      [
-        'expo',
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        outDir,
-        '--clear',
-        ...(sourceMaps ? ['--source-maps'] : []),
-      ],
-      { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
-    );
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
-    child.stderr?.on('data', (chunk) => (output = (output + chunk).slice(-8000)));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done(outDir) : fail(new Error(`The web build failed (${code}):\n${output}`)),
-    );
-  });
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const { ok, code, output } = await runExpo(ROOT, args, { env, echo: !quiet });
+  if (!ok) throw new Error(`The web build failed (${code}):\n${output.slice(-8000)}`);
+  return outDir;
 }
 
 module.exports = { buildWeb, serveWeb };

@@ -1,25 +1,37 @@
 // A locked-down phone-sized browser: Chromium with the flags this machine needs, and a context
 // per journey that fails it on anything a clean run never shows.
 const assert = require('node:assert/strict');
-const { chromium } = require('playwright-core');
+const { after, before } = require('node:test');
 
-const { ensureChromium } = require('../../scripts/bootstrap');
+const { PHONE_VIEWPORT, launchChromium } = require('../../scripts/chromium');
 const { APP_URL } = require('./app');
 
-const VIEWPORT = { width: 412, height: 915 };
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const VIEWPORT = PHONE_VIEWPORT;
 // Popups are sent here; the context answers with a blank page, so no second app boots in them.
 const LANDING_PATH = '/landing';
 
-function launchBrowser() {
-  return chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_FLAGS });
+const launchBrowser = launchChromium;
+
+/**
+ * One browser for the test file: launched before its first test, closed after its last. The
+ * handle stands for that browser (hand it to `journey`, or call its methods) once it runs.
+ */
+function useBrowser() {
+  let launched;
+  before(async () => {
+    launched = await launchBrowser();
+  });
+  after(() => launched?.close());
+  return new Proxy(
+    {},
+    {
+      get(_, key) {
+        if (launched === undefined) throw new Error('The browser is used before it is launched');
+        const value = launched[key];
+        return typeof value === 'function' ? value.bind(launched) : value;
+      },
+    },
+  );
 }
 
 /** An address on 127.0.0.1 that a popup may open; `tag` tells the links apart. */
@@ -86,4 +98,4 @@ async function journey(browser, body, allow = {}, device = {}) {
   assert.deepEqual(problems, [], 'the journey was not clean');
 }
 
-module.exports = { VIEWPORT, journey, landing, launchBrowser };
+module.exports = { VIEWPORT, journey, landing, launchBrowser, useBrowser };

@@ -10,9 +10,24 @@ const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
 const { HOST, freePort, http, portIsFree } = require('./local-http');
 
+/**
+ * @typedef {object} RunningAuthEmulator
+ * @property {string} host
+ * @property {number} port
+ * @property {string} hostPort
+ * @property {string} origin
+ * @property {string} projectId
+ * @property {number | undefined} pid
+ * @property {() => Promise<void>} stop
+ * @property {() => Promise<void>} clear
+ */
+
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 
-/** firebase.json's emulator settings with Authentication on `port` and its helpers on free ports. */
+/**
+ * firebase.json's emulator settings with Authentication on `port` and its helpers on free ports.
+ * @param {number} port
+ */
 async function emulatorConfig(port) {
   const { emulators } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   return {
@@ -25,6 +40,12 @@ async function emulatorConfig(port) {
   };
 }
 
+/**
+ * @param {string} url
+ * @param {import('../services/guarded-spawn').GuardedChild} child
+ * @param {number} timeoutMs
+ * @param {() => string} output
+ */
 async function waitUntilAnswering(url, child, timeoutMs, output) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -44,6 +65,8 @@ async function waitUntilAnswering(url, child, timeoutMs, output) {
 /**
  * Starts the Authentication emulator and resolves `{ hostPort, projectId, stop, clear }` once
  * its REST interface answers.
+ * @param {{ port?: number, projectId?: string, timeoutMs?: number }} [options]
+ * @returns {Promise<RunningAuthEmulator>}
  */
 async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 60000 } = {}) {
   if (port !== undefined && !(await portIsFree(port))) {
@@ -70,7 +93,7 @@ async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 600
     },
   );
   let output = '';
-  const keep = (chunk) => (output = (output + chunk).slice(-4000));
+  const keep = (/** @type {Buffer} */ chunk) => (output = (output + chunk).slice(-4000));
   child.stdout.on('data', keep);
   child.stderr.on('data', keep);
   const hostPort = `${HOST}:${chosenPort}`;
@@ -98,6 +121,10 @@ async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 600
   };
 }
 
+/**
+ * @param {string} hostPort
+ * @param {string} projectId
+ */
 async function clearAccounts(hostPort, projectId) {
   const url = `http://${hostPort}/emulator/v1/projects/${projectId}/accounts`;
   const response = await http(url, { method: 'DELETE' });
@@ -116,7 +143,10 @@ function demoOperator(env = process.env) {
   };
 }
 
-/** Adds the demo operator to a running Authentication emulator; resolves its e-mail and password. */
+/**
+ * Adds the demo operator to a running Authentication emulator; resolves its e-mail and password.
+ * @param {{ hostPort: string, projectId: string }} emulator
+ */
 async function addDemoOperator(emulator) {
   const operator = demoOperator();
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;

@@ -29,6 +29,11 @@ function googleCloudRoots() {
 }
 
 /** A setting first, then the Google Cloud CLI, then the Firebase CLI's cache. */
+/**
+ * @param {Record<string, string | undefined>} [env]
+ * @param {readonly string[]} [sdkRoots]
+ * @returns {string}
+ */
 function findEmulatorJar(env = process.env, sdkRoots = googleCloudRoots()) {
   const tried = [];
   const setting = env.FIRESTORE_EMULATOR_JAR;
@@ -49,7 +54,8 @@ function findEmulatorJar(env = process.env, sdkRoots = googleCloudRoots()) {
     const jars = readdirSync(cache)
       .filter((name) => /^cloud-firestore-emulator-.*\.jar$/.test(name))
       .sort();
-    if (jars.length > 0) return join(cache, jars[jars.length - 1]);
+    const newest = jars.at(-1);
+    if (newest !== undefined) return join(cache, newest);
   }
   throw new EmulatorNotFound(
     [

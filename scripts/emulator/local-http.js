@@ -4,13 +4,26 @@ const { createServer } = require('node:net');
 
 const HOST = '127.0.0.1';
 
+/** @typedef {{ status: number, ok: boolean, body: string }} HttpAnswer */
+/**
+ * @typedef {object} HttpRequest
+ * @property {string} [method]
+ * @property {Record<string, string>} [headers]
+ * @property {string} [body]
+ * @property {number} [timeoutMs]
+ */
+
 /**
  * A plain HTTP exchange with node:http: some test environments replace the global fetch.
  * Resolves { status, ok, body }.
+ * @param {string} url
+ * @param {HttpRequest} [request]
+ * @returns {Promise<HttpAnswer>}
  */
 function http(url, { method = 'GET', headers = {}, body, timeoutMs = 30000 } = {}) {
   return new Promise((done, fail) => {
     const outgoing = request(url, { method, headers, timeout: timeoutMs }, (response) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () => {
@@ -25,7 +38,11 @@ function http(url, { method = 'GET', headers = {}, body, timeoutMs = 30000 } = {
   });
 }
 
-/** Whether nothing listens on a 127.0.0.1 port yet. */
+/**
+ * Whether nothing listens on a 127.0.0.1 port yet.
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
 function portIsFree(port) {
   return new Promise((done) => {
     const server = createServer();
@@ -35,13 +52,14 @@ function portIsFree(port) {
   });
 }
 
+/** @returns {Promise<number>} A 127.0.0.1 port nothing listens on just now. */
 function freePort() {
   return new Promise((done, fail) => {
     const server = createServer();
     server.unref();
     server.on('error', fail);
     server.listen(0, HOST, () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => done(port));
     });
   });

@@ -9,6 +9,33 @@ const { findEmulatorJar } = require('./find-jar');
 const { HOST, freePort, http, portIsFree } = require('./local-http');
 const { clearEmulator, seedEmulator } = require('./rest');
 
+/**
+ * @typedef {object} RunningEmulator
+ * @property {string} host
+ * @property {number} port
+ * @property {string} hostPort
+ * @property {string} origin `http://host:port`, for a web page's connect-src.
+ * @property {string} projectId
+ * @property {number} startMs
+ * @property {number} pid
+ * @property {() => Promise<void>} stop
+ * @property {() => Promise<void>} clear
+ * @property {(data: import('./rest').DataSet) => Promise<number>} seed
+ */
+/**
+ * @typedef {object} EmulatorOptions
+ * @property {number} [port]
+ * @property {string | null} [rules]
+ * @property {string} [projectId]
+ * @property {boolean} [quiet]
+ * @property {number} [timeoutMs]
+ */
+
+/**
+ * @param {string} url
+ * @param {import('../services/guarded-spawn').GuardedChild} child
+ * @param {number} timeoutMs
+ */
 async function waitUntilAnswering(url, child, timeoutMs) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -26,6 +53,8 @@ async function waitUntilAnswering(url, child, timeoutMs) {
 /**
  * Starts an emulator on a free 127.0.0.1 port (or the given one) and resolves once it answers.
  * The rules file defaults to the repository's firestore.rules.
+ * @param {EmulatorOptions} [options]
+ * @returns {Promise<RunningEmulator>}
  */
 async function startEmulator({
   port,
@@ -46,7 +75,7 @@ async function startEmulator({
     try {
       return await launch(await freePort(), options);
     } catch (error) {
-      if (attempt >= PORT_ATTEMPTS || !PORT_TAKEN.test(error.message)) throw error;
+      if (attempt >= PORT_ATTEMPTS || !PORT_TAKEN.test(String(error))) throw error;
     }
   }
 }
@@ -54,6 +83,12 @@ async function startEmulator({
 const PORT_ATTEMPTS = 3;
 const PORT_TAKEN = /Address already in use|BindException/;
 
+/**
+ * @param {number} chosenPort
+ * @param {{ jar: string, rules: string | null, projectId: string, quiet: boolean,
+ *   timeoutMs: number }} options
+ * @returns {Promise<RunningEmulator>}
+ */
 async function launch(chosenPort, { jar, rules, projectId, quiet, timeoutMs }) {
   const args = [
     '-Duser.language=en',
@@ -71,12 +106,13 @@ async function launch(chosenPort, { jar, rules, projectId, quiet, timeoutMs }) {
     stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'pipe'],
   });
   let errors = '';
-  child.stderr.on('data', (chunk) => {
+  child.stderr.on('data', (/** @type {Buffer} */ chunk) => {
     errors = (errors + chunk).slice(-4000);
     if (!quiet) process.stderr.write(chunk);
   });
+  /** @type {Promise<never>} */
   const spawnFailure = new Promise((_, fail) =>
-    child.once('error', (error) =>
+    child.once('error', (/** @type {Error} */ error) =>
       fail(new Error(`Could not run java (${error.message}); the emulator needs Java 11+.`)),
     ),
   );
@@ -87,7 +123,7 @@ async function launch(chosenPort, { jar, rules, projectId, quiet, timeoutMs }) {
     await Promise.race([waitUntilAnswering(`http://${hostPort}/`, child, timeoutMs), spawnFailure]);
   } catch (error) {
     child.kill('SIGKILL');
-    throw new Error(`${error.message}\n${errors}`);
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${errors}`);
   }
   const emulator = {
     host: HOST,
@@ -96,10 +132,11 @@ async function launch(chosenPort, { jar, rules, projectId, quiet, timeoutMs }) {
     origin: `http://${hostPort}`,
     projectId,
     startMs: Date.now() - started,
-    pid: child.pid,
+    // Known once spawned, which was awaited above.
+    pid: /** @type {number} */ (child.pid),
     stop: () => stopGuarded(child),
     clear: () => clearEmulator(hostPort, projectId),
-    seed: (data) => seedEmulator(hostPort, data, projectId),
+    seed: (/** @type {import('./rest').DataSet} */ data) => seedEmulator(hostPort, data, projectId),
   };
   return emulator;
 }

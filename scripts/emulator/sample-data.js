@@ -4,11 +4,21 @@ const { join } = require('node:path');
 
 const { ROOT } = require('../bootstrap');
 
+/** @typedef {import('./rest').DataSet} DataSet */
+
+/**
+ * @param {string} [name]
+ * @returns {string}
+ */
 function sampleDataPath(name = 'default') {
   return join(ROOT, 'sample-data', `${name}.json`);
 }
 
-/** A named sample set from sample-data/, or one made on the fly (`many-links`). */
+/**
+ * A named sample set from sample-data/, or one made on the fly (`many-links`).
+ * @param {string} [name]
+ * @returns {DataSet}
+ */
 function loadSampleData(name = 'default') {
   if (name === 'many-links') return manyLinks(10000);
   const path = sampleDataPath(name);
@@ -21,8 +31,14 @@ function loadSampleData(name = 'default') {
   return JSON.parse(readFileSync(path, 'utf8'));
 }
 
+/**
+ * The default set with `count` server links, "Server 1" … in order.
+ * @param {number} count
+ * @returns {DataSet}
+ */
 function manyLinks(count) {
   const base = loadSampleData('default');
+  /** @type {DataSet[string]} */
   const sites = {};
   const width = String(count).length;
   for (let i = 1; i <= count; i++) {

@@ -4,7 +4,9 @@
 // lists every link as a plain one.
 const { EARLY_LINK_DATA } = require('../../config/domain');
 
-const attribute = (key) => `data-${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+/** @param {string} key */
+const attribute = (key) =>
+  `data-${key.replace(/[A-Z]/g, (/** @type {string} */ letter) => `-${letter.toLowerCase()}`)}`;
 
 function earlyLinksScript() {
   const address = JSON.stringify(attribute(EARLY_LINK_DATA.address));
@@ -12,8 +14,10 @@ function earlyLinksScript() {
   return `document.addEventListener('click',function(event){if(event.defaultPrevented||event.button!==0||!event.target.closest)return;var link=event.target.closest('['+${address}+']');if(!link)return;event.preventDefault();var to=link.getAttribute(${address});if(link.getAttribute(${opens})==='tab')window.open(to,'_blank','noopener,noreferrer');else window.location.assign(to)});`;
 }
 
+/** @param {unknown} text */
 const escapeText = (text) =>
   String(text).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+/** @param {unknown} text */
 const escapeAttribute = (text) => escapeText(text).replace(/"/g, '&quot;');
 
 const NOSCRIPT = /<noscript\b[^>]*>[\s\S]*?<\/noscript>/;
@@ -21,6 +25,9 @@ const NOSCRIPT = /<noscript\b[^>]*>[\s\S]*?<\/noscript>/;
 /**
  * The page's <noscript> with these links, each { name, address, inTab }, as plain links (the
  * addresses the app would open; none that it refuses).
+ * @param {string} page
+ * @param {readonly { name: string; address: string; inTab: boolean }[]} links
+ * @returns {string}
  */
 function withNoscriptLinks(page, links) {
   if (!NOSCRIPT.test(page)) throw new Error('The page has no <noscript>');
@@ -35,6 +42,10 @@ function withNoscriptLinks(page, links) {
   return page.replace(NOSCRIPT, () => html);
 }
 
+/**
+ * @param {string} page
+ * @returns {string}
+ */
 function withEarlyLinks(page) {
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
   return page.replace('</head>', () => `<script>${earlyLinksScript()}</script></head>`);

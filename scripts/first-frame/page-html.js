@@ -6,6 +6,10 @@
 // as early by the browser, and nothing but the app's own tree may stand in its root.
 const LEADING_PRELOADS = /^(<link [^>]*\/>)+/;
 
+/**
+ * @param {string} page
+ * @param {string} text
+ */
 function insertBeforeHeadEnd(page, text) {
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
   return page.replace('</head>', () => `${text}</head>`);
@@ -14,6 +18,9 @@ function insertBeforeHeadEnd(page, text) {
 /**
  * The page with the frame in its root, the frame's style sheet under the id the toolkit looks
  * for (it takes the sheet over instead of starting its own) and Expo's word to hydrate.
+ * @param {string} page
+ * @param {{ html: string; css: string; sheetId: string }} frame
+ * @returns {string}
  */
 function withFirstFrame(page, { html, css, sheetId }) {
   const root = '<div id="root"></div>';
@@ -27,11 +34,17 @@ function withFirstFrame(page, { html, css, sheetId }) {
   return insertBeforeHeadEnd(page, head).replace(root, () => `<div id="root">${frame}</div>`);
 }
 
-/** The links the frame was drawn with, as data the bundle reads (never run as a script). */
+/**
+ * The links the frame was drawn with, as data the bundle reads (never run as a script).
+ * @param {string} page
+ * @param {{ id: string; text: string }} snapshot
+ * @returns {string}
+ */
 function withSnapshot(page, { id, text }) {
   return insertBeforeHeadEnd(page, `<script type="application/json" id="${id}">${text}</script>`);
 }
 
+/** @param {unknown} text */
 const escapeAttribute = (text) =>
   String(text)
     .replace(/&/g, '&amp;')
@@ -45,10 +58,18 @@ const DESCRIPTION_MAX_CHARS = 300;
 /**
  * Tags for search engines and link previews: the description, Open Graph and Twitter card tags
  * with the logo art and, when the site's address is known, the canonical address.
+ * @param {{ title: string; description: string; logoPath: string; siteUrl?: string }} head
+ * @returns {string}
  */
 function pageHead({ title, description, logoPath, siteUrl }) {
   const text = description.trim().replace(/\s+/g, ' ').slice(0, DESCRIPTION_MAX_CHARS);
+  /** @param {string} path */
   const absolute = (path) => (siteUrl ? new URL(path, siteUrl).href : path);
+  /**
+   * @param {string} key
+   * @param {string} name
+   * @param {string} content
+   */
   const meta = (key, name, content) =>
     `<meta ${key}="${name}" content="${escapeAttribute(content)}" />`;
   return [
@@ -66,6 +87,11 @@ function pageHead({ title, description, logoPath, siteUrl }) {
   ].join('');
 }
 
+/**
+ * @param {string} page
+ * @param {string} tags
+ * @returns {string}
+ */
 function withHead(page, tags) {
   return insertBeforeHeadEnd(page, tags);
 }

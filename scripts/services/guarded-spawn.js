@@ -6,12 +6,34 @@ const { join } = require('node:path');
 const WATCHDOG = join(__dirname, 'watchdog.js');
 
 /**
+ * @typedef {EventEmitter & {
+ *   pid: number | undefined,
+ *   exitCode: number | null,
+ *   signalCode: NodeJS.Signals | null,
+ *   stdout: import('node:stream').Readable,
+ *   stderr: import('node:stream').Readable,
+ *   kill(signal?: NodeJS.Signals, graceMs?: number): boolean,
+ * }} GuardedChild
+ */
+/**
+ * What the watchdog reports.
+ * @typedef {{ type: 'spawn', pid: number }
+ *   | { type: 'error', message: string, code?: string }
+ *   | { type: 'exit', code: number | null, signal: NodeJS.Signals | null }} WatchdogReport
+ */
+
+/**
  * Like child_process.spawn, for a service: the command runs under a small watchdog process that
  * stops its whole process group when this process ends in any way, SIGKILL included.
  * The result looks like a ChildProcess as far as services use one: `pid` (the command's, once
  * 'spawn' is emitted), `exitCode`, `signalCode`, `stdout`/`stderr` when piped, `kill(signal)`,
  * and the events 'spawn', 'error' and 'exit' (code, signal). `kill` escalates to SIGKILL after
  * `graceMs` (5 s) unless it was SIGKILL already.
+ * @param {string} command
+ * @param {readonly string[]} [args]
+ * @param {{ cwd?: string, env?: NodeJS.ProcessEnv,
+ *   stdio?: import('node:child_process').IOType | import('node:child_process').IOType[] }} [options]
+ * @returns {GuardedChild}
  */
 function spawnGuarded(command, args = [], { cwd, env, stdio = 'pipe' } = {}) {
   const [, out, err] = Array.isArray(stdio) ? stdio : [stdio, stdio, stdio];
@@ -22,13 +44,14 @@ function spawnGuarded(command, args = [], { cwd, env, stdio = 'pipe' } = {}) {
     // The watchdog is plain Node: no loaders or inspector flags of the parent.
     execArgv: [],
   });
-  const guarded = new EventEmitter();
+  const guarded = /** @type {GuardedChild} */ (new EventEmitter());
   Object.assign(guarded, {
     pid: undefined,
     exitCode: null,
     signalCode: null,
     stdout: watchdog.stdout,
     stderr: watchdog.stderr,
+    /** @type {GuardedChild['kill']} */
     kill(signal = 'SIGTERM', graceMs) {
       if (guarded.exitCode !== null || guarded.signalCode !== null) return false;
       if (watchdog.connected) watchdog.send({ type: 'kill', signal, graceMs });
@@ -37,6 +60,10 @@ function spawnGuarded(command, args = [], { cwd, env, stdio = 'pipe' } = {}) {
     },
   });
   let ended = false;
+  /**
+   * @param {number | null} code
+   * @param {NodeJS.Signals | null} signal
+   */
   const end = (code, signal) => {
     if (ended) return;
     ended = true;
@@ -44,7 +71,7 @@ function spawnGuarded(command, args = [], { cwd, env, stdio = 'pipe' } = {}) {
     guarded.signalCode = signal;
     guarded.emit('exit', code, signal);
   };
-  watchdog.on('message', (message) => {
+  watchdog.on('message', (/** @type {WatchdogReport} */ message) => {
     if (message.type === 'spawn') {
       guarded.pid = message.pid;
       guarded.emit('spawn');
@@ -61,7 +88,11 @@ function spawnGuarded(command, args = [], { cwd, env, stdio = 'pipe' } = {}) {
   return guarded;
 }
 
-/** Asks a guarded child to stop and resolves once it has exited; SIGKILL after 5 s. */
+/**
+ * Asks a guarded child to stop and resolves once it has exited; SIGKILL after 5 s.
+ * @param {GuardedChild} child
+ * @returns {Promise<void>}
+ */
 function stopGuarded(child) {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => {

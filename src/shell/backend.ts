@@ -4,7 +4,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 import type { ResolvedBackend } from '../../config/backend-options';
 import { CLOUD_STORE_ORIGIN } from '../../config/domain';
 import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
-import { applyStoreDeadline } from '../core/store-client/store-deadline';
+import { withStoreDeadline } from '../core/store-client/store-deadline';
 import { appIdentityHeaders } from './app-identity';
 
 /**
@@ -26,7 +26,12 @@ export async function initializeBackend(
       connectFirestoreEmulator(firestore, host, Number(port));
     }
     const origin = emulatorHost === undefined ? CLOUD_STORE_ORIGIN : `http://${emulatorHost}`;
-    applyStoreDeadline(`${origin}/v1/projects/${options.projectId ?? ''}/databases/`);
+    // The lite client sends every request through the global `fetch` of the moment and takes
+    // no fetch or abort signal of its own: its deadlines can only be installed there.
+    globalThis.fetch = withStoreDeadline(
+      globalThis.fetch,
+      `${origin}/v1/projects/${options.projectId ?? ''}/databases/`,
+    );
   }
   return app;
 }

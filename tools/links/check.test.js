@@ -1,11 +1,10 @@
 const { writeFileSync } = require('node:fs');
 
-const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
+const { loadSampleData } = require('../../scripts/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
-const { testProjectId } = require('../../test-support/emulator');
+const { seed, testProjectId } = require('../../test-support/emulator');
 
 const projectId = testProjectId('links-check');
-const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, projectId);
 const check = () => runLinks(['check', '--project', projectId]);
 
 const link = (id, title, url) => ({ id, title, url });
@@ -18,7 +17,7 @@ afterAll(() => scratch.remove());
 
 describe('links check on the emulator', () => {
   it('passes valid data, exit 0', async () => {
-    await seed(valid);
+    await seed(projectId, valid);
     const { code, stdout } = await check();
     expect(stdout).toContain(
       'Checked sites1 (4 documents) and sosmed1 (5 documents): 0 errors, 0 warnings.',
@@ -38,7 +37,7 @@ describe('links check on the emulator', () => {
   ])(
     'in %s finds a document whose field is wrong (%j), exit 1',
     async (collection, bad, field, found) => {
-      await seed({ ...valid, [collection]: { ...valid[collection], 'zz-bad': bad } });
+      await seed(projectId, { ...valid, [collection]: { ...valid[collection], 'zz-bad': bad } });
       const { code, stdout } = await check();
       expect(stdout).toContain(
         `ERROR ${collection}/zz-bad field "${field}": ${found}; it must be text`,
@@ -54,7 +53,7 @@ describe('links check on the emulator', () => {
       ...valid.sites1,
       'zz-note': { ...link('9', 'S', 'https://s.example/'), note: 'x' },
     };
-    await seed({ ...valid, sites1 });
+    await seed(projectId, { ...valid, sites1 });
     const { code, stdout } = await check();
     expect(stdout.split('\n').filter((line) => line.startsWith('ERROR'))).toEqual([
       'ERROR sites1/zz-note field "note": is not a field the app reads; the store takes only "id", "title", "url"',
@@ -110,7 +109,7 @@ describe('links check on the emulator', () => {
       'WARNING sosmed1/9 field "title": a second "Facebook" record: only the first (sosmed1/10) is used',
     ],
   ])('warns about %s and still exits 0', async (_case, change, warning) => {
-    await seed({ ...valid, ...change });
+    await seed(projectId, { ...valid, ...change });
     const { code, stdout } = await check();
     expect(stdout).toContain(warning);
     expect(stdout.match(/^WARNING/gm)).toHaveLength(1);

@@ -1,12 +1,11 @@
 const { writeFileSync } = require('node:fs');
 
-const { http, loadSampleData, manyLinks, seedEmulator } = require('../../scripts/emulator');
+const { http, loadSampleData, manyLinks } = require('../../scripts/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
-const { testProjectId } = require('../../test-support/emulator');
+const { seed, testProjectId } = require('../../test-support/emulator');
 const { main } = require('./cli');
 
 const projectId = testProjectId('links-import');
-const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, projectId);
 const links = (...args) => runLinks([...args, '--project', projectId]);
 
 // Each case starts Node and firebase-admin in a child process; the default 5 s is tight.
@@ -46,7 +45,7 @@ const varied = {
 
 describe('links export and import on the emulator', () => {
   it('exports what is stored in store order, and import --replace brings it back exactly', async () => {
-    await seed(varied);
+    await seed(projectId, varied);
     const exported = scratch.path('export.json');
     expect((await links('export', exported)).code).toBe(0);
     const text = scratch.read('export.json');
@@ -56,7 +55,7 @@ describe('links export and import on the emulator', () => {
     expect(ids).toEqual(['10', '9', 'B', 'channel-1-facebook', 'description']);
     expect(await stored()).toBe(text);
 
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const imported = await links('import', exported, '--replace', '--yes');
     expect(imported.stdout).toContain('3 added, 1 changed, 7 deleted, 1 unchanged.');
     expect(imported.code).toBe(0);
@@ -64,7 +63,7 @@ describe('links export and import on the emulator', () => {
   });
 
   it('without --replace keeps other documents; a collection missing from the file stays', async () => {
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const file = scratch.path('one-server.json');
     writeFileSync(
       file,
@@ -83,7 +82,7 @@ describe('links export and import on the emulator', () => {
   });
 
   it('seed stores sample-data/default.json and nothing else', async () => {
-    await seed({ ...varied });
+    await seed(projectId, { ...varied });
     const { code } = await links('seed');
     expect(code).toBe(0);
     expect(JSON.parse(await stored())).toEqual(loadSampleData('default'));
@@ -137,7 +136,7 @@ describe('links export and import on the emulator', () => {
       'ERROR sosmed1/z-huge field "text": makes the document 1.1 MB',
     ],
   ])('refuses %s and changes nothing', async (_case, content, exitCode, message) => {
-    await seed(varied);
+    await seed(projectId, varied);
     const before = await stored();
     const file = scratch.path('bad.json');
     writeFileSync(file, content);
@@ -154,7 +153,7 @@ describe('links export and import on the emulator', () => {
   });
 
   it('imports 498 documents, the most one commit takes beside the version and the audit entry', async () => {
-    await seed({ sites1: {}, sosmed1: {} });
+    await seed(projectId, { sites1: {}, sosmed1: {} });
     const file = scratch.path('many.json');
     writeFileSync(file, JSON.stringify({ sites1: manyLinks(498).sites1 }));
     const first = await links('import', file, '--replace');
@@ -169,7 +168,7 @@ describe('links export and import on the emulator', () => {
   });
 
   it('records its own audit entry and moves the version, as a publish from the console does', async () => {
-    await seed({ ...loadSampleData('default'), meta: { version: { number: 4 } } });
+    await seed(projectId, { ...loadSampleData('default'), meta: { version: { number: 4 } } });
     const file = scratch.path('entry.json');
     const changed = link('1', 'Baru', 'https://baru.example/');
     writeFileSync(file, JSON.stringify({ sites1: { 'server-01': changed } }));
@@ -201,7 +200,7 @@ describe('links export and import on the emulator', () => {
     const keepOne = () => only({ sites1: { [firstServer]: sample.sites1[firstServer] } });
 
     it('without a terminal names each document it would delete and needs --yes', async () => {
-      await seed(sample);
+      await seed(projectId, sample);
       const before = await stored();
       const { code, stdout, stderr } = await links('import', keepOne(), '--replace');
       expect(stdout.split('\n').filter((line) => line.startsWith('DELETE'))).toEqual(
@@ -215,7 +214,7 @@ describe('links export and import on the emulator', () => {
     });
 
     it('--dry-run prints the whole plan and writes nothing', async () => {
-      await seed(sample);
+      await seed(projectId, sample);
       const before = await stored();
       const file = only({
         sites1: {
@@ -241,7 +240,7 @@ describe('links export and import on the emulator', () => {
       ['no', false],
       ['yes', true],
     ])('at a terminal asks after naming them; %j', async (answer, deletes) => {
-      await seed(sample);
+      await seed(projectId, sample);
       const lines = [];
       const asked = [];
       const terminal = {

@@ -10,14 +10,18 @@ const EXIT = Object.freeze({
 });
 
 class CliFailure extends Error {
+  /**
+   * @param {number} exitCode
+   * @param {string} message
+   */
   constructor(exitCode, message) {
     super(message);
     this.exitCode = exitCode;
   }
 }
 
-const usage = (message) => new CliFailure(EXIT.USAGE, message);
-const fileProblem = (message) => new CliFailure(EXIT.FILE, message);
+const usage = (/** @type {string} */ message) => new CliFailure(EXIT.USAGE, message);
+const fileProblem = (/** @type {string} */ message) => new CliFailure(EXIT.FILE, message);
 
 const SETUP_HINT = [
   'Set up application-default credentials with one of:',
@@ -26,20 +30,37 @@ const SETUP_HINT = [
   'or point FIRESTORE_EMULATOR_HOST at a running emulator (node scripts/emulator.js run).',
 ].join('\n');
 
-const GRPC = { INVALID_ARGUMENT: 3, DEADLINE_EXCEEDED: 4, NOT_FOUND: 5, PERMISSION_DENIED: 7 };
-Object.assign(GRPC, { FAILED_PRECONDITION: 9, UNAVAILABLE: 14, UNAUTHENTICATED: 16 });
+const GRPC = {
+  INVALID_ARGUMENT: 3,
+  DEADLINE_EXCEEDED: 4,
+  NOT_FOUND: 5,
+  PERMISSION_DENIED: 7,
+  FAILED_PRECONDITION: 9,
+  UNAVAILABLE: 14,
+  UNAUTHENTICATED: 16,
+};
+
+/**
+ * What is read of a thrown error: it may be anything, and is never trusted to be an Error.
+ * @typedef {{ message?: unknown, code?: unknown } | null | undefined} ErrorLike
+ */
 
 // Only the first line of a server message: later lines can hold request details.
-const firstLine = (error) => String(error?.message ?? error).split('\n')[0];
+const firstLine = (/** @type {unknown} */ error) =>
+  String(/** @type {ErrorLike} */ (error)?.message ?? error).split('\n')[0] ?? '';
 
 /**
  * Turns an error from firebase-admin or its auth library into a CliFailure with a hint.
  * Only the message is used, never the error object: its request config can hold a token.
+ * @param {unknown} error
+ * @param {string} projectId
+ * @returns {CliFailure}
  */
 function fromFirestoreError(error, projectId) {
   if (error instanceof CliFailure) return error;
   const text = firstLine(error);
-  const code = typeof error?.code === 'number' ? error.code : undefined;
+  const raw = /** @type {ErrorLike} */ (error)?.code;
+  const code = typeof raw === 'number' ? raw : undefined;
   if (
     code === GRPC.UNAUTHENTICATED ||
     /default credentials|invalid_grant|invalid_rapt|reauth|refresh access token/i.test(text)
@@ -73,10 +94,16 @@ function fromFirestoreError(error, projectId) {
   return new CliFailure(EXIT.FAILED, `Firestore failed: ${text}`);
 }
 
-/** The Admin SDK's Authentication errors (codes such as "auth/invalid-email") as CliFailures. */
+/**
+ * The Admin SDK's Authentication errors (codes such as "auth/invalid-email") as CliFailures.
+ * @param {unknown} error
+ * @param {string} projectId
+ * @returns {CliFailure}
+ */
 function fromAuthError(error, projectId) {
   if (error instanceof CliFailure) return error;
-  const code = typeof error?.code === 'string' ? error.code : '';
+  const raw = /** @type {ErrorLike} */ (error)?.code;
+  const code = typeof raw === 'string' ? raw : '';
   const text = firstLine(error);
   if (code === 'auth/invalid-email') return usage(`That is not an e-mail address: ${text}`);
   if (code === 'auth/insufficient-permission' || code === 'auth/project-not-found') {

@@ -3,14 +3,13 @@
 // long ends with an answer.
 const { writeFileSync } = require('node:fs');
 
-const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
-const { testProjectId } = require('../../test-support/emulator');
+const { loadSampleData } = require('../../scripts/emulator');
+const { seed, testProjectId } = require('../../test-support/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
 const { importDataSet } = require('./store');
 const { STORE_LIMITS } = require('../../src/core/link-rules/store-limits');
 
 const projectId = testProjectId('links-limits');
-const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, projectId);
 const links = (...args) => runLinks([...args, '--project', projectId]);
 jest.setTimeout(60000);
 
@@ -41,7 +40,7 @@ async function storedSites() {
 
 describe('an import over the store limits is refused before anything is written', () => {
   it('refuses at once an import whose audit entry would be over 1 MiB', async () => {
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const file = scratch.path('long.json');
     // Each document is recorded in the entry as it will be: 250 of 5 kB make 1.3 MB.
     writeFileSync(file, JSON.stringify(longDocuments(250)));
@@ -115,7 +114,7 @@ describe('check and import of a file report before any write', () => {
   });
 
   it.each(fileCases)('%s', async (_name, text, lines) => {
-    await seed(loadSampleData('default'));
+    await seed(projectId, loadSampleData('default'));
     const file = scratch.path('case.json');
     writeFileSync(file, text);
     const checked = await runLinks(['check', file]);

@@ -3,13 +3,26 @@
 const { OPERATOR_CLAIM } = require('../../config/store-writes');
 const { CliFailure, EXIT } = require('./failures');
 
+/** @typedef {import('firebase-admin/auth').Auth} Auth */
+/** @typedef {import('firebase-admin/auth').UserRecord} UserRecord */
+
+/** @param {unknown} error */
+const notFound = (error) =>
+  /** @type {{ code?: unknown } | null | undefined} */ (error)?.code === 'auth/user-not-found';
+
+/** @param {UserRecord} user */
 const isOperator = (user) => user.customClaims?.[OPERATOR_CLAIM] === true;
 
+/**
+ * @param {Auth} auth
+ * @param {string} email
+ * @returns {Promise<UserRecord>}
+ */
 async function userByEmail(auth, email) {
   try {
     return await auth.getUserByEmail(email);
   } catch (error) {
-    if (error?.code === 'auth/user-not-found') {
+    if (notFound(error)) {
       throw new CliFailure(
         EXIT.PROBLEMS,
         `No account has the e-mail ${email}. Add it first (Firebase console, Authentication, ` +
@@ -24,6 +37,9 @@ async function userByEmail(auth, email) {
  * Gives the account the claim, keeping its other claims. Returns the account. An account whose
  * e-mail is not verified may belong to whoever signed up first with that address, so it is
  * refused unless `allowUnverified`.
+ * @param {Auth} auth
+ * @param {string} email
+ * @param {{ allowUnverified?: boolean }} [options]
  */
 async function grant(auth, email, { allowUnverified = false } = {}) {
   const user = await userByEmail(auth, email);
@@ -43,6 +59,8 @@ async function grant(auth, email, { allowUnverified = false } = {}) {
 /**
  * Takes the claim away and ends the account's sessions, so the console asks it to sign in again
  * rather than keep a token that still says operator until it expires (within an hour).
+ * @param {Auth} auth
+ * @param {string} email
  */
 async function revoke(auth, email) {
   const user = await userByEmail(auth, email);
@@ -52,11 +70,18 @@ async function revoke(auth, email) {
   return { user, changed: isOperator(user) };
 }
 
-/** Every account with the claim, in e-mail order. */
+/**
+ * Every account with the claim, in e-mail order.
+ * @param {Auth} auth
+ * @returns {Promise<UserRecord[]>}
+ */
 async function list(auth) {
+  /** @type {UserRecord[]} */
   const operators = [];
+  /** @type {string | undefined} */
   let pageToken;
   do {
+    /** @type {import('firebase-admin/auth').ListUsersResult} */
     const page = await auth.listUsers(1000, pageToken);
     operators.push(...page.users.filter(isOperator));
     pageToken = page.pageToken;
@@ -64,13 +89,19 @@ async function list(auth) {
   return operators.sort((a, b) => String(a.email).localeCompare(String(b.email)));
 }
 
-/** An account with this e-mail and password that is an operator, made when it is missing. */
+/**
+ * An account with this e-mail and password that is an operator, made when it is missing.
+ * @param {Auth} auth
+ * @param {{ email: string, password: string }} operator
+ * @returns {Promise<UserRecord>}
+ */
 async function ensureOperator(auth, { email, password }) {
+  /** @type {UserRecord} */
   let user;
   try {
     user = await auth.getUserByEmail(email);
   } catch (error) {
-    if (error?.code !== 'auth/user-not-found') throw error;
+    if (!notFound(error)) throw error;
     user = await auth.createUser({ email, password, emailVerified: true });
   }
   if (!user.emailVerified) user = await auth.updateUser(user.uid, { emailVerified: true });

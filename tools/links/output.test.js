@@ -3,8 +3,8 @@
 const { writeFileSync } = require('node:fs');
 const { createServer } = require('node:net');
 
-const { http, seedEmulator } = require('../../scripts/emulator');
-const { testProjectId } = require('../../test-support/emulator');
+const { http } = require('../../scripts/emulator');
+const { seed, testProjectId } = require('../../test-support/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
 const { safeText } = require('./output');
 
@@ -41,19 +41,15 @@ beforeAll(async () => {
   await new Promise((listening) => statusServer.listen(0, '127.0.0.1', listening));
   statusPort = statusServer.address().port;
   const server = `http://127.0.0.1:${statusPort}/${encodeURIComponent('a')}`;
-  await seedEmulator(
-    store(),
-    {
-      sites1: {
-        [`server${HOSTILE_ID}`]: { id: HOSTILE, title: `Server ${HOSTILE}`, url: server },
-        plain: { id: '2', title: 'Plain', url: `https://x.example/${HOSTILE}` },
-      },
-      sosmed1: {
-        facebook: { id: '1', title: `Facebook${HOSTILE}`, url: `https://f.example/${HOSTILE}` },
-      },
+  await seed(projectId, {
+    sites1: {
+      [`server${HOSTILE_ID}`]: { id: HOSTILE, title: `Server ${HOSTILE}`, url: server },
+      plain: { id: '2', title: 'Plain', url: `https://x.example/${HOSTILE}` },
     },
-    projectId,
-  );
+    sosmed1: {
+      facebook: { id: '1', title: `Facebook${HOSTILE}`, url: `https://f.example/${HOSTILE}` },
+    },
+  });
   // A field type JSON cannot hold, under a hostile name: export notes it.
   const documents = `http://${store()}/v1/projects/${projectId}/databases/(default)/documents`;
   const response = await http(`${documents}/sosmed1/stamped`, {

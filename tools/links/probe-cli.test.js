@@ -1,10 +1,8 @@
-const { seedEmulator } = require('../../scripts/emulator');
-const { testProjectId } = require('../../test-support/emulator');
+const { seed, testProjectId } = require('../../test-support/emulator');
 const { runLinks } = require('../../test-support/links-cli');
 const { startProbeServers } = require('../../test-support/probe-servers');
 
 const projectId = testProjectId('links-probe');
-const seed = (data) => seedEmulator(process.env.ZORVIK_TEST_EMULATOR, data, projectId);
 
 // Each run starts Node and firebase-admin in a child process; the default 5 s is tight.
 jest.setTimeout(60000);
@@ -84,7 +82,7 @@ async function seedCases() {
   const sites1 = Object.fromEntries(
     serverCases().map(([id, url], index) => [id, link(String(index + 1), `Server ${id}`, url)]),
   );
-  await seed({ sites1, sosmed1: channels() });
+  await seed(projectId, { sites1, sosmed1: channels() });
 }
 
 const rowsOf = (stdout) => stdout.split('\n').filter((line) => /^(sites1|sosmed1)\//.test(line));
@@ -177,7 +175,7 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
   });
 
   it('exits 0 when every probed address is ok; addresses not probed do not count', async () => {
-    await seed({
+    await seed(projectId, {
       sites1: {
         'server-01': link('1', 'ZORVIK Server 1', local(servers.web, '/ok')),
         'server-02': link('2', 'ZORVIK Server 2', local(servers.web, '/hop/1')),
@@ -198,7 +196,7 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
         link(String(index + 1), `Server ${index + 1}`, local(servers.web, `/slow?n=${index}`)),
       ]),
     );
-    await seed({ sites1 });
+    await seed(projectId, { sites1 });
     servers.log.maxInFlight = 0;
     const { code, stdout } = await probe('--concurrency', '3');
     expect(stdout).toContain('Probed 9 addresses of sites1: 9 ok, 0 not ok.');

@@ -8,6 +8,7 @@ const { WEB_SCHEMES } = require('../../../config/domain');
 const { addressScheme, parseLinkAddress, webOpenerRefusal } = require('../link-address');
 
 // Why the app opens nothing, by the web opener's reason.
+/** @type {Readonly<Record<import('../link-address').WebOpenerRefusal, string>>} */
 const REFUSALS = {
   script: 'is a script address, which the app refuses to open',
   'no-scheme': 'has no scheme such as https: (it is empty or relative), so the app opens nothing',
@@ -15,10 +16,12 @@ const REFUSALS = {
     "is one of the browser's own addresses (about:, blob:, file:), which the app does not open",
 };
 
+/** @param {string} text */
 const preview = (text) => JSON.stringify(text.length > 60 ? `${text.slice(0, 57)}...` : text);
 
 // Scripts a host's letters can come from; Japanese and Korean names mix Han with their own
 // syllabaries, so those count as one.
+/** @type {readonly [string, RegExp][]} */
 const SCRIPTS = [
   ['Latin', /\p{Script=Latin}/u],
   ['Cyrillic', /\p{Script=Cyrillic}/u],
@@ -32,7 +35,11 @@ const SCRIPTS = [
   ['Devanagari', /\p{Script=Devanagari}/u],
 ];
 
-/** The scripts of a host label's letters, in the order they first appear. */
+/**
+ * The scripts of a host label's letters, in the order they first appear.
+ * @param {string} label
+ * @returns {string[]}
+ */
 function hostScripts(label) {
   const found = new Set();
   for (const char of label) {
@@ -43,29 +50,40 @@ function hostScripts(label) {
   return [...found];
 }
 
-/** Edits (insert, delete, replace one letter) between two short words, counted up to 2. */
+/**
+ * Edits (insert, delete, replace one letter) between two short words, counted up to 2.
+ * @param {string} a
+ * @param {string} b
+ * @returns {number}
+ */
 function editDistance(a, b) {
+  // Every index read below is inside the rows, which are b.length + 1 long.
+  /** @type {number[]} */
   let previous = Array.from({ length: b.length + 1 }, (_, index) => index);
+  /** @param {readonly number[]} cells @param {number} at */
+  const cell = (cells, at) => /** @type {number} */ (cells[at]);
   for (let i = 1; i <= a.length; i += 1) {
     const row = [i];
     for (let j = 1; j <= b.length; j += 1) {
-      const replace = previous[j - 1] + (a[i - 1] === b[j - 1] ? 0 : 1);
-      row.push(Math.min(replace, previous[j] + 1, row[j - 1] + 1));
+      const replace = cell(previous, j - 1) + (a[i - 1] === b[j - 1] ? 0 : 1);
+      row.push(Math.min(replace, cell(previous, j) + 1, cell(row, j - 1) + 1));
     }
     previous = row;
   }
-  return previous[b.length];
+  return cell(previous, b.length);
 }
 
 /**
  * The web address a link text was surely meant to be when it is one slip from it: a scheme one
  * letter off ("htps:", "hhttps:"), the colon left out ("https//") or one slash ("http:/x").
  * Undefined when the text is fine or not that close to a web address.
+ * @param {string} url
+ * @returns {string | undefined}
  */
 function webSchemeTypo(url) {
   const text = url.trimStart();
   const noColon = /^(https?)\/\/./i.exec(text);
-  if (noColon) return `${noColon[1].toLowerCase()}://`;
+  if (noColon) return `${/** @type {string} */ (noColon[1]).toLowerCase()}://`;
   const scheme = addressScheme(text);
   if (scheme === undefined) return undefined;
   const rest = text.slice(scheme.length + 1);
@@ -80,6 +98,8 @@ function webSchemeTypo(url) {
 /**
  * `{ refused, typo, warnings }` for a link text the app would open: `refused` says why the app would
  * not open it (the button does nothing), `warnings` what deserves a second look.
+ * @param {string} url
+ * @returns {{ refused: string | undefined, typo?: string, warnings: string[] }}
  */
 function judgeAddress(url) {
   const meant = webSchemeTypo(url);
@@ -104,6 +124,7 @@ function judgeAddress(url) {
       warnings: [],
     };
   }
+  /** @type {string[]} */
   const warnings = [];
   // React Native's Linking hands the whole text to a view request instead of parsing it, so
   // no activity takes it; Chrome parses it on the web page.

@@ -2,10 +2,18 @@
 // number the parsed value does not hold exactly (1e400, -0, 12345678901234567890123).
 // Runs over text JSON.parse has accepted, with its own stack, so any depth is fine.
 
-/** A decimal literal or a JavaScript number's text as { negative, digits, exponent }. */
+/** @typedef {(string | number | undefined)[]} JsonPath The keys and indexes above a value. */
+/** @typedef {{ type: 'object', keys: Set<string>, key: string | undefined }} ObjectFrame */
+/** @typedef {ObjectFrame | { type: 'array', index: number }} Frame */
+
+/**
+ * A decimal literal or a JavaScript number's text as { negative, digits, exponent }.
+ * @param {string} text A number's text that the pattern below always matches.
+ */
 function decimal(text) {
-  const [, sign, whole, fraction = '', exponent = '0'] =
-    /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(text);
+  const [, sign, whole, fraction = '', exponent = '0'] = /** @type {RegExpExecArray} */ (
+    /^(-?)(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/.exec(text)
+  );
   let digits = `${whole}${fraction}`.replace(/^0+/, '');
   const trailing = digits.length - digits.replace(/0+$/, '').length;
   digits = digits.slice(0, digits.length - trailing);
@@ -16,7 +24,11 @@ function decimal(text) {
   };
 }
 
-/** The stored value, when it is not exactly what the text says; undefined when it is. */
+/**
+ * The stored value, when it is not exactly what the text says; undefined when it is.
+ * @param {string} text
+ * @returns {string | undefined}
+ */
 function lossyNumber(text) {
   const value = Number(text);
   if (!Number.isFinite(value)) return String(value);
@@ -39,11 +51,18 @@ function lossyNumber(text) {
 /**
  * Scans JSON text; returns `{ duplicates, numbers }`: each duplicate as { path, key } and each
  * lossy number as { path, text, stored }, where path lists the keys and indexes above it.
+ * @param {string} text
+ * @returns {{ duplicates: { path: JsonPath, key: string }[],
+ *   numbers: { path: JsonPath, text: string, stored: string }[] }}
  */
 function scanJson(text) {
+  /** @type {{ path: JsonPath, key: string }[]} */
   const duplicates = [];
+  /** @type {{ path: JsonPath, text: string, stored: string }[]} */
   const numbers = [];
+  /** @type {Frame[]} */
   const stack = [];
+  /** @param {Frame[]} frames @returns {JsonPath} */
   const pathOf = (frames) =>
     frames.map((frame) => (frame.type === 'object' ? frame.key : frame.index));
   const path = () => pathOf(stack);
@@ -55,13 +74,15 @@ function scanJson(text) {
   };
   let expectKey = false;
   for (let at = 0; at < text.length;) {
-    const char = text[at];
+    const char = /** @type {string} */ (text[at]);
     if (char === '"') {
       let end = at + 1;
       while (text[end] !== '"') end += text[end] === '\\' ? 2 : 1;
+      /** @type {string} */
       const string = JSON.parse(text.slice(at, end + 1));
-      const frame = top();
       if (expectKey) {
+        // A key is only expected inside an object.
+        const frame = /** @type {ObjectFrame} */ (top());
         if (frame.keys.has(string))
           duplicates.push({ path: pathOf(stack.slice(0, -1)), key: string });
         frame.keys.add(string);
@@ -88,7 +109,10 @@ function scanJson(text) {
       expectKey = top()?.type === 'object';
       at += 1;
     } else if (char === '-' || (char >= '0' && char <= '9')) {
-      const [literal] = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(text.slice(at, at + 1000));
+      // JSON.parse took the text: a number's literal starts here.
+      const [literal] = /** @type {RegExpExecArray} */ (
+        /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/.exec(text.slice(at, at + 1000))
+      );
       valueStarts();
       const stored = lossyNumber(literal);
       if (stored !== undefined) numbers.push({ path: path(), text: literal, stored });

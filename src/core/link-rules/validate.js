@@ -24,14 +24,54 @@ const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
 
+/**
+ * What a problem is, for words of another language: 'not-text' (a field is missing or not a
+ * text), 'stray-field' (a field the app does not read), 'document-id-characters',
+ * 'document-id-length' (with `limit`), 'text-too-long' (with `limit`), 'address-typo' (with
+ * `meant`, the web scheme it should begin with). Older problems carry no kind.
+ * @typedef {'not-text' | 'stray-field' | 'document-id-characters' | 'document-id-length'
+ *   | 'text-too-long' | 'address-typo'} ProblemKind
+ */
+/**
+ * @typedef {object} Problem
+ * @property {string} [collection]
+ * @property {string} [documentId]
+ * @property {string} [field]
+ * @property {string} message
+ * @property {ProblemKind} [kind]
+ * @property {number} [limit]
+ * @property {string} [meant]
+ * @property {boolean} [hides] A warning that costs a visitor a link: the console refuses to
+ *   publish it.
+ * @property {boolean} [breaksApp] An error that makes the app's read of its collection fail.
+ */
+/** @typedef {{ errors: Problem[], warnings: Problem[] }} Report */
+/** @typedef {import('./dataset').Fields} Fields */
+/** @typedef {import('./dataset').Documents} Documents */
+/**
+ * A data set's collections by name (`sites1`, `sosmed1`), each its documents by id.
+ * @typedef {Readonly<Record<string, Documents | undefined>>} DataSet
+ */
+
 const MAX_DOCUMENT_ID_BYTES = 1500;
 const RESERVED_NAME = /^__.*__$/;
 
+/**
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
 const isPlainObject = (value) =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** What a stored value is, in words an operator recognises. */
+/**
+ * What a stored value is, in words an operator recognises.
+ * @param {unknown} value
+ * @returns {string}
+ */
 function describeValue(value) {
+  // What the store's client builds hand back: read by their shape, not their class.
+  const held = /** @type {{ toDate?: unknown, latitude?: unknown, longitude?: unknown,
+    path?: unknown }} */ (value);
   if (value === undefined) return 'missing';
   if (value === null) return 'null';
   if (typeof value === 'string') return 'text';
@@ -39,16 +79,21 @@ function describeValue(value) {
   if (typeof value === 'boolean') return `a boolean (${value})`;
   if (Array.isArray(value)) return 'a list';
   if (value instanceof Uint8Array) return 'bytes';
-  if (typeof value.toDate === 'function') return 'a timestamp';
-  if (typeof value.latitude === 'number' && typeof value.longitude === 'number') {
+  if (typeof held.toDate === 'function') return 'a timestamp';
+  if (typeof held.latitude === 'number' && typeof held.longitude === 'number') {
     return 'a geopoint';
   }
-  if (typeof value.path === 'string' && 'firestore' in value) return 'a document reference';
+  if (typeof held.path === 'string' && 'firestore' in held) return 'a document reference';
   return 'a map';
 }
 
+/** @param {string} text */
 const preview = (text) => JSON.stringify(text.length > 60 ? `${text.slice(0, 57)}...` : text);
 
+/**
+ * @param {string} text
+ * @returns {boolean}
+ */
 function isAbsoluteHttpUrl(text) {
   if (!/^https?:\/\/[^/?#]/i.test(text) || /\s/.test(text)) return false;
   try {
@@ -58,7 +103,11 @@ function isAbsoluteHttpUrl(text) {
   }
 }
 
-/** Why Firestore would refuse this document id, or undefined when it is fine. */
+/**
+ * Why Firestore would refuse this document id, or undefined when it is fine.
+ * @param {string} documentId
+ * @returns {string | undefined}
+ */
 function documentIdProblem(documentId) {
   if (documentId === '') return 'is empty';
   if (documentId.includes('/')) return 'contains "/"';
@@ -71,12 +120,18 @@ function documentIdProblem(documentId) {
   return undefined;
 }
 
-/** How many maps and lists nest in a value, counted without recursion, up to `limit` + 1. */
+/**
+ * How many maps and lists nest in a value, counted without recursion, up to `limit` + 1.
+ * @param {unknown} value
+ * @param {number} [limit]
+ * @returns {number}
+ */
 function nestingDepth(value, limit = STORE_LIMITS.nestingDepth) {
   let deepest = 0;
+  /** @type {[unknown, number][]} */
   const pending = [[value, 0]];
   while (pending.length > 0) {
-    const [item, depth] = pending.pop();
+    const [item, depth] = /** @type {[unknown, number]} */ (pending.pop());
     if (item === null || typeof item !== 'object') continue;
     const inside = depth + 1;
     deepest = Math.max(deepest, inside);
@@ -86,7 +141,11 @@ function nestingDepth(value, limit = STORE_LIMITS.nestingDepth) {
   return deepest;
 }
 
-/** Fields nested deeper than Firestore takes; their documents are checked no further. */
+/**
+ * Fields nested deeper than Firestore takes; their documents are checked no further.
+ * @param {Fields} fields
+ * @returns {Omit<Problem, 'collection' | 'documentId'>[]}
+ */
 function nestingProblems(fields) {
   const limit = STORE_LIMITS.nestingDepth;
   return Object.entries(fields)
@@ -97,7 +156,13 @@ function nestingProblems(fields) {
     }));
 }
 
-/** A document over Firestore's size for one document, named with its largest field. */
+/**
+ * A document over Firestore's size for one document, named with its largest field.
+ * @param {string} collection
+ * @param {string} documentId
+ * @param {Fields} fields
+ * @returns {Omit<Problem, 'collection' | 'documentId'> | undefined}
+ */
 function sizeProblem(collection, documentId, fields) {
   const { bytes, largest } = documentBytes(collection, documentId, fields);
   if (bytes <= STORE_LIMITS.documentBytes) return undefined;
@@ -109,20 +174,41 @@ function sizeProblem(collection, documentId, fields) {
   };
 }
 
-/** "url", "links[2].href": a field's path below the document, as the messages name it. */
+/**
+ * "url", "links[2].href": a field's path below the document, as the messages name it.
+ * @param {import('./json-source').JsonPath} parts
+ * @returns {string}
+ */
 const fieldPath = (parts) =>
   parts.reduce(
+    /** @param {string} text @param {string | number | undefined} part @returns {string} */
     (text, part) =>
-      typeof part === 'number' ? `${text}[${part}]` : text ? `${text}.${part}` : part,
+      typeof part === 'number'
+        ? `${text}[${part}]`
+        : text
+          ? `${text}.${part}`
+          : /** @type {string} */ (part),
     '',
   );
 
-/** Keys given twice and numbers not stored as written: what the parsed value cannot show. */
+/**
+ * Keys given twice and numbers not stored as written: what the parsed value cannot show.
+ * @param {string} text
+ * @returns {Problem[]}
+ */
 function sourceProblems(text) {
   const { duplicates, numbers } = scanJson(text);
+  /** @type {Problem[]} */
   const problems = [];
+  // The first two steps of a path into a data set are a collection's name and a document id.
+  /** @param {import('./json-source').JsonPath} path */
+  const place = ([collection, documentId, ...rest]) => ({
+    collection: /** @type {string} */ (collection),
+    documentId: /** @type {string} */ (documentId),
+    rest,
+  });
   for (const { path, key } of duplicates) {
-    const [collection, documentId, ...rest] = [...path, key];
+    const { collection, documentId, rest } = place([...path, key]);
     const twice = 'is given twice in the file: only the last would be imported';
     if (path.length === 0) problems.push({ collection, message: twice });
     else if (path.length === 1)
@@ -131,7 +217,7 @@ function sourceProblems(text) {
   }
   for (const { path, text: written, stored } of numbers) {
     if (path.length < 3) continue;
-    const [collection, documentId, ...rest] = path;
+    const { collection, documentId, rest } = place(path);
     problems.push({
       collection,
       documentId,
@@ -142,8 +228,14 @@ function sourceProblems(text) {
   return problems;
 }
 
-/** Field values JSON can hold but Firestore cannot store. */
+/**
+ * Field values JSON can hold but Firestore cannot store.
+ * @param {Fields} fields
+ * @param {string[]} [path]
+ * @returns {Omit<Problem, 'collection' | 'documentId'>[]}
+ */
 function storableProblems(fields, path = []) {
+  /** @type {Omit<Problem, 'collection' | 'documentId'>[]} */
   const problems = [];
   for (const [name, value] of Object.entries(fields)) {
     const field = [...path, name].join('.');
@@ -171,13 +263,23 @@ function storableProblems(fields, path = []) {
 /**
  * The addresses a button would open: every server's, and each channel's first record with a
  * link. Each is judged as the app judges it; `errors` for what it would refuse.
+ * @param {DataSet} dataSet
+ * @returns {Report}
  */
 function addressProblems(dataSet) {
+  /** @type {Problem[]} */
   const errors = [];
+  /** @type {Problem[]} */
   const warnings = [];
+  /**
+   * @param {string} collection
+   * @param {string} documentId
+   * @param {string} url
+   */
   const judge = (collection, documentId, url) => {
     const { refused, typo, warnings: notes } = judgeAddress(url);
     if (refused) {
+      /** @type {Partial<Problem>} */
       const kind = typo === undefined ? {} : { kind: 'address-typo', meant: typo };
       errors.push({ collection, documentId, field: 'url', message: refused, ...kind });
     }
@@ -189,7 +291,7 @@ function addressProblems(dataSet) {
   const seen = new Set();
   for (const [documentId, fields] of entriesOf(dataSet[SOCMED_COLLECTION] ?? {})) {
     const { title, url } = fields ?? {};
-    if (!LINK_CHANNELS.includes(title) || seen.has(title)) continue;
+    if (!LINK_CHANNELS.includes(/** @type {string} */ (title)) || seen.has(title)) continue;
     seen.add(title);
     // An empty link is "no link": the bar shows its message instead of opening anything.
     if (typeof url === 'string' && url.trim() !== '') judge(SOCMED_COLLECTION, documentId, url);
@@ -197,7 +299,12 @@ function addressProblems(dataSet) {
   return { errors, warnings };
 }
 
+/**
+ * @param {Documents | undefined} documents
+ * @returns {Problem[]}
+ */
 function serverWarnings(documents) {
+  /** @type {Problem[]} */
   const warnings = [];
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
     const { title, url } = fields ?? {};
@@ -227,6 +334,11 @@ function serverWarnings(documents) {
   return warnings;
 }
 
+/**
+ * @param {string} title
+ * @param {string} url
+ * @returns {string | undefined}
+ */
 function channelUrlProblem(title, url) {
   if (title === DESCRIPTION_TITLE) {
     if (url === '') return 'is empty: the app shows no site description';
@@ -240,8 +352,18 @@ function channelUrlProblem(title, url) {
   return undefined;
 }
 
+/**
+ * @param {Documents | undefined} documents
+ * @returns {Problem[]}
+ */
 function channelWarnings(documents) {
+  /** @type {Problem[]} */
   const warnings = [];
+  /**
+   * @param {string} documentId
+   * @param {string} field
+   * @param {string} message
+   */
   const warn = (documentId, field, message, hides = false) =>
     warnings.push({
       collection: SOCMED_COLLECTION,
@@ -250,13 +372,17 @@ function channelWarnings(documents) {
       message,
       ...(hides ? { hides } : {}),
     });
+  /** @type {Map<string, string>} */
   const firstWithTitle = new Map();
   for (const [documentId, fields] of entriesOf(documents ?? {})) {
     const { title, url } = fields ?? {};
     if (typeof title !== 'string') continue;
     if (CHANNEL_TITLES.includes(title)) {
       if (firstWithTitle.has(title)) {
-        const first = documentLabel(SOCMED_COLLECTION, firstWithTitle.get(title));
+        const first = documentLabel(
+          SOCMED_COLLECTION,
+          /** @type {string} */ (firstWithTitle.get(title)),
+        );
         const message = `a second "${title}" record: only the first (${first}) is used`;
         warn(documentId, 'title', message, true);
         continue;
@@ -286,8 +412,11 @@ function channelWarnings(documents) {
  * Checks a data set `{ sites1?, sosmed1? }` whose collections map document ids to fields (a Map
  * or a plain object, in the order the app reads them). Returns `{ errors, warnings }`, each
  * entry `{ collection, documentId, field, message }`.
+ * @param {DataSet} dataSet
+ * @returns {Report}
  */
 function validateDataSet(dataSet) {
+  /** @type {Problem[]} */
   const errors = [];
   for (const collection of COLLECTIONS) {
     for (const [documentId, fields] of entriesOf(dataSet[collection] ?? {})) {
@@ -324,8 +453,13 @@ const FIELD_NAMES = LINK_FIELDS.map((name) => `"${name}"`).join(', ');
  * characters than letters, digits, - and _ or too long, and texts over their collection's
  * limits. Entries `{ collection, documentId, field?, kind, message }`; the kinds are
  * 'stray-field', 'document-id-characters', 'document-id-length' and 'text-too-long'.
+ * @param {string} collection
+ * @param {string} documentId
+ * @param {Fields} fields
+ * @returns {Problem[]}
  */
 function writeProblems(collection, documentId, fields) {
+  /** @type {Problem[]} */
   const problems = [];
   if (!WRITABLE_DOCUMENT_ID.test(documentId)) {
     problems.push({
@@ -345,7 +479,7 @@ function writeProblems(collection, documentId, fields) {
     });
   }
   for (const field of Object.keys(fields ?? {})) {
-    if (LINK_FIELDS.includes(field)) continue;
+    if (/** @type {readonly string[]} */ (LINK_FIELDS).includes(field)) continue;
     problems.push({
       collection,
       documentId,
@@ -354,7 +488,10 @@ function writeProblems(collection, documentId, fields) {
       message: `is not a field the app reads; the store takes only ${FIELD_NAMES}`,
     });
   }
-  for (const [field, limit] of Object.entries(LINK_TEXT_LIMITS[collection] ?? {})) {
+  const limits = /** @type {Readonly<Record<string, Readonly<Record<string, number>>>>} */ (
+    LINK_TEXT_LIMITS
+  );
+  for (const [field, limit] of Object.entries(limits[collection] ?? {})) {
     const value = fields?.[field];
     if (typeof value === 'string' && value.length > limit) {
       problems.push({
@@ -370,7 +507,11 @@ function writeProblems(collection, documentId, fields) {
   return problems;
 }
 
-/** `writeProblems` of every document of a data set `{ sites1?, sosmed1? }`. */
+/**
+ * `writeProblems` of every document of a data set `{ sites1?, sosmed1? }`.
+ * @param {DataSet} dataSet
+ * @returns {Problem[]}
+ */
 function writeProblemsOf(dataSet) {
   return COLLECTIONS.flatMap((collection) =>
     entriesOf(dataSet[collection] ?? {}).flatMap(([documentId, fields]) =>
@@ -384,6 +525,9 @@ function writeProblemsOf(dataSet) {
  * what the app reads and what Firestore stores; with the file's `text`, also keys given twice
  * and numbers that would not be stored as written. Returns `{ errors, warnings, dataSet }`, the
  * data set in Firestore's order.
+ * @param {unknown} value
+ * @param {{ text?: string }} [source]
+ * @returns {Report & { dataSet: Record<string, Map<string, Fields>> }}
  */
 function validateImportFile(value, { text } = {}) {
   if (!isPlainObject(value)) {
@@ -395,12 +539,16 @@ function validateImportFile(value, { text } = {}) {
       dataSet: {},
     };
   }
+  /** @type {Problem[]} */
   const errors = [];
+  /** @type {readonly string[]} */
+  const collections = COLLECTIONS;
   for (const name of Object.keys(value)) {
-    if (!COLLECTIONS.includes(name)) {
+    if (!collections.includes(name)) {
       errors.push({ collection: name, message: 'is not a collection the app reads' });
     }
   }
+  /** @type {Record<string, Map<string, Fields>>} */
   const dataSet = {};
   for (const collection of COLLECTIONS.filter((name) => Object.hasOwn(value, name))) {
     const documents = value[collection];
@@ -409,7 +557,9 @@ function validateImportFile(value, { text } = {}) {
       errors.push({ collection, message: `is ${found}, not an object of documentId: document` });
       continue;
     }
-    dataSet[collection] = new Map();
+    /** @type {Map<string, Fields>} */
+    const kept = new Map();
+    dataSet[collection] = kept;
     for (const [documentId, fields] of Object.entries(documents)) {
       const idProblem = documentIdProblem(documentId);
       if (idProblem) errors.push({ collection, documentId, message: `document id ${idProblem}` });
@@ -423,7 +573,7 @@ function validateImportFile(value, { text } = {}) {
       const tooBig = tooDeep.length > 0 ? undefined : sizeProblem(collection, documentId, fields);
       for (const problem of [...problems, ...(tooBig ? [tooBig] : [])])
         errors.push({ collection, documentId, ...problem });
-      dataSet[collection].set(documentId, fields);
+      kept.set(documentId, fields);
     }
   }
   if (!COLLECTIONS.some((name) => Object.hasOwn(value, name))) {
@@ -434,7 +584,9 @@ function validateImportFile(value, { text } = {}) {
   const checked = validateDataSet(ordered);
   // A document id Firestore refuses outright is named once, not again for the rules' characters.
   const written = writeProblemsOf(ordered).filter(
-    (problem) => problem.field !== undefined || documentIdProblem(problem.documentId) === undefined,
+    (problem) =>
+      problem.field !== undefined ||
+      documentIdProblem(/** @type {string} */ (problem.documentId)) === undefined,
   );
   return {
     errors: [...errors, ...checked.errors, ...written],

@@ -5,24 +5,24 @@ import { withHeaders } from './request-headers';
 import { storeClientSettings } from './settings';
 
 /**
- * The lite client calls the global `fetch` and takes no abort signal, so the deadline sits in a
- * `fetch` wrapper that acts only on requests under the store's own address prefix; every other
- * request passes through untouched. A store that stays silent past `firstAnswerMs`, fails on
- * the network or runs past `wholeReadMs` gets an answer of HTTP 503, which the client reports as
+ * `baseFetch` with the store's deadlines on requests under `storePrefix`; every other request
+ * passes through untouched. A store that stays silent past `firstAnswerMs`, fails on the network
+ * or runs past `wholeReadMs` gets an answer of HTTP 503, which the client reports as
  * `unavailable`, the backend's own word for "cannot be reached". A late answer is dropped.
  * A request the web page already sent is not sent again: its answer is taken up, under the same
  * deadlines counted from when the page sent it.
  */
-// The wrapper carries its prefixes, so a re-run of this module (fast refresh) extends it.
+// The wrapper carries its prefixes, so wrapping it again (fast refresh re-runs the start-up)
+// extends it instead of stacking a second deadline.
 const SCOPES = Symbol.for('zorvik.store-deadline');
 
 type WrappedFetch = typeof fetch & { [SCOPES]?: Set<string> };
 
-export function applyStoreDeadline(storePrefix: string): void {
-  const current = globalThis.fetch as WrappedFetch;
+export function withStoreDeadline(baseFetch: typeof fetch, storePrefix: string): typeof fetch {
+  const current = baseFetch as WrappedFetch;
   if (current[SCOPES]) {
     current[SCOPES].add(storePrefix);
-    return;
+    return current;
   }
   const scopes = new Set([storePrefix]);
   const passThrough = current.bind(globalThis);
@@ -34,7 +34,7 @@ export function applyStoreDeadline(storePrefix: string): void {
     return passThrough(input, init);
   };
   wrapped[SCOPES] = scopes;
-  globalThis.fetch = wrapped;
+  return wrapped;
 }
 
 function unreachable(message: string): Response {

@@ -2,7 +2,7 @@ import { isHiddenFromAccessibility, screen } from '@testing-library/react-native
 
 import { UrlModel } from '../../core/url-model';
 import { renderInFrame } from '../../../test-support/render';
-import { settle } from '../../../test-support/settle';
+import { settleList } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 import { UNNAMED_SERVER } from './server-link-name';
@@ -42,7 +42,7 @@ async function showScreen() {
   standIn.socmeds = [];
   standIn.servers = servers;
   renderInFrame(<HomePage />);
-  await settle();
+  await settleList();
 }
 
 describe('what TalkBack is told', () => {

@@ -1,2 +1,0 @@
-export function versionCodeOf(version: string): number;
-export function appVersion(): { version: string; versionCode: number };
