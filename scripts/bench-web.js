@@ -1,18 +1,22 @@
-// The web build's first server button, timed in Chromium as a phone would load it: served
-// gzip-compressed, 412×915, CPU slowed 4×, with and without Lighthouse's mobile network profile,
-// at a few and at many links, A/B against a plain page that does one REST query of the same data
-// and draws plain buttons. Prints medians, the ratio, first contentful paint, the time from the
-// server links' answer to the first button, JS gzip and the bytes fetched before the first
-// button. Numbers only: nothing here passes or fails.
+// The first server button of the link page as Firebase serves it (the Hosting and Functions
+// emulators, `/` drawn by the page function with the store's links, as `npm start` serves it),
+// timed in Chromium as a phone would load it: served gzip-compressed, 412×915, CPU slowed 4×,
+// with and without Lighthouse's mobile network profile, at a few and at many links, A/B against a
+// plain page that does one REST query of the same data and draws plain buttons. Prints medians,
+// the ratio, first contentful paint, the time from the server links' answer to the first button,
+// JS gzip and the bytes fetched before the first button. Numbers only: nothing here passes or
+// fails.
 const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
+const { ROOT } = require('./bootstrap');
 const { bundleBreakdown, formatBreakdown } = require('./bundle-breakdown');
 const { PHONE_VIEWPORT, launchChromium } = require('./chromium');
 const { optionValue } = require('./cli-options');
 const { SERVER_COLLECTION } = require('../config/domain');
 const { manyLinks, startEmulator } = require('./emulator');
+const { startPageHost } = require('./emulator/page-host');
 const { buildWeb, serveWeb } = require('./web');
 
 const CPU_SLOWDOWN = 4;
@@ -189,26 +193,42 @@ const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
 /** The median of the runs that measured it. */
 const medianOf = (values) => median(values.filter((value) => value !== undefined));
 
+async function warm(url) {
+  const response = await fetch(url);
+  await response.text();
+  if (!response.ok) throw new Error(`The page function answered ${response.status}`);
+}
+
 /** Starts its emulator, servers and browser through the command's `services`. */
 async function benchWeb(args, services) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const runs = Number(optionValue(args, 'runs') ?? DEFAULT_RUNS);
   // --trace FILE: a Chromium trace of the app's first run, for profiling.
   let trace = optionValue(args, 'trace');
-  // --app DIR times an earlier export (with source maps) built against --store-port's address.
+  // --app DIR times an earlier export (with source maps) built against --store-port's address,
+  // with the page function built beside it (--function-lib DIR, else the build's default).
   const storePort = optionValue(args, 'store-port');
   const emulator = await services.start('Cloud Firestore emulator', () =>
     startEmulator(storePort ? { port: Number(storePort) } : {}),
   );
   let outDir = optionValue(args, 'app');
+  let libDir = optionValue(args, 'function-lib') ?? join(ROOT, 'functions', 'lib');
   if (outDir === undefined) {
     const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
     services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
-    outDir = await buildWeb({ emulatorHost: emulator.hostPort, outDir: built, sourceMaps: true });
+    libDir = join(built, 'page-function');
+    outDir = await buildWeb({
+      emulatorHost: emulator.hostPort,
+      outDir: join(built, 'site'),
+      functionLibDir: libDir,
+      sourceMaps: true,
+    });
   }
   const breakdown = bundleBreakdown(outDir);
   const connectOrigins = [emulator.origin];
-  const app = await services.start('web server', () => serveWeb(outDir, { connectOrigins }));
+  const app = await services.start('Hosting and Functions emulators', () =>
+    startPageHost({ siteDir: outDir, libDir, storeHostPort: emulator.hostPort, connectOrigins }),
+  );
   const plainDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-plain-'));
   services.add('plain page folder', async () => rmSync(plainDir, { recursive: true, force: true }));
   writeFileSync(join(plainDir, 'index.html'), plainPage(emulator.hostPort, emulator.projectId));
@@ -218,7 +238,7 @@ async function benchWeb(args, services) {
   const browser = await services.start('browser', launchChromium);
 
   console.log(
-    `\nWeb first server button (Chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
+    `\nWeb first server button, the page function through the Hosting and Functions emulators (Chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
   );
   console.log(
     `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
@@ -226,6 +246,9 @@ async function benchWeb(args, services) {
   const rows = [];
   for (const count of links) {
     await emulator.seed(manyLinks(count));
+    // One request before the timed ones: the function's first answer starts its process and
+    // its first render of this set compiles cold, which no visitor of a live site waits for.
+    await warm(app.url);
     for (const { name, conditions } of NETWORKS) {
       const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
       for (let run = 0; run < runs; run += 1) {
