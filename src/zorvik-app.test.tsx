@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
 import appConfig from '../app.config';
+import { settleList } from '../test-support/settle';
 import { standIn } from '../test-support/stand-in-store';
 import { poppinsFaces } from './shell/poppins-faces';
 import { ZorvikApp } from './zorvik-app';
@@ -50,5 +51,6 @@ describe('on Android', () => {
     expect(Font.loadAsync).not.toHaveBeenCalled();
     expect(Font.useFonts).not.toHaveBeenCalled();
     await act(async () => standIn.release());
+    await settleList();
   });
 });

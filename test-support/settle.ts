@@ -11,11 +11,18 @@ const LIST_BATCHES = 3;
 
 /**
  * `settle`, then the list's batches, inside React: the column as it stands once drawn, with no
- * batch left to land after the test has looked (and outside `act`).
+ * batch left to land after the test has looked (and outside `act`). Under a fake clock it moves
+ * that clock on by the batches.
  */
 export async function settleList(): Promise<void> {
   await settle();
   for (let batch = 0; batch < LIST_BATCHES; batch += 1) {
-    await act(() => new Promise<void>((landed) => setTimeout(landed, LIST_BATCH_MS)));
+    if (clockIsFaked()) await act(async () => jest.advanceTimersByTime(LIST_BATCH_MS));
+    else await act(() => new Promise<void>((landed) => setTimeout(landed, LIST_BATCH_MS)));
   }
+}
+
+// Under a fake clock the batch timer is faked too, and a real wait for it would never end.
+function clockIsFaked(): boolean {
+  return jest.isMockFunction(setTimeout) || Object.hasOwn(setTimeout, 'clock');
 }

@@ -5,7 +5,7 @@ import { UrlModel } from '../../core/url-model';
 import { installFakeOpener } from '../../../test-support/fake-opener';
 import { pull } from '../../../test-support/pull';
 import { renderInFrame } from '../../../test-support/render';
-import { settle } from '../../../test-support/settle';
+import { settle, settleList } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 import * as launching from './launch-url';
@@ -28,7 +28,7 @@ async function showWith(socmeds: UrlModel[]) {
   standIn.socmeds = socmeds;
   standIn.servers = [];
   renderInFrame(<HomePage />);
-  await settle();
+  await settleList();
 }
 
 async function tap(channel: Channel) {
@@ -130,7 +130,7 @@ describe('contact bar and site description', () => {
   ])('shows the placeholder bar and no description while %s', async (_state, arrange) => {
     arrange();
     renderInFrame(<HomePage />);
-    await settle();
+    await settleList();
     expect(screen.getByTestId('contact-bar-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('site-description')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Facebook' })).toBeNull();
@@ -177,6 +177,6 @@ describe('the message strip', () => {
 async function showWithAndReturn(socmeds: UrlModel[]) {
   standIn.socmeds = socmeds;
   const view = renderInFrame(<HomePage />);
-  await settle();
+  await settleList();
   return view;
 }

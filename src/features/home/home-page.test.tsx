@@ -5,7 +5,7 @@ import { Bloc } from '../../core/bloc';
 import { UrlModel } from '../../core/url-model';
 import { pull } from '../../../test-support/pull';
 import { renderInFrame } from '../../../test-support/render';
-import { settle } from '../../../test-support/settle';
+import { settle, settleList } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import type { ServerUrlsBloc } from './bloc/server-urls-bloc';
 import type { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
@@ -34,7 +34,7 @@ describe('HomePage', () => {
   it('creates both loaders at the first build, social first, each with its own store, and loads at once', async () => {
     renderInFrame(<HomePage />);
     expect(standIn.stores).toHaveLength(2);
-    await settle();
+    await settleList();
     expect(standIn.reads).toEqual(['socmeds', 'servers']);
   });
 
@@ -42,7 +42,7 @@ describe('HomePage', () => {
     const view = renderInFrame(<HomePage />);
     await settle();
     await pull(view);
-    await settle();
+    await settleList();
     expect(standIn.reads).toEqual(['socmeds', 'servers', 'servers', 'socmeds']);
   });
 
@@ -52,7 +52,7 @@ describe('HomePage', () => {
     for (let i = 0; i < 5; i++) await pull(view);
     view.rerender(<HomePage />);
     await pull(view);
-    await settle();
+    await settleList();
     expect(standIn.stores).toHaveLength(2);
     expect(standIn.reads.filter((read) => read === 'servers')).toHaveLength(7);
     expect(standIn.reads.filter((read) => read === 'socmeds')).toHaveLength(7);
@@ -66,6 +66,7 @@ describe('HomePage', () => {
     expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.getByTestId('server-links-waiting')).toBeTruthy();
     await act(async () => standIn.release());
+    await settleList();
   });
 
   it('closes both loaders when removed; a pending read then publishes nothing', async () => {

@@ -4,7 +4,7 @@ import { UrlModel } from '../../core/url-model';
 import { installFakeOpener } from '../../../test-support/fake-opener';
 import { pull } from '../../../test-support/pull';
 import { renderInFrame } from '../../../test-support/render';
-import { settle } from '../../../test-support/settle';
+import { settle, settleList } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 
@@ -61,15 +61,15 @@ describe('server link list', () => {
     arrange();
     renderInFrame(<HomePage />);
     const atFirst = _state === 'before anything is published';
-    if (!atFirst) await settle();
+    if (!atFirst) await settleList();
     expect(displayed()).toEqual(expected);
-    if (atFirst) await settle();
+    if (atFirst) await settleList();
   });
 
   it('shows one button per record in list order, labels exactly as stored', async () => {
     standIn.servers = links;
     renderInFrame(<HomePage />);
-    await settle();
+    await settleList();
     expect(displayed().buttons).toEqual(['ZORVIK Server 1', ' Same label ', ' Same label ', '']);
     expect(screen.getAllByRole('button', { name: ' Same label ' })).toHaveLength(2);
   });
@@ -78,7 +78,7 @@ describe('server link list', () => {
     const open = installFakeOpener();
     standIn.servers = links;
     renderInFrame(<HomePage />);
-    await settle();
+    await settleList();
     const buttons = screen.getAllByTestId('button');
     expect(buttons).toHaveLength(links.length);
     for (const [i, button] of buttons.entries()) {
@@ -93,12 +93,13 @@ describe('server link list', () => {
   it('gives way to the spinner while reloading and shows the new list in its order', async () => {
     standIn.servers = links.slice(0, 2);
     const view = renderInFrame(<HomePage />);
-    await settle();
+    await settleList();
     standIn.holding = true;
     standIn.servers = [links[1]!, links[0]!];
     await pull(view);
     expect(displayed()).toEqual({ waiting: true, empty: false, buttons: [] });
     await act(async () => standIn.release());
+    await settleList();
     expect(displayed().buttons).toEqual([' Same label ', 'ZORVIK Server 1']);
   });
 });
