@@ -7,7 +7,7 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { before, describe, test } = require('node:test');
 
-const { journey, landing, loadSampleData, seed, useBrowser } = require('./harness');
+const { journey, landing, loadSampleData, recordTakeover, seed, useBrowser } = require('./harness');
 const { loadLinkPage } = require('../scripts/page-function');
 
 const PAGE_URL = process.env.ZORVIK_E2E_PAGE_URL;
@@ -101,23 +101,7 @@ test('the bundle takes the drawn links over: nothing is drawn again, nothing mov
     // arrives (the frame's text waits for it), which is no part of the take-over measured here.
     await page.goto(PAGE_URL);
     await page.evaluate(() => document.fonts.ready);
-    await page.addInitScript(() => {
-      window.shifts = [];
-      new PerformanceObserver((list) => window.shifts.push(...list.getEntries())).observe({
-        type: 'layout-shift',
-        buffered: true,
-      });
-      window.parsed = [];
-      new MutationObserver((records) => {
-        for (const { addedNodes } of records) {
-          for (const node of addedNodes) {
-            if (node.nodeType === Node.ELEMENT_NODE && node.closest('#root')) {
-              window.parsed.push(node, ...node.querySelectorAll('*'));
-            }
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.addInitScript(recordTakeover);
     await page.goto(PAGE_URL);
     // Both start-up reads answered (with the same links) and the app had time to draw them.
     await page.waitForFunction(

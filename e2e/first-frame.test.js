@@ -11,6 +11,7 @@ const {
   VIEWPORT,
   journey,
   loadSampleData,
+  recordTakeover,
   seed,
   useBrowser,
 } = require('./harness');
@@ -82,23 +83,7 @@ test('with JavaScript the app takes the frame over: every element stays, nothing
     await seed(loadSampleData('default'));
     await holdStore(page);
     // Every element of the root as the parser makes it, before any script of the app has run.
-    await page.addInitScript(() => {
-      window.shifts = [];
-      new PerformanceObserver((list) => window.shifts.push(...list.getEntries())).observe({
-        type: 'layout-shift',
-        buffered: true,
-      });
-      window.parsed = [];
-      new MutationObserver((records) => {
-        for (const { addedNodes } of records) {
-          for (const node of addedNodes) {
-            if (node.nodeType === Node.ELEMENT_NODE && node.closest('#root')) {
-              window.parsed.push(node, ...node.querySelectorAll('*'));
-            }
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.addInitScript(recordTakeover);
     await page.goto(APP_URL);
     // The app's effects have run once it has declared the faces it leaves for later.
     await page.locator('#poppins-later-faces').waitFor({ state: 'attached' });

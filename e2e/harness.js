@@ -10,6 +10,7 @@ const consolePages = require('./support/console');
 const gestures = require('./support/gestures');
 const homeAudit = require('./support/home-audit');
 const pages = require('./support/pages');
+const takeover = require('./support/takeover');
 
 module.exports = {
   ...app,
@@ -20,4 +21,5 @@ module.exports = {
   ...gestures,
   ...homeAudit,
   ...pages,
+  ...takeover,
 };

@@ -8,6 +8,7 @@ const { join } = require('node:path');
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
+const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
 const { HOST, freePort, http, portIsFree } = require('./local-http');
 
 /**
@@ -21,8 +22,6 @@ const { HOST, freePort, http, portIsFree } = require('./local-http');
  * @property {() => Promise<void>} stop
  * @property {() => Promise<void>} clear
  */
-
-const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 
 /**
  * firebase.json's emulator settings with Authentication on `port` and its helpers on free ports.
@@ -81,14 +80,8 @@ async function startAuthEmulator({ port, projectId = PROJECT_ID, timeoutMs = 600
     process.execPath,
     [FIREBASE_CLI, '--config', config, 'emulators:start', '--only', 'auth', '--project', projectId],
     {
-      // Nothing here may reach the network: no update check, no usage reports.
       cwd: folder,
-      env: {
-        ...process.env,
-        NO_UPDATE_NOTIFIER: '1',
-        CI: '1',
-        FIREBASE_CLI_DISABLE_ANALYTICS: '1',
-      },
+      env: firebaseCliEnv(),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );

@@ -16,10 +16,10 @@ const { join, relative, resolve } = require('node:path');
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
+const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
 const { hostingHeaders, pagesIn } = require('../web-policy');
 const { HOST, freePort, http } = require('./local-http');
 
-const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 // Inside the repository, so the function finds the installed packages as a deployed one would
 // find its own.
 const RUNS = join(ROOT, 'functions', '.runs');
@@ -126,16 +126,11 @@ async function startPageHost({
     ],
     {
       cwd: folder,
-      // Nothing here may reach the network: no update check, no usage reports, no metadata
-      // server; the function reads the local store.
-      env: {
-        ...process.env,
-        NO_UPDATE_NOTIFIER: '1',
-        CI: '1',
-        FIREBASE_CLI_DISABLE_ANALYTICS: '1',
+      // No metadata server either: the function reads the local store.
+      env: firebaseCliEnv({
         METADATA_SERVER_DETECTION: 'none',
         FIRESTORE_EMULATOR_HOST: storeHostPort,
-      },
+      }),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
