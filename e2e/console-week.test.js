@@ -275,6 +275,12 @@ describe('a long list on a 412-wide phone', () => {
           await panel.getByText(line, { exact: true }).waitFor();
         await panel.getByRole('button', { name: 'Terbitkan', exact: true }).click();
         await panel.getByText('6 dokumen diterbitkan (versi 1).').waitFor();
+        // The web page's cache keeps an answer for a minute: the operator is told.
+        await panel
+          .getByText(
+            'Ponsel menampilkannya saat dimuat ulang; halaman web menampilkannya dalam satu menit.',
+          )
+          .waitFor();
         const titles = Object.values(await storedDocuments('sites1')).map((fields) => fields.title);
         assert.equal(titles.length, 57);
         assert.deepEqual(titles.slice(0, 4), ['Server 03', 'Server 01', 'Server 02', 'Server 04']);
@@ -310,6 +316,9 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       await panel.getByText('sites1/server-01 "ZORVIK Server VIP": moved to position 1').waitFor();
       await panel.getByRole('button', { name: 'Publish', exact: true }).click();
       await panel.getByText('Published 4 documents (version 1).').waitFor();
+      await panel
+        .getByText('Phones show it on their next refresh; the web page within a minute.')
+        .waitFor();
       const afterFirst = await storedDocuments('sites1');
       assert.deepEqual(Object.keys(afterFirst), ['server-01', 'server-02', 'server-04']);
 

@@ -71,6 +71,11 @@ export function PublishPanel({
             ))}
           </View>
         )}
+        {shown?.outcome.kind === 'published' && (
+          <Text variant="bodySmall" testID="publish-reach">
+            {words.publishedReach}
+          </Text>
+        )}
         {open &&
           lines.map((line) => (
             <Text key={line} variant="bodySmall" testID="change-line">

@@ -51,6 +51,8 @@ export interface Words {
   readonly changesHeading: string;
   // Outcomes of a publish
   published(count: number, version: number): string;
+  /** Where a publish shows, and when: the web page's cache keeps it for up to a minute. */
+  readonly publishedReach: string;
   readonly changedMeanwhile: string;
   readonly unreachable: string;
   readonly undone: string;
@@ -178,6 +180,8 @@ const id: Words = {
   startOver: 'Mulai ulang dari data',
   changesHeading: 'Perubahan',
   published: (count, version) => `${count} dokumen diterbitkan (versi ${version}).`,
+  publishedReach:
+    'Ponsel menampilkannya saat dimuat ulang; halaman web menampilkannya dalam satu menit.',
   changedMeanwhile:
     'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda ' +
     'tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
@@ -312,6 +316,7 @@ const en: Words = {
   changesHeading: 'Changes',
   published: (count, version) =>
     `Published ${plural(count, 'document', 'documents')} (version ${version}).`,
+  publishedReach: 'Phones show it on their next refresh; the web page within a minute.',
   changedMeanwhile:
     'Nothing was published: another operator published since you loaded the links. Your ' +
     'draft is kept. Start over from the store to see their changes.',
