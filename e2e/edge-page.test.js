@@ -7,7 +7,15 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { before, describe, test } = require('node:test');
 
-const { journey, landing, loadSampleData, recordTakeover, seed, useBrowser } = require('./harness');
+const {
+  journey,
+  landing,
+  loadSampleData,
+  recordTakeover,
+  seed,
+  takeoverOutcome,
+  useBrowser,
+} = require('./harness');
 const { loadLinkPage } = require('../scripts/page-function');
 
 const PAGE_URL = process.env.ZORVIK_E2E_PAGE_URL;
@@ -110,15 +118,7 @@ test('the bundle takes the drawn links over: nothing is drawn again, nothing mov
         performance.getEntriesByName('store read sosmed1').length > 0,
     );
     await page.waitForTimeout(500);
-    const { parsed, replaced, added, shifted } = await page.evaluate(() => {
-      const now = [...document.querySelectorAll('#root *')];
-      return {
-        parsed: window.parsed.length,
-        replaced: window.parsed.filter((node) => !node.isConnected).length,
-        added: now.filter((node) => !window.parsed.includes(node)).length,
-        shifted: window.shifts.reduce((sum, { value }) => sum + value, 0),
-      };
-    });
+    const { parsed, replaced, added, shifted } = await takeoverOutcome(page);
     assert.ok(parsed > 50, `only ${parsed} elements were drawn by the function`);
     assert.deepEqual({ replaced, added, shifted }, { replaced: 0, added: 0, shifted: 0 });
     await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();

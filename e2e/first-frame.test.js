@@ -12,6 +12,7 @@ const {
   journey,
   loadSampleData,
   recordTakeover,
+  takeoverOutcome,
   seed,
   useBrowser,
 } = require('./harness');
@@ -88,15 +89,7 @@ test('with JavaScript the app takes the frame over: every element stays, nothing
     // The app's effects have run once it has declared the faces it leaves for later.
     await page.locator('#poppins-later-faces').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
-    const { parsed, replaced, added, shifted } = await page.evaluate(() => {
-      const now = [...document.querySelectorAll('#root *')];
-      return {
-        parsed: window.parsed.length,
-        replaced: window.parsed.filter((node) => !node.isConnected).length,
-        added: now.filter((node) => !window.parsed.includes(node)).length,
-        shifted: window.shifts.reduce((sum, { value }) => sum + value, 0),
-      };
-    });
+    const { parsed, replaced, added, shifted } = await takeoverOutcome(page);
     assert.ok(parsed > 20, `only ${parsed} elements were pre-rendered`);
     assert.deepEqual({ replaced, added, shifted }, { replaced: 0, added: 0, shifted: 0 });
   }));

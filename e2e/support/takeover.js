@@ -19,4 +19,17 @@ function recordTakeover() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-module.exports = { recordTakeover };
+/** What the app did to the watched page: elements parsed, replaced, added, and the shift. */
+function takeoverOutcome(page) {
+  return page.evaluate(() => {
+    const now = [...document.querySelectorAll('#root *')];
+    return {
+      parsed: window.parsed.length,
+      replaced: window.parsed.filter((node) => !node.isConnected).length,
+      added: now.filter((node) => !window.parsed.includes(node)).length,
+      shifted: window.shifts.reduce((sum, { value }) => sum + value, 0),
+    };
+  });
+}
+
+module.exports = { recordTakeover, takeoverOutcome };

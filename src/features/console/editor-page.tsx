@@ -77,7 +77,8 @@ export function EditorPage({
   const [tab, setTab] = useState<'edit' | 'preview'>('edit');
   const { draft, stored, kept, loadFailed, change, startOver } = useDraft(db, operator.uid);
   const { audit, refresh } = useAudit(db);
-  const hasChanges = draft !== undefined && changesOf(draft).length > 0;
+  const changes = useMemo(() => (draft ? changesOf(draft) : []), [draft]);
+  const hasChanges = changes.length > 0;
   const afterPublish = useCallback(
     async (undone: boolean) => {
       // An undo leaves an open draft as it is: its own publish then meets the usual check.
@@ -115,20 +116,21 @@ export function EditorPage({
   const channelActions = useMemo(() => actionsFor('sosmed1'), [actionsFor]);
 
   const problems = useMemo(() => (draft ? problemsOf(draft) : new Map()), [draft]);
-  const changes = useMemo(() => (draft ? changesOf(draft) : []), [draft]);
   const lines = useMemo(
     () => (draft ? changeLines(changes, positionsIn(draft.rows), words) : []),
     [draft, changes, words],
   );
+  // The history's positions follow what the draft began from, not its edits.
+  const basis = draft?.basis;
   const positions = useMemo(
     () =>
-      draft && Array.isArray(audit)
+      basis && Array.isArray(audit)
         ? positionsAfterEach(
-            draft.basis,
+            basis,
             audit.flatMap((entry) => (entry.kind === 'readable' ? [entry] : [])),
           )
         : [],
-    [draft, audit],
+    [basis, audit],
   );
   const tooMany = changes.length > MOST_CHANGES;
   const blocked = blocksPublishing(problems) || tooMany;
