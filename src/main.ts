@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { initializeBackend } from './shell/backend';
 import { backendConfig } from './shell/env';
@@ -10,7 +11,9 @@ import { ZorvikApp } from './zorvik-app';
  * frame. A failed initialisation is deliberately not caught: no screen is ever started.
  */
 export async function main(): Promise<void> {
-  registerRootComponent(UiRoot);
+  // On the web this hydrates the page's frame: as a transition React does it in short slices
+  // that let a tap through, instead of one long task.
+  startTransition(() => registerRootComponent(UiRoot));
   await initializeBackend(backendConfig);
   runApp(ZorvikApp);
 }

@@ -10,6 +10,8 @@ export type StateListener<S> = (state: S) => void;
 /** The read side of a holder: its current state and its published states. */
 export interface StateSource<S> {
   readonly state: S;
+  /** The state it was made with: what a frame drawn before any run shows. */
+  readonly initialState: S;
   subscribe(listener: StateListener<S>): () => void;
 }
 
@@ -45,7 +47,10 @@ export abstract class Bloc<E extends Equatable, S extends Equatable> implements 
    * `published`: the initial state counts as already emitted (one the screen was drawn with), so
    * an equal state emitted next is dropped.
    */
+  readonly initialState: S;
+
   protected constructor(initialState: S, { published = false }: { published?: boolean } = {}) {
+    this.initialState = initialState;
     this.current = initialState;
     this.hasEmitted = published;
     this.startedPublished = published;

@@ -87,8 +87,11 @@ type StateOf<B> = B extends StateSource<infer S> ? S : never;
 function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const current = () => bloc.state;
-  // The web page's first frame is rendered, and hydrated, from each holder's state at that time.
-  return useSyncExternalStore(subscribe, current, current);
+  // The web page's first frame was rendered from each holder's first state, and is hydrated
+  // from it too: hydration runs in slices, and a read may have answered in between. A state
+  // that moved on is drawn right after.
+  const first = () => bloc.initialState;
+  return useSyncExternalStore(subscribe, current, first);
 }
 
 /** A state-driven section: looks its holder up and builds its content from each state. */
