@@ -16,7 +16,15 @@ const { getTransformOptions } = config.transformer;
 // Metro asks for these once per bundle it builds, before it transforms anything.
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   resolveBundleBackend(process.env, options);
-  return getTransformOptions(entryPoints, options, ...rest);
+  const transformOptions = await getTransformOptions(entryPoints, options, ...rest);
+  // The web page's modules run when first used, so most of them run inside the hydration's
+  // slices instead of in the one long task of the bundle's start (Android keeps its bundle as
+  // it is).
+  if (options.platform !== 'web' || options.dev) return transformOptions;
+  return {
+    ...transformOptions,
+    transform: { ...transformOptions.transform, inlineRequires: true },
+  };
 };
 
 // The web builds and their entry files. Expo bundles the project's one `main` (index.ts) and
