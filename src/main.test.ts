@@ -19,7 +19,9 @@ describe('main', () => {
     let finish!: () => void;
     initialize.mockReturnValue(new Promise((resolve) => (finish = () => resolve({} as never))));
     const started = main();
+    // Android asks for the root component as soon as the bundle has run.
     expect(registerRootComponent).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
     expect(initialize).toHaveBeenCalledWith(
       expect.objectContaining({
         options: expect.objectContaining({ projectId: expect.any(String) }),
