@@ -124,7 +124,9 @@ async function main(services) {
     console.log(`Built in ${seconds(building)}; serving it on ${pageHost.url} and ${server.url}`);
     // The function's first answer starts its process (seconds): taken here, not by a journey.
     const { fallback } = JSON.parse(readFileSync(join(functionLibDir, 'page-parts.json'), 'utf8'));
+    const warming = Date.now();
     await warmPage(pageHost.url, fallback);
+    console.log(`The page function drew its first page with links in ${seconds(warming)}`);
     process.env.ZORVIK_E2E_SITE_DIR = join(outDir, 'site');
     process.env.ZORVIK_E2E_PAGE_FUNCTION = functionLibDir;
 
