@@ -16,6 +16,7 @@ const {
   manyLinks,
   landing,
   openApp,
+  openStaticApp,
   pageOpenedBy,
   seed,
   serverLabels,
@@ -47,11 +48,13 @@ describe('axe finds nothing but the server labels’ contrast', () => {
     assert.equal(contrastRatio(WHITE, ORANGE).toFixed(2), '2.16');
   });
 
+  // Only the page as built waits for the store: the function's page carries the links, or is
+  // this very page when its own read of the store is slow.
   test('waiting for the store', () =>
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
       const release = await holdStore(page);
-      await openApp(page);
+      await openStaticApp(page);
       await page.getByTestId('server-links-waiting').waitFor();
       await page.getByTestId('contact-bar-placeholder').waitFor();
       assert.deepEqual(await audit(page), []);
@@ -99,12 +102,13 @@ describe('axe finds nothing but the server labels’ contrast', () => {
     }),
   );
 
+  // A store out of reach for everyone: the function, too, answers with the page as built.
   test("the device's copy, with the store out of reach", () =>
     journey(
       browser,
       async ({ page }) => {
         await seed(withUntitledServer());
-        await openApp(page);
+        await openStaticApp(page);
         await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
         await cutStore(page);
         await page.reload();

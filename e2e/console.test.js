@@ -16,6 +16,7 @@ const {
   journey,
   loadSampleData,
   mousePull,
+  openApp,
   operatorAccount,
   plainAccount,
   screenshot,
@@ -108,7 +109,7 @@ describe('publishing', () => {
         // A phone already showing the links before the publish.
         const phone = await context.newPage();
         await phone.setViewportSize(VIEWPORT);
-        await phone.goto(APP_URL);
+        await openApp(phone);
         await phone.getByRole('button', { name: 'ZORVIK Server 1' }).waitFor();
 
         const operator = await operatorAccount(OPERATOR);

@@ -1,7 +1,9 @@
 // The device's copy in a real browser: the app reads 10,000 links from the emulator, and a
 // reload with the emulator stopped shows the links of that visit from the page's own storage.
 // These journeys stop a store, so they send the app's store requests to an emulator of their
-// own; the address the app was built with never changes.
+// own; the address the app was built with never changes. The page function reads the suite's
+// store, not theirs, so they open the page as built: the one the function answers with while
+// its store is out of reach too.
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
@@ -10,7 +12,7 @@ const {
   journey,
   loadSampleData,
   manyLinks,
-  openApp,
+  openStaticApp,
   serverLabels,
   useBrowser,
 } = require('./harness');
@@ -50,7 +52,7 @@ describe('the device keeps the last answer', () => {
         async ({ page }) => {
           await seedEmulator(emulator.hostPort, manyLinks());
           await storeAt(page, emulator.hostPort);
-          await openApp(page);
+          await openStaticApp(page);
           // The column is virtualised and fills in over a few frames: compare the first ten.
           await page.getByRole('button', { name: 'Server 00010', exact: true }).waitFor({
             timeout: 30000,
@@ -86,7 +88,7 @@ describe('the device keeps the last answer', () => {
       browser,
       async ({ page }) => {
         await storeAt(page, `127.0.0.1:${await freePort()}`);
-        await openApp(page);
+        await openStaticApp(page);
         await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
         assert.deepEqual(await serverLabels(page), []);
       },

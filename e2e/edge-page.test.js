@@ -8,6 +8,10 @@ const { join } = require('node:path');
 const { before, describe, test } = require('node:test');
 
 const {
+  APP_URL,
+  PAGE_FUNCTION_DIR,
+  SITE_DIR,
+  STATIC_URL,
   journey,
   landing,
   loadSampleData,
@@ -18,7 +22,6 @@ const {
 } = require('./harness');
 const { loadLinkPage } = require('../scripts/page-function');
 
-const PAGE_URL = process.env.ZORVIK_E2E_PAGE_URL;
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=600';
 const DESCRIPTION_TITLE = 'DescSitus';
 
@@ -47,7 +50,7 @@ describe("the function's page for each sample set", () => {
     test(`${name}: the links in the page and its snapshot, cached by the CDN`, async () => {
       const data = loadSampleData(name);
       await seed(data);
-      const response = await fetch(PAGE_URL);
+      const response = await fetch(APP_URL);
       const html = await response.text();
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('cache-control'), CACHE_CONTROL);
@@ -79,16 +82,19 @@ describe('a store that fails or is slow', () => {
   let linkPage;
   let parts;
   before(async () => {
-    linkPage = (await loadLinkPage(process.env.ZORVIK_E2E_SITE_DIR)).linkPage;
-    parts = JSON.parse(
-      readFileSync(join(process.env.ZORVIK_E2E_PAGE_FUNCTION, 'page-parts.json'), 'utf8'),
-    );
+    linkPage = (await loadLinkPage(SITE_DIR)).linkPage;
+    parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
   });
 
   const cases = [
     ['fails', () => Promise.reject(Object.assign(new Error('unavailable'), { code: 14 }))],
     ['never answers', () => new Promise(() => {})],
   ];
+  // So the journeys of a store slow or down for everyone open the static page in its place.
+  test('that page is the one the static deploy serves, byte for byte', async () => {
+    assert.equal(await (await fetch(STATIC_URL)).text(), parts.fallback);
+  });
+
   for (const [what, read] of cases) {
     test(`a store that ${what}: the frame without links, within the deadline`, async () => {
       const started = Date.now();
@@ -107,10 +113,10 @@ test('the bundle takes the drawn links over: nothing is drawn again, nothing mov
     await seed(loadSampleData('default'));
     // The faces in the cache first: a first visit's description may wrap anew when its face
     // arrives (the frame's text waits for it), which is no part of the take-over measured here.
-    await page.goto(PAGE_URL);
+    await page.goto(APP_URL);
     await page.evaluate(() => document.fonts.ready);
     await page.addInitScript(recordTakeover);
-    await page.goto(PAGE_URL);
+    await page.goto(APP_URL);
     // Both start-up reads answered (with the same links) and the app had time to draw them.
     await page.waitForFunction(
       () =>
@@ -139,7 +145,7 @@ test('a tap before the bundle has run opens the link in a new tab without access
     // The bundle never arrives: only the page's own bytes work.
     await page.route('**/_expo/static/js/**', () => {});
     // Deferred, the held bundle holds DOMContentLoaded back: the page's bytes are all in.
-    await page.goto(PAGE_URL, { waitUntil: 'commit' });
+    await page.goto(APP_URL, { waitUntil: 'commit' });
     const opened = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Landing' }).tap();
     const tab = await opened;
@@ -157,7 +163,7 @@ test('without JavaScript every link opens from the page, with Indonesian words',
     browser,
     async ({ context, page }) => {
       await seed(TAPPABLE);
-      await page.goto(PAGE_URL);
+      await page.goto(APP_URL);
       const words = page.locator('.needs-script p');
       assert.ok(await words.isVisible(), 'the <noscript> words are not shown');
       assert.match(await words.textContent(), /^JavaScript tidak aktif\./);
@@ -176,7 +182,7 @@ test('without JavaScript every link opens from the page, with Indonesian words',
 test('search engines and previews find the description, the logo art, the address', async () => {
   const data = loadSampleData('default');
   await seed(data);
-  const html = await (await fetch(PAGE_URL)).text();
+  const html = await (await fetch(APP_URL)).text();
   const meta = (key, name) =>
     decode(new RegExp(`<meta ${key}="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '');
   const description = Object.values(data.sosmed1).find(
@@ -186,7 +192,7 @@ test('search engines and previews find the description, the logo art, the addres
   assert.equal(meta('property', 'og:description'), description);
   assert.equal(meta('property', 'og:title'), 'ZORVIK');
   assert.match(/<title>([^<]*)<\/title>/.exec(html)[1], /^ZORVIK$/);
-  assert.equal(/<link rel="canonical" href="([^"]*)"/.exec(html)?.[1], PAGE_URL);
+  assert.equal(/<link rel="canonical" href="([^"]*)"/.exec(html)?.[1], APP_URL);
   const image = meta('property', 'og:image');
   assert.match(image, /^http:\/\/127\.0\.0\.1:\d+\/assets\/.*logo_zorvik\.[0-9a-f]{32}\.png$/);
   assert.equal(meta('name', 'twitter:image'), image);
@@ -195,7 +201,7 @@ test('search engines and previews find the description, the logo art, the addres
   assert.equal(art.status, 200);
   assert.equal(art.headers.get('content-type'), 'image/png');
 
-  const robots = await fetch(new URL('/robots.txt', PAGE_URL));
+  const robots = await fetch(new URL('/robots.txt', APP_URL));
   assert.equal(robots.status, 200);
   assert.match(robots.headers.get('content-type'), /^text\/plain/);
   assert.match(await robots.text(), /^User-agent: \*$/m);

@@ -1,12 +1,14 @@
-// The page's pre-rendered first frame: without JavaScript it already shows the brand, the grey
-// bar and the spinner where the rules put them; with JavaScript the app takes that very markup
-// over, replacing nothing and logging nothing; and the markup is what the app's first render
-// makes itself, element for element.
+// The page as built (the static deploy for hosts without Functions, and what the function
+// answers while its store fails or is slow), from the front server: its pre-rendered first
+// frame without JavaScript already shows the brand, the grey bar and the spinner where the rules
+// put them; with JavaScript the app takes that very markup over, replacing nothing and logging
+// nothing; and the markup is what the app's first render makes itself, element for element.
+// The function's page with its links is taken over in e2e/edge-page.test.js.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
 const {
-  APP_URL,
+  STATIC_URL,
   STORE_ORIGIN,
   VIEWPORT,
   journey,
@@ -58,7 +60,7 @@ test('without JavaScript the page shows the frame in the layout of the rules', (
   journey(
     browser,
     async ({ page }) => {
-      await page.goto(APP_URL);
+      await page.goto(STATIC_URL);
       for (const [testId, name] of FRAME) {
         const box = await page.getByTestId(testId).boundingBox();
         assert.ok(box, `${testId} is not shown`);
@@ -85,7 +87,7 @@ test('with JavaScript the app takes the frame over: every element stays, nothing
     await holdStore(page);
     // Every element of the root as the parser makes it, before any script of the app has run.
     await page.addInitScript(recordTakeover);
-    await page.goto(APP_URL);
+    await page.goto(STATIC_URL);
     // The app's effects have run once it has declared the faces it leaves for later.
     await page.locator('#poppins-later-faces').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
@@ -100,7 +102,7 @@ test('the pre-rendered frame is the app’s own first render, element for elemen
       const plain = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
       try {
         const shown = await plain.newPage();
-        await shown.goto(APP_URL);
+        await shown.goto(STATIC_URL);
         return await shown.evaluate(describeRoot);
       } finally {
         await plain.close();
@@ -109,7 +111,7 @@ test('the pre-rendered frame is the app’s own first render, element for elemen
 
     // The same page with an empty root: the app renders its first frame on its own.
     await holdStore(page);
-    await page.route(APP_URL, async (route) => {
+    await page.route(STATIC_URL, async (route) => {
       const response = await route.fetch();
       const body = (await response.text())
         .replace(/(<div id="root">)[\s\S]*(<\/div>\s*<script src="\/_expo\/)/, '$1$2')
@@ -128,7 +130,7 @@ test('the pre-rendered frame is the app’s own first render, element for elemen
         window.firstRender = describeRoot();
       }).observe(document, { childList: true, subtree: true });
     }, describeRoot.toString());
-    await page.goto(APP_URL);
+    await page.goto(STATIC_URL);
     await page.waitForFunction(() => window.firstRender !== undefined);
     assert.equal(
       await page.evaluate(() => window.renderedByApp),

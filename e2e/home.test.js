@@ -6,12 +6,14 @@ const { describe, test } = require('node:test');
 const {
   APP_URL,
   STORE_UNREACHABLE,
+  appRuns,
   buttonLabels,
   cutStore,
   journey,
   landing,
   loadSampleData,
   openApp,
+  openStaticApp,
   screenshot,
   seed,
   serverLabels,
@@ -109,11 +111,13 @@ describe('first load', () => {
       assert.equal(await page.getByText('Deskripsi kedua').count(), 0);
     }));
 
-  test('shows the waiting spinner while the store answers slowly, then the servers', () =>
+  // The page as built waits for the store's answer; the function answers with this very page
+  // while its own read of the store is slower than its deadline.
+  test('the page as built shows the waiting spinner while the store answers slowly, then the servers', () =>
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
       await slowStore(page, 3000);
-      await openApp(page);
+      await openStaticApp(page);
 
       const spinner = page.getByTestId('server-links-waiting');
       await spinner.waitFor();
@@ -124,6 +128,42 @@ describe('first load', () => {
       await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor({ timeout: 15000 });
       assert.equal(await spinner.count(), 0);
       assert.equal((await serverLabels(page)).length, 4);
+    }));
+
+  test("the function's page shows the servers from its first byte; the browser's slow answer changes nothing", () =>
+    journey(browser, async ({ page }) => {
+      const data = loadSampleData('default');
+      await seed(data);
+      await slowStore(page, 3000);
+      // Notes every moment the screen waits or shows no server, from the parsed page on.
+      await page.addInitScript(() => {
+        window.waited = [];
+        const look = () => {
+          const servers = document.querySelectorAll(
+            '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)',
+          ).length;
+          if (document.querySelector('[data-testid="server-links-waiting"]') || servers === 0) {
+            window.waited.push(servers);
+          }
+        };
+        document.addEventListener('DOMContentLoaded', () => {
+          look();
+          new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+        });
+      });
+      const response = await page.goto(APP_URL, { waitUntil: 'commit' });
+      const html = await response.text();
+      assert.doesNotMatch(html, /data-testid="server-links-waiting"/);
+      await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
+      const shown = await serverLabels(page);
+      // The slow reads answered the same links.
+      await appRuns(page);
+      assert.deepEqual(await serverLabels(page), shown);
+      const titles = Object.keys(data.sites1)
+        .sort()
+        .map((key) => data.sites1[key].title);
+      assert.deepEqual(shown, titles);
+      assert.deepEqual(await page.evaluate(() => window.waited), []);
     }));
 });
 
@@ -136,6 +176,7 @@ describe('when there is no list to show', () => {
       shot: 'empty',
     },
     { name: 'an empty collection', data: 'empty', description: false },
+    // Out of reach for everyone: the function, too, answers with the page as built.
     {
       name: 'the store cannot be reached, and nothing crashes',
       data: 'default',
@@ -151,7 +192,7 @@ describe('when there is no list to show', () => {
           const records = loadSampleData(data);
           await seed(records);
           if (unreachable) await cutStore(page);
-          await openApp(page);
+          await (unreachable ? openStaticApp(page) : openApp(page));
 
           await page.getByText(EMPTY_LIST, { exact: true }).waitFor();
           await page.getByRole('heading', { name: 'ZORVIK' }).waitFor();

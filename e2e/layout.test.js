@@ -12,6 +12,7 @@ const {
   journey,
   loadSampleData,
   openApp,
+  openStaticApp,
   screenshot,
   seed,
   slowStore,
@@ -127,7 +128,9 @@ for (const screen of SCREENS) {
           async ({ page }) => {
             await seed(dataOf(shown));
             if (shown.hold) await slowStore(page, 60000);
-            await openApp(page);
+            // Only the page as built waits for the store (the function answers with it while
+            // its own read is slow); the others are laid out as Firebase serves them.
+            await (shown.hold ? openStaticApp(page) : openApp(page));
             await page.getByTestId('brand-title').waitFor();
             const servers = shown.hold ? 'waiting' : serverCount(shown);
             const settled =

@@ -5,12 +5,12 @@ const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
 const {
-  APP_URL,
   STORE_ORIGIN,
   STORE_UNREACHABLE,
   journey,
   loadSampleData,
   openApp,
+  openStaticApp,
   seed,
   serverLabels,
   touchPull,
@@ -29,11 +29,11 @@ async function recordReads(page) {
   const senders = new Map();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  cdp.on('Network.requestWillBeSent', ({ request, initiator }) => {
+  cdp.on('Network.requestWillBeSent', ({ request, initiator, documentURL }) => {
     if (!request.url.startsWith(`${STORE_ORIGIN}/`) || request.method !== 'POST') return;
     const script = initiator.stack?.callFrames[0]?.url ?? initiator.url ?? '';
     const key = request.url + request.postData;
-    senders.set(key, [...(senders.get(key) ?? []), script === APP_URL ? 'page' : 'bundle']);
+    senders.set(key, [...(senders.get(key) ?? []), script === documentURL ? 'page' : 'bundle']);
   });
   page.on('request', (request) => {
     if (!request.url().startsWith(`${STORE_ORIGIN}/`) || request.method() !== 'POST') return;
@@ -82,13 +82,15 @@ test('the first display takes the page’s two reads; a refresh reads each colle
     }
   }));
 
+// A store out of reach for everyone: the function, too, answers with the page as built, which
+// shows the device's copy only once the store client has answered from it.
 test('when the page’s reads fail, the store client reads itself and the device’s copy shows; a refresh reads again', () =>
   journey(
     browser,
     async ({ page }) => {
       const data = loadSampleData('default');
       await seed(data);
-      await openApp(page);
+      await openStaticApp(page);
       await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
 
       // The store stops answering: every request to it fails on the network.

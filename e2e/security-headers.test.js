@@ -2,17 +2,28 @@
 // and what it does not allow (an injected inline script, a request to another server) is
 // refused. A change that needs a looser policy fails here or, as a console error, anywhere.
 const assert = require('node:assert/strict');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { describe, test } = require('node:test');
 
 const {
   APP_URL,
+  AUTH_ORIGIN,
   CONSOLE_URL,
+  SITE_DIR,
+  STORE_ORIGIN,
   journey,
   loadSampleData,
   openApp,
   seed,
   useBrowser,
 } = require('./harness');
+const { ROOT } = require('../scripts/bootstrap');
+const {
+  PRODUCTION_CONNECT_ORIGINS,
+  inlineScriptHashes,
+  pagesIn,
+} = require('../scripts/web-policy');
 
 // What both pages say of referrers, features and the windows they open or are opened by.
 const PAGE_POLICIES = ['referrer-policy', 'permissions-policy', 'cross-origin-opener-policy'];
@@ -26,6 +37,45 @@ function recordViolations() {
 }
 
 const browser = useBrowser();
+
+/** A policy's directives, each with its sources in order. */
+const directives = (policy) =>
+  Object.fromEntries(
+    policy.split(';').map((directive) => {
+      const [name, ...sources] = directive.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+
+/**
+ * firebase.json's headers as a deploy of this build sends them, named in lower case: the policy
+ * names the inline scripts of the built pages (the build writes their hashes in), and here the
+ * local store and Authentication take the production backend's place.
+ */
+function deployedHeaders() {
+  const { hosting } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
+  assert.deepEqual(
+    hosting.headers.map(({ source }) => source),
+    ['**'],
+  );
+  const hashes = [...new Set(pagesIn(SITE_DIR).flatMap(inlineScriptHashes))];
+  return Object.fromEntries(
+    hosting.headers[0].headers.map(({ key, value }) => {
+      if (key !== 'Content-Security-Policy') return [key.toLowerCase(), value];
+      const policy = directives(value);
+      policy['script-src'] = [
+        ...policy['script-src'].filter((source) => !source.startsWith("'sha256-")),
+        ...hashes,
+      ];
+      policy['connect-src'] = [
+        ...policy['connect-src'].filter((source) => !PRODUCTION_CONNECT_ORIGINS.includes(source)),
+        STORE_ORIGIN,
+        AUTH_ORIGIN,
+      ];
+      return [key.toLowerCase(), policy];
+    }),
+  );
+}
 
 describe('the security policy', () => {
   test('is sent with the page, and the app draws its links without breaking it', () =>
@@ -47,6 +97,24 @@ describe('the security policy', () => {
       const consoleHeaders = (await page.request.get(CONSOLE_URL)).headers();
       for (const name of PAGE_POLICIES) assert.equal(consoleHeaders[name], headers[name], name);
     }));
+
+  test("Hosting sends firebase.json's headers with the page, the console and the site's files", async () => {
+    await seed(loadSampleData('default'));
+    const expected = deployedHeaders();
+    const bundle = /src="(\/_expo\/static\/js\/[^"]+)"/.exec(
+      await (await fetch(APP_URL)).text(),
+    )[1];
+    // The function's page, the console (a Hosting rewrite to its file), and plain files.
+    for (const path of ['/', '/console', bundle, '/robots.txt']) {
+      const response = await fetch(new URL(path, APP_URL));
+      assert.equal(response.status, 200, path);
+      const sent = Object.fromEntries(
+        Object.keys(expected).map((name) => [name, response.headers.get(name)]),
+      );
+      sent['content-security-policy'] = directives(sent['content-security-policy'] ?? '');
+      assert.deepEqual(sent, expected, path);
+    }
+  });
 
   test('refuses an injected inline script and a request to another server', () =>
     journey(

@@ -4,7 +4,7 @@
 // (the journeys share the emulator's data). Stops only what it started, however it ends. The
 // last line it prints is `e2e: N passed, N failed`. `node scripts/e2e.js FILE…` runs only the
 // named test files.
-const { mkdtempSync, readdirSync, rmSync } = require('node:fs');
+const { mkdtempSync, readFileSync, readdirSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 const { run } = require('node:test');
@@ -26,6 +26,23 @@ function testFiles(named) {
     .filter((name) => name.endsWith('.test.js'))
     .sort()
     .map((name) => join(E2E, name));
+}
+
+/**
+ * Asks the page function for the page until it answers with the store's links rather than the
+ * page as built (`fallback`): its first answers start its process and its store client, and
+ * may miss the store's deadline.
+ */
+async function warmPage(url, fallback, timeoutMs = 60000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const response = await fetch(url);
+    const html = await response.text();
+    if (response.ok && html !== fallback) return;
+    if (Date.now() > deadline) {
+      throw new Error(`The page function gave no page with links (${response.status})`);
+    }
+  }
 }
 
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -104,12 +121,19 @@ async function main(services) {
         connectOrigins: [emulator.origin, auth.origin],
       }),
     );
-    console.log(`Built in ${seconds(building)}; serving it on ${server.url} and ${pageHost.url}`);
-    process.env.ZORVIK_E2E_PAGE_URL = pageHost.url;
+    console.log(`Built in ${seconds(building)}; serving it on ${pageHost.url} and ${server.url}`);
+    // The function's first answer starts its process (seconds): taken here, not by a journey.
+    const { fallback } = JSON.parse(readFileSync(join(functionLibDir, 'page-parts.json'), 'utf8'));
+    const warming = Date.now();
+    await warmPage(pageHost.url, fallback);
+    console.log(`The page function drew its first page with links in ${seconds(warming)}`);
     process.env.ZORVIK_E2E_SITE_DIR = join(outDir, 'site');
     process.env.ZORVIK_E2E_PAGE_FUNCTION = functionLibDir;
 
-    process.env.ZORVIK_E2E_APP_URL = server.url;
+    // Journeys open the app as Firebase serves it; the front server's page as built stays for
+    // the journeys about that server and the static deploy (e2e/support/app.js).
+    process.env.ZORVIK_E2E_APP_URL = pageHost.url;
+    process.env.ZORVIK_E2E_STATIC_URL = server.url;
     process.env.ZORVIK_E2E_STORE = emulator.hostPort;
     process.env.ZORVIK_E2E_AUTH = auth.hostPort;
     const journeys = Date.now();

@@ -1,12 +1,22 @@
-// Where the app and its store run for this suite (scripts/e2e.js starts both), and the store
+// Where the app and its store run for this suite (scripts/e2e.js starts them), and the store
 // as a journey sees it: seeded, slowed down or cut off.
 const { setTimeout: sleep } = require('node:timers/promises');
 
+const { COLLECTIONS } = require('../../config/domain');
 const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
 
+// The site as Firebase serves it (the Hosting and Functions emulators with firebase.json's
+// rewrites and headers): `/` drawn by the page function with the store's links, the console
+// and every other file from Hosting. Journeys open the app here.
 const APP_URL = process.env.ZORVIK_E2E_APP_URL;
+// The same build from the hardened front server: the page as built, without links (the deploy
+// for hosts without Functions), for journeys about that server or that page only.
+const STATIC_URL = process.env.ZORVIK_E2E_STATIC_URL;
+// The built site both serve, and the page function built from it.
+const SITE_DIR = process.env.ZORVIK_E2E_SITE_DIR;
+const PAGE_FUNCTION_DIR = process.env.ZORVIK_E2E_PAGE_FUNCTION;
 const STORE = process.env.ZORVIK_E2E_STORE;
-if (!APP_URL || !STORE) {
+if (!APP_URL || !STATIC_URL || !SITE_DIR || !PAGE_FUNCTION_DIR || !STORE) {
   throw new Error(
     'Run the browser tests with `npm run test:e2e`: it starts the store and the app.',
   );
@@ -23,8 +33,37 @@ const seed = (data) => seedEmulator(STORE, data);
 /** The many-links set: 10,000 server links. */
 const manyLinks = () => loadSampleData('many-links');
 
-async function openApp(page) {
+/**
+ * Waits until the app runs in the page: the bundle has taken the page over (its effects have
+ * declared the faces it leaves for later) and, unless `answered` is false (a store held or
+ * cut), both start-up reads have answered. The function's page shows its links before that,
+ * so a journey that acts on the app or changes the store waits for this rather than a button.
+ */
+async function appRuns(page, { answered = true } = {}) {
+  await page.waitForFunction(
+    ({ collections, answered: reads }) =>
+      document.getElementById('poppins-later-faces') !== null &&
+      (!reads ||
+        collections.every(
+          (collection) => performance.getEntriesByName(`store read ${collection}`).length > 0,
+        )),
+    { collections: COLLECTIONS, answered },
+  );
+}
+
+/** Opens the app as Firebase serves it, and waits until it runs (`appRuns`). */
+async function openApp(page, { answered = true } = {}) {
   await page.goto(APP_URL);
+  await appRuns(page, { answered });
+}
+
+/**
+ * Opens the page as built, from the front server: the frame without links until the store has
+ * answered. It is also the page the function answers with while its store fails or is slower
+ * than its deadline, so journeys about a store that is slow or down for everyone open this one.
+ */
+async function openStaticApp(page) {
+  await page.goto(STATIC_URL);
 }
 
 /** Store requests that ask for data: one POST per collection read. */
@@ -54,12 +93,17 @@ async function cutStore(page) {
 
 module.exports = {
   APP_URL,
+  PAGE_FUNCTION_DIR,
+  SITE_DIR,
+  STATIC_URL,
   STORE_ORIGIN,
   STORE_UNREACHABLE,
+  appRuns,
   cutStore,
   loadSampleData,
   manyLinks,
   openApp,
+  openStaticApp,
   seed,
   slowStore,
   storeQueries,
