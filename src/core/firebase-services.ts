@@ -2,6 +2,7 @@ import type { CollectionReference } from 'firebase/firestore/lite';
 import { collection, getFirestore } from 'firebase/firestore/lite';
 
 import { SERVER_COLLECTION, SOCMED_COLLECTION } from '../../config/domain';
+import { snapshotDocuments, type LinksSnapshot } from './store-client/page-snapshot';
 import { readCollection } from './store-client/read-collection';
 import { linkList } from './link-list';
 import type { UrlModel } from './url-model';
@@ -17,24 +18,30 @@ export class FirestoreService implements LinkReader {
   readonly serverCollection: CollectionReference;
   readonly socmedCollection: CollectionReference;
 
-  /** Needs the default backend app; without it the client's error passes to the caller. */
-  constructor() {
+  /**
+   * Needs the default backend app; without it the client's error passes to the caller. With the
+   * links a server-drawn page came with, a store out of reach reads as those.
+   */
+  constructor(private readonly page?: LinksSnapshot) {
     this.serverCollection = collection(getFirestore(), SERVER_COLLECTION);
     this.socmedCollection = collection(getFirestore(), SOCMED_COLLECTION);
   }
 
   getServerUrls(): Promise<UrlModel[]> {
-    return readAll(this.serverCollection);
+    return readAll(this.serverCollection, this.page && snapshotDocuments(this.page.servers));
   }
 
   getSocmedUrls(): Promise<UrlModel[]> {
-    return readAll(this.socmedCollection);
+    return readAll(this.socmedCollection, this.page && snapshotDocuments(this.page.socmeds));
   }
 }
 
-async function readAll(source: CollectionReference): Promise<UrlModel[]> {
+async function readAll(
+  source: CollectionReference,
+  pageCopy?: readonly Record<string, unknown>[],
+): Promise<UrlModel[]> {
   try {
-    return linkList(await readCollection(source));
+    return linkList(await readCollection(source, pageCopy));
   } catch {
     // By design a failed read shows as an empty list, as a malformed document does.
     return [];

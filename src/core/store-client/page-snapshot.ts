@@ -15,11 +15,16 @@ export interface LinksSnapshot {
 
 const fieldsOf = ({ id, title, url }: UrlModel) => ({ id, title, url });
 
+/** A list's links as the store's documents hold them: the fields the page carries. */
+export function snapshotDocuments(list: readonly UrlModel[]): Record<string, unknown>[] {
+  return list.map(fieldsOf);
+}
+
 /** The element's text: no `<` appears raw, so no stored text can end the element. */
 export function snapshotText(snapshot: LinksSnapshot): string {
   return JSON.stringify({
-    servers: snapshot.servers.map(fieldsOf),
-    socmeds: snapshot.socmeds.map(fieldsOf),
+    servers: snapshotDocuments(snapshot.servers),
+    socmeds: snapshotDocuments(snapshot.socmeds),
   }).replace(/</g, '\\u003c');
 }
 

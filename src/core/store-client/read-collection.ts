@@ -20,10 +20,15 @@ function cannotBeReached(error: unknown): boolean {
 
 /**
  * One read with the source "server-and-cache": the server's documents (kept on the device), or,
- * when the server cannot be reached, the documents of the last read it answered. Any other
- * failure (access refused, an invalid request) and a missing copy fail the read.
+ * when the server cannot be reached, the documents of the last read it answered. That is the
+ * page's own (`pageCopy`, the documents a server-drawn page came with) when there is one: it is
+ * what the screen shows, and no older copy on the device replaces it. Any other failure (access
+ * refused, an invalid request) and a missing copy fail the read.
  */
-export async function readCollection(source: CollectionReference): Promise<readonly FieldMap[]> {
+export async function readCollection(
+  source: CollectionReference,
+  pageCopy?: readonly FieldMap[],
+): Promise<readonly FieldMap[]> {
   const key = copyKey(source);
   let documents: readonly FieldMap[];
   try {
@@ -31,6 +36,7 @@ export async function readCollection(source: CollectionReference): Promise<reado
     documents = snapshot.docs.map((document) => document.data());
   } catch (error) {
     if (!cannotBeReached(error)) throw error;
+    if (pageCopy !== undefined) return pageCopy;
     const copy = await readCopy(key);
     if (copy === undefined) throw error;
     return copy;

@@ -6,6 +6,7 @@ import { forward, startTestServer, type TestServer } from '../../../test-support
 import { initializeBackend } from '../../shell/backend';
 import { FirestoreService } from '../firebase-services';
 import { UrlModel } from '../url-model';
+import type { LinksSnapshot } from './page-snapshot';
 import type { StoreClientSettings } from './settings';
 
 // Each test runs its own emulator: they stop it, pause it or put a server in front of it.
@@ -28,10 +29,11 @@ async function freshClient(
   hostPort: string,
   settings: Partial<StoreClientSettings> = {},
   projectId = 'demo-zorvik',
+  page?: LinksSnapshot,
 ): Promise<FirestoreService> {
   await Promise.all(getApps().map((app) => deleteApp(app)));
   await initializeBackend({ options: { projectId }, emulatorHost: hostPort }, settings);
-  return new FirestoreService();
+  return new FirestoreService(page);
 }
 
 async function emulatorWith(data = sample): Promise<Emulator> {
@@ -81,6 +83,33 @@ describe('the store cannot be reached', () => {
     expect(await store.getServerUrls()).toEqual(sampleServers);
     expect(await store.getSocmedUrls()).toHaveLength(Object.keys(sample.sosmed1!).length);
     expect(copyWarnings()).toEqual([]);
+  }, 30000);
+
+  it.each([
+    ['instead of the older copy on the device', true],
+    ['where the device has no copy', false],
+  ])(
+    'a server-drawn page keeps its own links %s',
+    async (_case, visited) => {
+      const { hostPort } = await emulatorWith();
+      if (visited) await visitOnce(hostPort);
+      await emulator!.stop();
+      const page: LinksSnapshot = {
+        servers: [new UrlModel('a', 'BARU', 'https://baru.example')],
+        socmeds: [],
+      };
+      const store = await freshClient(hostPort, {}, 'demo-zorvik', page);
+      expect(await store.getServerUrls()).toEqual(page.servers);
+      expect(await store.getSocmedUrls()).toEqual([]);
+    },
+    30000,
+  );
+
+  it('a server-drawn page gives way to what the store answers', async () => {
+    const { hostPort } = await emulatorWith();
+    const page: LinksSnapshot = { servers: [], socmeds: [] };
+    const store = await freshClient(hostPort, {}, 'demo-zorvik', page);
+    expect(await store.getServerUrls()).toEqual(sampleServers);
   }, 30000);
 
   it('with no earlier read, a refused connection gives an empty list', async () => {

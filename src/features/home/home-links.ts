@@ -11,5 +11,6 @@ export interface HomeLinks {
 
 /** The link store, from the page's own snapshot where the server drew one. */
 export function storeLinks(): HomeLinks {
-  return { newReader: () => new FirestoreService(), snapshot: pageSnapshot() };
+  const snapshot = pageSnapshot();
+  return { newReader: () => new FirestoreService(snapshot), snapshot };
 }
