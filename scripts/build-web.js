@@ -10,11 +10,13 @@ const { runCommand } = require('./services');
 runCommand(async () => {
   ensurePackages();
   const { buildSite } = require('./web-console');
-  const { writeHostingHeaders } = require('./web-policy');
+  const { get: loadEnvFiles } = require('@expo/env');
+  const { signInFrameOrigins, writeHostingHeaders } = require('./web-policy');
   const outDir = join(ROOT, 'dist');
   console.log('Building the web app and the operator console…');
   await buildSite({ emulatorHost: undefined, outDir, quiet: false });
-  writeHostingHeaders(ROOT, outDir);
+  const env = { ...loadEnvFiles(ROOT, { silent: true }).env, ...process.env };
+  writeHostingHeaders(ROOT, outDir, { frameOrigins: signInFrameOrigins(env) });
   console.log(`Built ${outDir}: the link screen at /, the console at /console.`);
   console.log("firebase.json's hosting headers now hold the pages' inline-script hashes.");
   return 0;

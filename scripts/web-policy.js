@@ -29,7 +29,7 @@ function inlineScriptHashes(html) {
  * other backend the page talks to); never framed. Styles may be inline: react-native-web
  * writes its style sheet and style attributes at run time.
  */
-function contentSecurityPolicy({ scriptHashes = [], connectOrigins = [] } = {}) {
+function contentSecurityPolicy({ scriptHashes = [], connectOrigins = [], frameOrigins = [] } = {}) {
   return [
     "default-src 'self'",
     `script-src ${["'self'", ...scriptHashes].join(' ')}`,
@@ -37,6 +37,7 @@ function contentSecurityPolicy({ scriptHashes = [], connectOrigins = [] } = {}) 
     "img-src 'self' data:",
     "font-src 'self'",
     `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
+    ...(frameOrigins.length > 0 ? [`frame-src ${["'self'", ...frameOrigins].join(' ')}`] : []),
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
@@ -82,9 +83,12 @@ const PRODUCTION_CONNECT_ORIGINS = Object.freeze([CLOUD_STORE_ORIGIN, ...AUTH_OR
  * firebase.json's hosting `headers` for every path the host serves: one policy that allows the
  * inline scripts of each given page's HTML.
  */
-function hostingHeaders(pages, connectOrigins = PRODUCTION_CONNECT_ORIGINS) {
+function hostingHeaders(
+  pages,
+  { connectOrigins = PRODUCTION_CONNECT_ORIGINS, frameOrigins = [] } = {},
+) {
   const scriptHashes = [...new Set(pages.flatMap(inlineScriptHashes))];
-  const policy = contentSecurityPolicy({ scriptHashes, connectOrigins });
+  const policy = contentSecurityPolicy({ scriptHashes, connectOrigins, frameOrigins });
   return [
     {
       source: '**',
@@ -101,11 +105,23 @@ function pagesIn(dir) {
     .map((name) => readFileSync(join(dir, String(name)), 'utf8'));
 }
 
+/**
+ * Where the console's Google sign-in page comes from, when the build offers it
+ * (`EXPO_PUBLIC_CONSOLE_GOOGLE_SIGN_IN=1`): the project's own Hosting domain, framed by the
+ * sign-in. None otherwise.
+ */
+function signInFrameOrigins(env) {
+  if (env.EXPO_PUBLIC_CONSOLE_GOOGLE_SIGN_IN?.trim() !== '1') return [];
+  const projectId = env.EXPO_PUBLIC_FIREBASE_PROJECT_ID?.trim();
+  if (!projectId) throw new Error('Google sign-in needs EXPO_PUBLIC_FIREBASE_PROJECT_ID');
+  return [`https://${projectId}.firebaseapp.com`];
+}
+
 /** Puts the headers for the pages in `dir` into firebase.json, keeping everything else. */
-function writeHostingHeaders(root, dir) {
+function writeHostingHeaders(root, dir, { frameOrigins = [] } = {}) {
   const file = join(root, 'firebase.json');
   const config = JSON.parse(readFileSync(file, 'utf8'));
-  config.hosting = { ...config.hosting, headers: hostingHeaders(pagesIn(dir)) };
+  config.hosting = { ...config.hosting, headers: hostingHeaders(pagesIn(dir), { frameOrigins }) };
   writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
   return config.hosting.headers;
 }
@@ -117,6 +133,7 @@ module.exports = {
   inlineScriptHashes,
   pagesIn,
   securityHeaders,
+  signInFrameOrigins,
   writeHostingHeaders,
 };
 

@@ -5,7 +5,7 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { ROOT } = require('./bootstrap');
-const { hostingHeaders, inlineScriptHashes, pagesIn } = require('./web-policy');
+const { hostingHeaders, inlineScriptHashes, pagesIn, signInFrameOrigins } = require('./web-policy');
 
 const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -42,4 +42,37 @@ it.each([
   ['src after other attributes', '<script defer src="/a.js"></script>', []],
 ])('hashes %s', (_case, html, hashes) => {
   expect(inlineScriptHashes(html)).toEqual(hashes);
+});
+
+describe("the console's Google sign-in", () => {
+  const policyOf = (frameOrigins) =>
+    hostingHeaders(['<p>page</p>'], { frameOrigins })[0].headers.find(
+      ({ key }) => key === 'Content-Security-Policy',
+    ).value;
+
+  it.each([
+    ['off', {}, []],
+    [
+      'on',
+      { EXPO_PUBLIC_CONSOLE_GOOGLE_SIGN_IN: '1', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zv' },
+      ['https://zv.firebaseapp.com'],
+    ],
+    [
+      'set to anything else',
+      { EXPO_PUBLIC_CONSOLE_GOOGLE_SIGN_IN: 'yes', EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zv' },
+      [],
+    ],
+  ])('%s: the policy frames its sign-in page, and nothing else', (_case, env, origins) => {
+    expect(signInFrameOrigins(env)).toEqual(origins);
+    const policy = policyOf(origins);
+    if (origins.length === 0) expect(policy).not.toMatch(/frame-src/);
+    else expect(policy).toMatch(/frame-src 'self' https:\/\/zv\.firebaseapp\.com;/);
+    expect(policy).toMatch(/frame-ancestors 'none'/);
+  });
+
+  it('needs the project to know where that page is', () => {
+    expect(() => signInFrameOrigins({ EXPO_PUBLIC_CONSOLE_GOOGLE_SIGN_IN: '1' })).toThrow(
+      /EXPO_PUBLIC_FIREBASE_PROJECT_ID/,
+    );
+  });
 });

@@ -60,7 +60,7 @@ async function hostConfig({ siteDir, folder, hostingPort, connectOrigins }) {
       ...hosting,
       public: relative(folder, deployedSite(siteDir, folder, hosting.ignore)),
       // firebase.json's headers, made for these pages and the local backend.
-      headers: hostingHeaders(pagesIn(siteDir), connectOrigins),
+      headers: hostingHeaders(pagesIn(siteDir), { connectOrigins }),
     },
     functions: [{ source: FUNCTION_SOURCE, codebase: 'default', runtime: 'nodejs20' }],
     emulators: {
