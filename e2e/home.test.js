@@ -3,6 +3,7 @@
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
+const { LOCAL_PROJECT_ID } = require('../config/domain');
 const {
   APP_URL,
   STORE_UNREACHABLE,
@@ -165,6 +166,42 @@ describe('first load', () => {
       assert.deepEqual(shown, titles);
       assert.deepEqual(await page.evaluate(() => window.waited), []);
     }));
+});
+
+describe('the store out of reach from this browser only', () => {
+  test("the function's page keeps the links it was drawn with, not an older copy on the device", () =>
+    journey(
+      browser,
+      async ({ page }) => {
+        const data = loadSampleData('default');
+        await seed(data);
+        // What an earlier visit would have kept on this device: one server, since renamed.
+        const older = {
+          format: 1,
+          documents: [{ id: 'x', title: 'LAMA', url: 'https://lama.example' }],
+        };
+        await page.addInitScript(
+          ({ key, copy }) => localStorage.setItem(key, JSON.stringify(copy)),
+          { key: `zorvik.store-copy/${LOCAL_PROJECT_ID}/sites1`, copy: older },
+        );
+        await cutStore(page);
+        const failed = [];
+        page.on('requestfailed', (request) => failed.push(request.url()));
+        await openApp(page, { answered: false });
+        const drawn = Object.keys(data.sites1)
+          .sort()
+          .map((key) => data.sites1[key].title);
+        assert.deepEqual(await serverLabels(page), drawn);
+        // Both start-up reads have failed, and the screen has had time to show what they gave.
+        while (failed.filter((url) => url.includes(':runQuery')).length < 2) {
+          await page.waitForTimeout(50);
+        }
+        await page.waitForTimeout(500);
+        assert.deepEqual(await serverLabels(page), drawn);
+        assert.equal(await page.getByText(EMPTY_LIST, { exact: true }).count(), 0);
+      },
+      STORE_UNREACHABLE,
+    ));
 });
 
 describe('when there is no list to show', () => {
