@@ -29,13 +29,46 @@ const entry = WEB_ENTRIES[process.env.ZORVIK_WEB_ENTRY ?? ''];
 if (process.env.ZORVIK_WEB_ENTRY !== undefined && entry === undefined) {
   throw new Error(`ZORVIK_WEB_ENTRY names no web build: ${process.env.ZORVIK_WEB_ENTRY}`);
 }
-if (entry !== undefined) {
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = context.resolveRequest(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === appEntry
-      ? { type: 'sourceFile', filePath: entry }
-      : resolution;
-  };
-}
+
+// Modules of libraries the web bundles take from elsewhere, by the importing file and the name it
+// imports: the same code without what the web page never runs.
+const modules = join(__dirname, 'node_modules');
+const standIns = join(__dirname, 'config', 'web-stand-ins');
+const WEB_STAND_INS = [
+  {
+    from: join(modules, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    name: './themes/v2/colors',
+    filePath: join(standIns, 'paper-shadow-colors.js'),
+  },
+  // Paper's `color` has its own copy of color-name, the same file as the one beside it.
+  {
+    from: join(modules, 'color', 'node_modules', 'color-convert', 'conversions.js'),
+    name: 'color-name',
+    filePath: join(modules, 'color-name', 'index.js'),
+  },
+];
+// The console signs in with Firebase Authentication, whose heartbeats are stored in IndexedDB.
+const LINK_PAGE_STAND_INS = [
+  {
+    from: join(modules, '@firebase', 'app', 'dist', 'esm', 'index.esm.js'),
+    name: 'idb',
+    filePath: join(standIns, 'idb.js'),
+  },
+];
+const standInsOfBuild =
+  entry === undefined ? [...WEB_STAND_INS, ...LINK_PAGE_STAND_INS] : WEB_STAND_INS;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = standInsOfBuild.find(
+      ({ from, name }) => name === moduleName && from === context.originModulePath,
+    );
+    if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn.filePath };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return entry !== undefined && resolution.type === 'sourceFile' && resolution.filePath === appEntry
+    ? { type: 'sourceFile', filePath: entry }
+    : resolution;
+};
 
 module.exports = config;
