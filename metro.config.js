@@ -12,6 +12,16 @@ const config = getDefaultConfig(__dirname);
 // shared, and a `--clear` build of one checkout would empty it under another's running build.
 config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// The link page's web build (scripts/web.js) is the one built with tree shaking; what is left
+// after it gets a second compression pass. Other bundles keep Expo's settings.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  const { minifierConfig } = config.transformer;
+  config.transformer.minifierConfig = {
+    ...minifierConfig,
+    compress: { ...minifierConfig.compress, passes: 2 },
+  };
+}
+
 const { getTransformOptions } = config.transformer;
 // Metro asks for these once per bundle it builds, before it transforms anything.
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
@@ -39,6 +49,11 @@ const WEB_STAND_INS = [
     from: join(modules, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
     name: './themes/v2/colors',
     filePath: join(standIns, 'paper-shadow-colors.js'),
+  },
+  {
+    from: join(modules, 'react-native-paper', 'lib', 'module', 'components', 'Snackbar.js'),
+    name: './Button/Button',
+    filePath: join(standIns, 'paper-snackbar-button.js'),
   },
   // Paper's `color` has its own copy of color-name, the same file as the one beside it.
   {
