@@ -62,7 +62,8 @@ const WEB_STAND_INS = [
     filePath: join(modules, 'color-name', 'index.js'),
   },
 ];
-// The console signs in with Firebase Authentication, whose heartbeats are stored in IndexedDB.
+// @firebase/app's heartbeat storage gets the little of idb it uses (config/web-stand-ins/idb.js);
+// the console, whose sign-in sends the heartbeats, keeps idb itself.
 const LINK_PAGE_STAND_INS = [
   {
     from: join(modules, '@firebase', 'app', 'dist', 'esm', 'index.esm.js'),
