@@ -12,6 +12,16 @@ const config = getDefaultConfig(__dirname);
 // shared, and a `--clear` build of one checkout would empty it under another's running build.
 config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// The link page's web build (scripts/web.js) is the one built with tree shaking; what is left
+// after it gets a second compression pass. Other bundles keep Expo's settings.
+if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
+  const { minifierConfig } = config.transformer;
+  config.transformer.minifierConfig = {
+    ...minifierConfig,
+    compress: { ...minifierConfig.compress, passes: 2 },
+  };
+}
+
 const { getTransformOptions } = config.transformer;
 // Metro asks for these once per bundle it builds, before it transforms anything.
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
@@ -37,13 +47,52 @@ const entry = WEB_ENTRIES[process.env.ZORVIK_WEB_ENTRY ?? ''];
 if (process.env.ZORVIK_WEB_ENTRY !== undefined && entry === undefined) {
   throw new Error(`ZORVIK_WEB_ENTRY names no web build: ${process.env.ZORVIK_WEB_ENTRY}`);
 }
-if (entry !== undefined) {
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const resolution = context.resolveRequest(context, moduleName, platform);
-    return resolution.type === 'sourceFile' && resolution.filePath === appEntry
-      ? { type: 'sourceFile', filePath: entry }
-      : resolution;
-  };
-}
+
+// Modules of libraries the web bundles take from elsewhere, by the importing file and the name it
+// imports: the same code without what the web page never runs.
+const modules = join(__dirname, 'node_modules');
+const standIns = join(__dirname, 'config', 'web-stand-ins');
+const WEB_STAND_INS = [
+  {
+    from: join(modules, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
+    name: './themes/v2/colors',
+    filePath: join(standIns, 'paper-shadow-colors.js'),
+  },
+  {
+    from: join(modules, 'react-native-paper', 'lib', 'module', 'components', 'Snackbar.js'),
+    name: './Button/Button',
+    filePath: join(standIns, 'paper-snackbar-button.js'),
+  },
+  // Paper's `color` has its own copy of color-name, the same file as the one beside it.
+  {
+    from: join(modules, 'color', 'node_modules', 'color-convert', 'conversions.js'),
+    name: 'color-name',
+    filePath: join(modules, 'color-name', 'index.js'),
+  },
+];
+// @firebase/app's heartbeat storage gets the little of idb it uses (config/web-stand-ins/idb.js);
+// the console, whose sign-in sends the heartbeats, keeps idb itself.
+const LINK_PAGE_STAND_INS = [
+  {
+    from: join(modules, '@firebase', 'app', 'dist', 'esm', 'index.esm.js'),
+    name: 'idb',
+    filePath: join(standIns, 'idb.js'),
+  },
+];
+const standInsOfBuild =
+  entry === undefined ? [...WEB_STAND_INS, ...LINK_PAGE_STAND_INS] : WEB_STAND_INS;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = standInsOfBuild.find(
+      ({ from, name }) => name === moduleName && from === context.originModulePath,
+    );
+    if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn.filePath };
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return entry !== undefined && resolution.type === 'sourceFile' && resolution.filePath === appEntry
+    ? { type: 'sourceFile', filePath: entry }
+    : resolution;
+};
 
 module.exports = config;

@@ -15,6 +15,14 @@ const { pageReadsScript, screenRequests, withPageReads } = require('./page-reads
 const { pageParts, writePageFunction } = require('./page-function');
 const { serveWeb } = require('./web-server');
 
+// Expo's production tree shaking (unused exports and modules marked free of side effects left
+// out), which needs the whole graph before it optimises. Only for the link page's build: the
+// console's bundle is built as Expo builds it by default.
+const LINK_PAGE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /**
  * `expo export` for the web, with the emulator's address compiled in. The link screen's page
  * then gets its own start of the store reads, made from the same backend options, and the
@@ -35,6 +43,7 @@ async function buildWeb({
     ...process.env,
     CI: '1',
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulatorHost,
+    ...(settings.ZORVIK_WEB_ENTRY === undefined ? LINK_PAGE_SHAKING : {}),
     ...settings,
   };
   await exportWeb({ env, outDir, quiet, sourceMaps });

@@ -3,8 +3,16 @@
 // their owners and are used only to label links to those services.
 import { useId, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, RadialGradient, Stop } from 'react-native-svg';
-import type { SvgProps } from 'react-native-svg';
+
+import {
+  Defs,
+  LinearGradient,
+  Path,
+  RadialGradient,
+  Stop,
+  Svg,
+  type SvgProps,
+} from '../../platform/vector-art';
 
 export type BrandLogoProps = {
   /** Rendered height in logical pixels; the width follows the artwork's aspect ratio. */

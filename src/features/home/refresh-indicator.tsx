@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
+import { Circle, Svg } from '../../platform/vector-art';
 import { palette } from '../../shell/theme';
 import { ARM_DISTANCE } from './pull-gesture';
 import { REFRESH_REST_OFFSET } from './refreshable-column.types';
