@@ -193,10 +193,26 @@ const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
 /** The median of the runs that measured it. */
 const medianOf = (values) => median(values.filter((value) => value !== undefined));
 
-async function warm(url) {
-  const response = await fetch(url);
-  await response.text();
-  if (!response.ok) throw new Error(`The page function answered ${response.status}`);
+// The function answers a page it drew a few seconds ago while it draws one from the store
+// anew; after a new set is seeded, the page shows it within this long.
+const WARM_TIMEOUT_MS = 60_000;
+const SNAPSHOT = /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/;
+
+/** Asks for the page until it is drawn with `count` server links. */
+async function warm(url, count) {
+  const deadline = Date.now() + WARM_TIMEOUT_MS;
+  let seen = 'no answer';
+  while (Date.now() < deadline) {
+    const response = await fetch(url);
+    const html = await response.text();
+    if (!response.ok) throw new Error(`The page function answered ${response.status}`);
+    const snapshot = SNAPSHOT.exec(html);
+    const servers = snapshot ? JSON.parse(snapshot[1]).servers.length : undefined;
+    if (servers === count) return;
+    seen = servers === undefined ? 'the page without links' : `${servers} links`;
+    await new Promise((wake) => setTimeout(wake, 250));
+  }
+  throw new Error(`The page function never drew ${count} links (last: ${seen})`);
 }
 
 /** Starts its emulator, servers and browser through the command's `services`. */
@@ -246,9 +262,10 @@ async function benchWeb(args, services) {
   const rows = [];
   for (const count of links) {
     await emulator.seed(manyLinks(count));
-    // One request before the timed ones: the function's first answer starts its process and
-    // its first render of this set compiles cold, which no visitor of a live site waits for.
-    await warm(app.url);
+    // Requests before the timed ones: the function's first answer starts its process and its
+    // first render of this set compiles cold, which no visitor of a live site waits for; and
+    // the set seeded before this one may still be the page the function keeps.
+    await warm(app.url, count);
     for (const { name, conditions } of NETWORKS) {
       const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
       for (let run = 0; run < runs; run += 1) {
