@@ -18,6 +18,7 @@ const {
   takeoverOutcome,
   useBrowser,
 } = require('./harness');
+const { manyLinks } = require('../scripts/emulator');
 const { loadLinkPage } = require('../scripts/page-function');
 
 const PAGE_URL = process.env.ZORVIK_E2E_PAGE_URL;
@@ -103,6 +104,22 @@ describe("the function's page for each sample set", () => {
       assert.equal(html.includes('data-testid="contact-bar"'), true);
     });
   }
+});
+
+test('with many links the frame comes first with its first rows; snapshot and <noscript> hold every link', async () => {
+  const data = manyLinks(500);
+  const { html } = await publish(data);
+  const servers = shown(data.sites1);
+  const rows = [...html.matchAll(/data-testid="button-text"/g)].map(({ index }) => index);
+  assert.ok(rows.length > 0 && rows.length < servers.length, `${rows.length} rows drawn`);
+  const bulk = Math.min(html.indexOf('id="zorvik-links"'), html.indexOf('<noscript'));
+  assert.ok(rows.at(-1) < bulk, 'the links in bulk come before the frame');
+  const noscript = /<noscript[^>]*>([\s\S]*?)<\/noscript>/.exec(html)[1];
+  const addresses = [...noscript.matchAll(/<a href="([^"]*)"/g)].map(([, href]) => decode(href));
+  assert.deepEqual(
+    addresses.slice(0, servers.length),
+    servers.map(({ url }) => url),
+  );
 });
 
 /** The page's answer as sent: its headers and its undecoded body. */
