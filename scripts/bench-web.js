@@ -1,6 +1,6 @@
 // The first server button of the link page as Firebase serves it (the Hosting and Functions
 // emulators, `/` drawn by the page function with the store's links, as `npm start` serves it),
-// timed in Chromium as a phone would load it: served gzip-compressed, 412×915, CPU slowed 4×,
+// timed in Chromium as a phone would load it: served compressed, 412×915, CPU slowed 4×,
 // with and without Lighthouse's mobile network profile, at a few and at many links, A/B against a
 // plain page that does one REST query of the same data and draws plain buttons. Prints medians,
 // the ratio, first contentful paint, the time from the server links' answer to the first button,

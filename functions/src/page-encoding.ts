@@ -1,6 +1,8 @@
 // The page's bytes as the visitor's browser accepts them. Compressed here, once per drawn page
-// and kept with it, so the CDN's fill and every answer from the process carry a few KiB instead
-// of the page's whole text (tens of KiB, over a MiB with thousands of links).
+// and kept with it: the CDN keeps and serves what it is given (one copy per encoding, by
+// `Vary: Accept-Encoding`), and its fill from the function, like every answer that does not
+// pass a CDN, carries a few KiB instead of the page's whole text (tens of KiB, over a MiB with
+// thousands of links).
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type PageEncoding = 'br' | 'gzip';
