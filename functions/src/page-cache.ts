@@ -1,7 +1,9 @@
 // Pages drawn lately, kept in the process for the requests the CDN sends on (its misses, its
 // many edges): a page a little older than a second is answered at once and drawn anew behind
 // the answer, one old enough to matter is drawn before answering. Only pages that may be kept
-// (drawn with the store's links) are ever kept.
+// (drawn with the store's links) are ever kept. Where the platform slows a process between
+// requests, a drawing behind an answer may finish late; the age bound holds all the same, since
+// a page too old is drawn before answering.
 
 /** Answered as it is: no new drawing for this long after one began. */
 export const PAGE_FRESH_MS = 1_000;
