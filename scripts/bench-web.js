@@ -198,17 +198,24 @@ const medianOf = (values) => median(values.filter((value) => value !== undefined
 const WARM_TIMEOUT_MS = 60_000;
 const SNAPSHOT = /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/;
 
-/** Asks for the page until it is drawn with `count` server links. */
+/**
+ * Asks for the page, as a browser does, until it is drawn with `count` server links. Resolves
+ * the sizes of its HTML and of the answer as sent.
+ */
 async function warm(url, count) {
   const deadline = Date.now() + WARM_TIMEOUT_MS;
   let seen = 'no answer';
   while (Date.now() < deadline) {
-    const response = await fetch(url);
+    const response = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } });
     const html = await response.text();
     if (!response.ok) throw new Error(`The page function answered ${response.status}`);
     const snapshot = SNAPSHOT.exec(html);
     const servers = snapshot ? JSON.parse(snapshot[1]).servers.length : undefined;
-    if (servers === count) return;
+    if (servers === count) {
+      const encoding = response.headers.get('content-encoding') ?? 'not compressed';
+      const sent = Number(response.headers.get('content-length') ?? Buffer.byteLength(html));
+      return `${kib(Buffer.byteLength(html))} of HTML, ${kib(sent)} as sent (${encoding})`;
+    }
     seen = servers === undefined ? 'the page without links' : `${servers} links`;
     await new Promise((wake) => setTimeout(wake, 250));
   }
@@ -254,7 +261,7 @@ async function benchWeb(args, services) {
   const browser = await services.start('browser', launchChromium);
 
   console.log(
-    `\nWeb first server button, the page function through the Hosting and Functions emulators (Chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
+    `\nWeb first server button, the page function through the Hosting and Functions emulators (Chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, compressed, median of ${runs} A/B runs)`,
   );
   console.log(
     `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
@@ -265,7 +272,7 @@ async function benchWeb(args, services) {
     // Requests before the timed ones: the function's first answer starts its process and its
     // first render of this set compiles cold, which no visitor of a live site waits for; and
     // the set seeded before this one may still be the page the function keeps.
-    await warm(app.url, count);
+    console.log(`  ${String(count).padStart(6)} links, the page: ${await warm(app.url, count)}`);
     for (const { name, conditions } of NETWORKS) {
       const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
       for (let run = 0; run < runs; run += 1) {
