@@ -158,9 +158,10 @@ test('each host it is asked under gets its own page, compressed as the browser a
 
 describe('a store that fails or is slow', () => {
   let linkPage;
+  let drawnPage;
   let parts;
   before(async () => {
-    linkPage = (await loadLinkPage(process.env.ZORVIK_E2E_SITE_DIR)).linkPage;
+    ({ linkPage, drawnPage } = await loadLinkPage(process.env.ZORVIK_E2E_SITE_DIR));
     parts = JSON.parse(
       readFileSync(join(process.env.ZORVIK_E2E_PAGE_FUNCTION, 'page-parts.json'), 'utf8'),
     );
@@ -179,6 +180,9 @@ describe('a store that fails or is slow', () => {
       assert.ok(Date.now() - started < 1000, `took ${Date.now() - started} ms`);
       assert.match(html, /data-testid="server-links-spinner"/);
       assert.doesNotMatch(html, /zorvik-links|data-testid="button"/);
+      // Answered, never kept: the next request asks the store again.
+      const drawn = await drawnPage(parts, read, { deadlineMs: 300 });
+      assert.deepEqual({ html: drawn.page.html, keep: drawn.keep }, { html, keep: false });
     });
   }
 });

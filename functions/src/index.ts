@@ -9,9 +9,9 @@ import { initializeApp } from 'firebase-admin/app';
 import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 
-import { PAGE_CACHE_CONTROL, linkPage, type PageParts } from './link-page';
+import { PAGE_CACHE_CONTROL, drawnPage, type PageParts } from './link-page';
 import { pageCache } from './page-cache';
-import { EncodedPage, pageEncoding } from './page-encoding';
+import { pageEncoding } from './page-encoding';
 
 const parts: PageParts = JSON.parse(readFileSync(join(__dirname, 'page-parts.json'), 'utf8'));
 
@@ -40,15 +40,10 @@ function siteUrlOf(request: Request): string | undefined {
   return `${local ? 'http' : 'https'}://${host}/`;
 }
 
-const fallback = new EncodedPage(parts.fallback);
-
 // Keyed by the site's address, the one thing of the request the page shows.
-const pageFor = pageCache(async (siteUrl) => {
-  const { html, withLinks } = await linkPage(parts, readDocuments, {
-    siteUrl: siteUrl || undefined,
-  });
-  return withLinks ? { page: new EncodedPage(html), keep: true } : { page: fallback, keep: false };
-});
+const pageFor = pageCache((siteUrl) =>
+  drawnPage(parts, readDocuments, { siteUrl: siteUrl || undefined }),
+);
 
 export const page = onRequest(
   { region: 'us-central1', memory: '512MiB' },

@@ -26,7 +26,8 @@ import {
   withHead,
   withSnapshot,
 } from '../../scripts/first-frame/page-html';
-import { PAGE_MAX_AGE_MS } from './page-cache';
+import { PAGE_MAX_AGE_MS, type Drawn } from './page-cache';
+import { EncodedPage } from './page-encoding';
 
 /** A few seconds of a visitor's patience at most; the CDN holds the page after that. */
 export const STORE_DEADLINE_MS = 1500;
@@ -128,4 +129,14 @@ export async function linkPage(
     console.error('The page could not be drawn with its links', error);
     return { html: parts.fallback, withLinks: false };
   }
+}
+
+/** The page for the process to answer with and to keep only when drawn with the store's links. */
+export async function drawnPage(
+  parts: PageParts,
+  read: ReadDocuments,
+  options: PageOptions = {},
+): Promise<Drawn<EncodedPage>> {
+  const { html, withLinks } = await linkPage(parts, read, options);
+  return { page: new EncodedPage(html), keep: withLinks };
 }
