@@ -53,6 +53,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.[jt]s',
         '<rootDir>/tools/**/*.test.[jt]s',
         '<rootDir>/config/**/*.test.[jt]s',
+        '<rootDir>/functions/src/**/*.test.ts',
       ],
       transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
       // GitHub's workflow parser ships ES modules only, exported for `import` alone.

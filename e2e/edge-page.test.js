@@ -4,7 +4,9 @@
 // found by search engines. A store that fails or is slow gives the frame without links.
 const assert = require('node:assert/strict');
 const { readFileSync } = require('node:fs');
+const { get } = require('node:http');
 const { join } = require('node:path');
+const { brotliDecompressSync, gunzipSync } = require('node:zlib');
 const { before, describe, test } = require('node:test');
 
 const {
@@ -20,9 +22,13 @@ const {
   takeoverOutcome,
   useBrowser,
 } = require('./harness');
+const { manyLinks } = require('../scripts/emulator');
 const { loadLinkPage } = require('../scripts/page-function');
 
-const CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=600';
+const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
+// The function answers a page it drew up to this long ago while it draws a newer one: with the
+// CDN's 50 s, a publish shows within the minute the console promises.
+const PAGE_MAX_AGE_MS = 10_000;
 const DESCRIPTION_TITLE = 'DescSitus';
 
 const browser = useBrowser();
@@ -38,6 +44,34 @@ function shown(documents = {}) {
   return wellFormed ? records : [];
 }
 
+const snapshotIn = (html) =>
+  JSON.parse(/<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/.exec(html)[1]);
+
+/**
+ * Seeds `data` and asks for the page until it shows it (a request finding an older page gets
+ * that one and has a new one drawn), at most the function's page age later. Resolves the
+ * answer, its text and how long the publish took to show.
+ */
+async function publish(data, headers = {}) {
+  await seed(data);
+  const published = Date.now();
+  const expected = { servers: shown(data.sites1), socmeds: shown(data.sosmed1) };
+  for (;;) {
+    const response = await fetch(APP_URL, { headers });
+    const html = await response.text();
+    const shows = Date.now() - published;
+    if (html.includes('id="zorvik-links"')) {
+      try {
+        assert.deepEqual(snapshotIn(html), expected);
+        return { response, html, shows };
+      } catch (error) {
+        if (shows > PAGE_MAX_AGE_MS) throw error;
+      }
+    }
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}
+
 const decode = (text) =>
   text
     .replace(/&quot;/g, '"')
@@ -49,17 +83,14 @@ describe("the function's page for each sample set", () => {
   for (const name of ['default', 'empty', 'malformed', 'channel-without-link']) {
     test(`${name}: the links in the page and its snapshot, cached by the CDN`, async () => {
       const data = loadSampleData(name);
-      await seed(data);
-      const response = await fetch(APP_URL);
-      const html = await response.text();
+      const { response, html, shows } = await publish(data);
+      assert.ok(shows <= PAGE_MAX_AGE_MS, `the page showed the publish after ${shows} ms`);
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('cache-control'), CACHE_CONTROL);
       assert.match(response.headers.get('content-type'), /^text\/html/);
       assert.ok(response.headers.get('content-security-policy'), 'no policy on the page');
 
-      const snapshot = JSON.parse(
-        /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/.exec(html)[1],
-      );
+      const snapshot = snapshotIn(html);
       const servers = shown(data.sites1);
       const socmeds = shown(data.sosmed1);
       assert.deepEqual(snapshot, { servers, socmeds });
@@ -78,11 +109,62 @@ describe("the function's page for each sample set", () => {
   }
 });
 
+test('with many links the frame comes first with its first rows; snapshot and <noscript> hold every link', async () => {
+  const data = manyLinks(500);
+  const { html } = await publish(data);
+  const servers = shown(data.sites1);
+  const rows = [...html.matchAll(/data-testid="button-text"/g)].map(({ index }) => index);
+  assert.ok(rows.length > 0 && rows.length < servers.length, `${rows.length} rows drawn`);
+  const bulk = Math.min(html.indexOf('id="zorvik-links"'), html.indexOf('<noscript'));
+  assert.ok(rows.at(-1) < bulk, 'the links in bulk come before the frame');
+  const noscript = /<noscript[^>]*>([\s\S]*?)<\/noscript>/.exec(html)[1];
+  const addresses = [...noscript.matchAll(/<a href="([^"]*)"/g)].map(([, href]) => decode(href));
+  assert.deepEqual(
+    addresses.slice(0, servers.length),
+    servers.map(({ url }) => url),
+  );
+});
+
+/** The page's answer as sent: its headers and its undecoded body. */
+const rawPage = (headers) =>
+  new Promise((resolve, reject) => {
+    get(APP_URL, { headers }, (response) => {
+      const chunks = [];
+      response.on('data', (chunk) => chunks.push(chunk));
+      response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+
+test('each host it is asked under gets its own page, compressed as the browser accepts', async () => {
+  await publish(loadSampleData('default'));
+  const canonical = (body) => /<link rel="canonical" href="([^"]*)"/.exec(String(body))?.[1];
+  for (const host of ['a.example', 'b.example', 'a.example']) {
+    const { body } = await rawPage({ host, 'accept-encoding': 'identity' });
+    assert.equal(canonical(body), `https://${host}/`);
+  }
+  const { body: plain } = await rawPage({ 'accept-encoding': 'identity' });
+  const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
+  for (const [accepted, encoding] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip, br;q=0', 'gzip'],
+    ['identity', undefined],
+  ]) {
+    const { headers, body } = await rawPage({ 'accept-encoding': accepted });
+    assert.equal(headers['content-encoding'], encoding, accepted);
+    assert.match(headers.vary, /Accept-Encoding/);
+    const decoded = encoding ? decoders[encoding](body) : body;
+    assert.equal(decoded.toString(), plain.toString());
+    if (encoding) assert.ok(body.length < plain.length / 3, `${encoding}: ${body.length} B`);
+  }
+});
+
 describe('a store that fails or is slow', () => {
   let linkPage;
+  let drawnPage;
   let parts;
   before(async () => {
-    linkPage = (await loadLinkPage(SITE_DIR)).linkPage;
+    ({ linkPage, drawnPage } = await loadLinkPage(SITE_DIR));
     parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
   });
 
@@ -104,13 +186,16 @@ describe('a store that fails or is slow', () => {
       assert.ok(Date.now() - started < 1000, `took ${Date.now() - started} ms`);
       assert.match(html, /data-testid="server-links-spinner"/);
       assert.doesNotMatch(html, /zorvik-links|data-testid="button"/);
+      // Answered, never kept: the next request asks the store again.
+      const drawn = await drawnPage(parts, read, { deadlineMs: 300 });
+      assert.deepEqual({ html: drawn.page.html, keep: drawn.keep }, { html, keep: false });
     });
   }
 });
 
 test('the bundle takes the drawn links over: nothing is drawn again, nothing moves', () =>
   journey(browser, async ({ page }) => {
-    await seed(loadSampleData('default'));
+    await publish(loadSampleData('default'));
     // The faces in the cache first: a first visit's description may wrap anew when its face
     // arrives (the frame's text waits for it), which is no part of the take-over measured here.
     await page.goto(APP_URL);
@@ -141,7 +226,7 @@ const TAPPABLE = {
 
 test('a tap before the bundle has run opens the link in a new tab without access to the page', () =>
   journey(browser, async ({ context, page }) => {
-    await seed(TAPPABLE);
+    await publish(TAPPABLE);
     // The bundle never arrives: only the page's own bytes work.
     await page.route('**/_expo/static/js/**', () => {});
     // Deferred, the held bundle holds DOMContentLoaded back: the page's bytes are all in.
@@ -162,7 +247,7 @@ test('without JavaScript every link opens from the page, with Indonesian words',
   journey(
     browser,
     async ({ context, page }) => {
-      await seed(TAPPABLE);
+      await publish(TAPPABLE);
       await page.goto(APP_URL);
       const words = page.locator('.needs-script p');
       assert.ok(await words.isVisible(), 'the <noscript> words are not shown');
@@ -181,8 +266,7 @@ test('without JavaScript every link opens from the page, with Indonesian words',
 
 test('search engines and previews find the description, the logo art, the address', async () => {
   const data = loadSampleData('default');
-  await seed(data);
-  const html = await (await fetch(APP_URL)).text();
+  const { html } = await publish(data);
   const meta = (key, name) =>
     decode(new RegExp(`<meta ${key}="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '');
   const description = Object.values(data.sosmed1).find(

@@ -1,6 +1,6 @@
 // The first server button of the link page as Firebase serves it (the Hosting and Functions
 // emulators, `/` drawn by the page function with the store's links, as `npm start` serves it),
-// timed in Chromium as a phone would load it: served gzip-compressed, 412×915, CPU slowed 4×,
+// timed in Chromium as a phone would load it: served compressed, 412×915, CPU slowed 4×,
 // with and without Lighthouse's mobile network profile, at a few and at many links, A/B against a
 // plain page that does one REST query of the same data and draws plain buttons. Prints medians,
 // the ratio, first contentful paint, the time from the server links' answer to the first button,
@@ -193,10 +193,33 @@ const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
 /** The median of the runs that measured it. */
 const medianOf = (values) => median(values.filter((value) => value !== undefined));
 
-async function warm(url) {
-  const response = await fetch(url);
-  await response.text();
-  if (!response.ok) throw new Error(`The page function answered ${response.status}`);
+// The function answers a page it drew a few seconds ago while it draws one from the store
+// anew; after a new set is seeded, the page shows it within this long.
+const WARM_TIMEOUT_MS = 60_000;
+const SNAPSHOT = /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/;
+
+/**
+ * Asks for the page, as a browser does, until it is drawn with `count` server links. Resolves
+ * the sizes of its HTML and of the answer as sent.
+ */
+async function warm(url, count) {
+  const deadline = Date.now() + WARM_TIMEOUT_MS;
+  let seen = 'no answer';
+  while (Date.now() < deadline) {
+    const response = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } });
+    const html = await response.text();
+    if (!response.ok) throw new Error(`The page function answered ${response.status}`);
+    const snapshot = SNAPSHOT.exec(html);
+    const servers = snapshot ? JSON.parse(snapshot[1]).servers.length : undefined;
+    if (servers === count) {
+      const encoding = response.headers.get('content-encoding') ?? 'not compressed';
+      const sent = Number(response.headers.get('content-length') ?? Buffer.byteLength(html));
+      return `${kib(Buffer.byteLength(html))} of HTML, ${kib(sent)} as sent (${encoding})`;
+    }
+    seen = servers === undefined ? 'the page without links' : `${servers} links`;
+    await new Promise((wake) => setTimeout(wake, 250));
+  }
+  throw new Error(`The page function never drew ${count} links (last: ${seen})`);
 }
 
 /** Starts its emulator, servers and browser through the command's `services`. */
@@ -238,7 +261,7 @@ async function benchWeb(args, services) {
   const browser = await services.start('browser', launchChromium);
 
   console.log(
-    `\nWeb first server button, the page function through the Hosting and Functions emulators (Chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, gzip, median of ${runs} A/B runs)`,
+    `\nWeb first server button, the page function through the Hosting and Functions emulators (Chromium ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, compressed, median of ${runs} A/B runs)`,
   );
   console.log(
     `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
@@ -246,9 +269,10 @@ async function benchWeb(args, services) {
   const rows = [];
   for (const count of links) {
     await emulator.seed(manyLinks(count));
-    // One request before the timed ones: the function's first answer starts its process and
-    // its first render of this set compiles cold, which no visitor of a live site waits for.
-    await warm(app.url);
+    // Requests before the timed ones: the function's first answer starts its process and its
+    // first render of this set compiles cold, which no visitor of a live site waits for; and
+    // the set seeded before this one may still be the page the function keeps.
+    console.log(`  ${String(count).padStart(6)} links, the page: ${await warm(app.url, count)}`);
     for (const { name, conditions } of NETWORKS) {
       const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
       for (let run = 0; run < runs; run += 1) {

@@ -1,6 +1,7 @@
 // The function behind the Hosting rewrite of `/`: the link screen's page with the store's links
-// in it, kept by the CDN for a minute (PAGE_CACHE_CONTROL). It reads the store with the
-// function's own service account, as the public may (both collections are public to read).
+// in it, kept by the CDN (PAGE_CACHE_CONTROL) and, for the requests that reach the function, a
+// few seconds in the process (page-cache). It reads the store with the function's own service
+// account, as the public may (both collections are public to read).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,7 +9,9 @@ import { initializeApp } from 'firebase-admin/app';
 import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 
-import { PAGE_CACHE_CONTROL, linkPage, type PageParts } from './link-page';
+import { PAGE_CACHE_CONTROL, drawnPage, type PageParts } from './link-page';
+import { pageCache } from './page-cache';
+import { pageEncoding } from './page-encoding';
 
 const parts: PageParts = JSON.parse(readFileSync(join(__dirname, 'page-parts.json'), 'utf8'));
 
@@ -37,6 +40,11 @@ function siteUrlOf(request: Request): string | undefined {
   return `${local ? 'http' : 'https'}://${host}/`;
 }
 
+// Keyed by the site's address, the one thing of the request the page shows.
+const pageFor = pageCache((siteUrl) =>
+  drawnPage(parts, readDocuments, { siteUrl: siteUrl || undefined }),
+);
+
 export const page = onRequest(
   { region: 'us-central1', memory: '512MiB' },
   async (request, response) => {
@@ -44,12 +52,15 @@ export const page = onRequest(
       response.set('Allow', 'GET, HEAD').status(405).end();
       return;
     }
-    const { html } = await linkPage(parts, readDocuments, { siteUrl: siteUrlOf(request) });
+    const drawn = await pageFor(siteUrlOf(request) ?? '');
+    const encoding = pageEncoding(request.headers['accept-encoding']);
     response
       .status(200)
       .set('Content-Type', 'text/html; charset=utf-8')
       .set('Cache-Control', PAGE_CACHE_CONTROL)
-      .set('Vary', 'Accept-Encoding')
-      .send(request.method === 'HEAD' ? '' : html);
+      .set('Vary', 'Accept-Encoding');
+    if (encoding) response.set('Content-Encoding', encoding);
+    // Express leaves the body out of a HEAD answer and keeps its length.
+    response.send(drawn.body(encoding));
   },
 );

@@ -26,12 +26,22 @@ import {
   withHead,
   withSnapshot,
 } from '../../scripts/first-frame/page-html';
+import { PAGE_MAX_AGE_MS, type Drawn } from './page-cache';
+import { EncodedPage } from './page-encoding';
 
 /** A few seconds of a visitor's patience at most; the CDN holds the page after that. */
 export const STORE_DEADLINE_MS = 1500;
 
-/** The CDN keeps a page a minute and serves it while it fetches a newer one for ten more. */
-export const PAGE_CACHE_CONTROL = 'public, max-age=0, s-maxage=60, stale-while-revalidate=600';
+/** What the console promises an operator: a publish shows on the web page within a minute. */
+export const PUBLISH_SHOWS_WITHIN_MS = 60_000;
+
+/**
+ * The CDN keeps a page for what is left of that minute once the process's own cache has had
+ * its share (a page it answers may be that old), and serves it while it fetches a newer one.
+ */
+export const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${
+  (PUBLISH_SHOWS_WITHIN_MS - PAGE_MAX_AGE_MS) / 1000
+}, stale-while-revalidate=600`;
 
 /** What the build leaves beside the function (scripts/page-function.js). */
 export interface PageParts {
@@ -119,4 +129,14 @@ export async function linkPage(
     console.error('The page could not be drawn with its links', error);
     return { html: parts.fallback, withLinks: false };
   }
+}
+
+/** The page for the process to answer with and to keep only when drawn with the store's links. */
+export async function drawnPage(
+  parts: PageParts,
+  read: ReadDocuments,
+  options: PageOptions = {},
+): Promise<Drawn<EncodedPage>> {
+  const { html, withLinks } = await linkPage(parts, read, options);
+  return { page: new EncodedPage(html), keep: withLinks };
 }

@@ -24,7 +24,9 @@ const NOSCRIPT = /<noscript\b[^>]*>[\s\S]*?<\/noscript>/;
 
 /**
  * The page's <noscript> with these links, each { name, address, inTab }, as plain links (the
- * addresses the app would open; none that it refuses).
+ * addresses the app would open; none that it refuses). Moved to the end of the body: with
+ * thousands of links it is much of the page, and the frame comes first (the words show fixed
+ * at the foot of the screen wherever they stand).
  * @param {string} page
  * @param {readonly { name: string; address: string; inTab: boolean }[]} links
  * @returns {string}
@@ -39,7 +41,8 @@ function withNoscriptLinks(page, links) {
     .join('');
   const words = 'JavaScript tidak aktif. Semua link ZORVIK tetap bisa dibuka di sini:';
   const html = `<noscript lang="id"><div class="needs-script"><p>${words}</p><ul>${items}</ul></div></noscript>`;
-  return page.replace(NOSCRIPT, () => html);
+  if (!page.includes('</body>')) throw new Error('The page has no </body>');
+  return page.replace(NOSCRIPT, '').replace('</body>', () => `${html}</body>`);
 }
 
 /**

@@ -35,13 +35,19 @@ function withFirstFrame(page, { html, css, sheetId }) {
 }
 
 /**
- * The links the frame was drawn with, as data the bundle reads (never run as a script).
+ * The links the frame was drawn with, as data the bundle reads (never run as a script). At the
+ * end of the body, after the frame: with thousands of links it is most of the page, and the
+ * bundle, deferred, reads it once the whole page is in.
  * @param {string} page
  * @param {{ id: string; text: string }} snapshot
  * @returns {string}
  */
 function withSnapshot(page, { id, text }) {
-  return insertBeforeHeadEnd(page, `<script type="application/json" id="${id}">${text}</script>`);
+  if (!page.includes('</body>')) throw new Error('The page has no </body>');
+  return page.replace(
+    '</body>',
+    () => `<script type="application/json" id="${id}">${text}</script></body>`,
+  );
 }
 
 /** @param {unknown} text */
