@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 const { join } = require('node:path');
 
-const { resolveBundleBackend } = require('./config/backend-options');
+const { resolveBundleBackend } = require('./config/bundle-backend');
 
 const config = getDefaultConfig(__dirname);
 // Each checkout keeps its own transform cache: the default one in the system's temp folder is

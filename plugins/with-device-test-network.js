@@ -5,7 +5,7 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { deviceTestHost } = require('../config/backend-options');
+const { deviceTestHost } = require('../config/bundle-backend');
 
 const CONFIG_NAME = 'network_security_config';
 const CONFIG_REF = `@xml/${CONFIG_NAME}`;

@@ -5,12 +5,12 @@ const path = require('node:path');
 
 const packageJson = require('../package.json');
 const { ABI_PROPERTY, PHONE_ABIS, abiArgument } = require('../config/android-abis');
+const { EMULATOR_VARIABLE } = require('../config/backend-options');
 const {
   DEVICE_TEST_VARIABLE,
-  EMULATOR_VARIABLE,
   deviceTestHost,
   resolveBundleBackend,
-} = require('../config/backend-options');
+} = require('../config/bundle-backend');
 const { BUILD_MACHINE_HOST, DEVICE_STORE_PORT } = require('../config/device-journeys');
 const { SIGNING_PROPERTIES } = require('../plugins/with-release-signing');
 

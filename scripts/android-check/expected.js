@@ -7,7 +7,7 @@ const path = require('node:path');
 const { AndroidConfig } = require('expo/config-plugins');
 
 const { ALL_ABIS } = require('../../config/android-abis');
-const { deviceTestHost } = require('../../config/backend-options');
+const { deviceTestHost } = require('../../config/bundle-backend');
 const { APP_SCHEMES, WEB_SCHEMES } = require('../../config/domain');
 const { appVersion } = require('../../config/version');
 const { ROOT, CheckError } = require('./generate');

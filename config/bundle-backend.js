@@ -1,0 +1,51 @@
+// What a bundle's backend may be, checked as Metro or the native project's build is about to
+// use it: build-time rules only, kept out of the app's own bundles.
+const { EMULATOR_VARIABLE, resolveBackendOptions } = require('./backend-options');
+
+/** @typedef {import('./backend-options').ResolvedBackend} ResolvedBackend */
+
+// Marks the one release build that may read an emulator: the APK the device journeys run,
+// whose native project allows plain HTTP to that emulator's host and nowhere else.
+const DEVICE_TEST_VARIABLE = 'ZORVIK_DEVICE_TEST';
+
+/** @param {Readonly<Record<string, string | undefined>>} env */
+const isDeviceTestBuild = (env) => env[DEVICE_TEST_VARIABLE]?.trim() === '1';
+
+/**
+ * The backend of one bundle, as Metro is about to build it. A release Android app sends no plain
+ * HTTP, so one pointed at an emulator would show two empty lists: it stops instead, unless it is
+ * the device-test build.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @param {{ dev: boolean; platform?: string | null }} bundle
+ * @returns {ResolvedBackend}
+ */
+function resolveBundleBackend(env, { dev, platform }) {
+  const backend = resolveBackendOptions(env);
+  const releaseAndroid = platform === 'android' && !dev;
+  if (backend.emulatorHost !== undefined && releaseAndroid && !isDeviceTestBuild(env)) {
+    throw new Error(
+      `${EMULATOR_VARIABLE} is set for a release bundle of the Android app. A release build ` +
+        `allows no plain HTTP, so every read of the emulator would be blocked and both lists ` +
+        `would show empty. Unset it for a release; to try the app on an emulator use a debug ` +
+        `build (npm run android), or the device-test build (${DEVICE_TEST_VARIABLE}=1), which ` +
+        `allows plain HTTP to the emulator's host only.`,
+    );
+  }
+  return backend;
+}
+
+/**
+ * The emulator's host name when this is the device-test build; it needs one.
+ * @param {Readonly<Record<string, string | undefined>>} env
+ * @returns {string | undefined}
+ */
+function deviceTestHost(env) {
+  if (!isDeviceTestBuild(env)) return undefined;
+  const { emulatorHost } = resolveBackendOptions(env);
+  if (emulatorHost === undefined) {
+    throw new Error(`${DEVICE_TEST_VARIABLE}=1 needs ${EMULATOR_VARIABLE} (host:port)`);
+  }
+  return emulatorHost.split(':')[0];
+}
+
+module.exports = { resolveBundleBackend, deviceTestHost, DEVICE_TEST_VARIABLE };
