@@ -12,13 +12,16 @@ const { before, describe, test } = require('node:test');
 const {
   APP_URL,
   PAGE_FUNCTION_DIR,
+  PAGE_MAX_AGE_MS,
   SITE_DIR,
   STATIC_URL,
   journey,
   landing,
   loadSampleData,
+  publish,
   recordTakeover,
-  seed,
+  shown,
+  snapshotIn,
   takeoverOutcome,
   useBrowser,
 } = require('./harness');
@@ -26,51 +29,9 @@ const { manyLinks } = require('../scripts/emulator');
 const { loadLinkPage } = require('../scripts/page-function');
 
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
-// The function answers a page it drew up to this long ago while it draws a newer one: with the
-// CDN's 50 s, a publish shows within the minute the console promises.
-const PAGE_MAX_AGE_MS = 10_000;
 const DESCRIPTION_TITLE = 'DescSitus';
 
 const browser = useBrowser();
-
-/** The rule: a collection shows every record, or none when any one is malformed. */
-function shown(documents = {}) {
-  const records = Object.keys(documents)
-    .sort()
-    .map((key) => documents[key]);
-  const wellFormed = records.every((record) =>
-    ['id', 'title', 'url'].every((field) => typeof record[field] === 'string'),
-  );
-  return wellFormed ? records : [];
-}
-
-const snapshotIn = (html) =>
-  JSON.parse(/<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/.exec(html)[1]);
-
-/**
- * Seeds `data` and asks for the page until it shows it (a request finding an older page gets
- * that one and has a new one drawn), at most the function's page age later. Resolves the
- * answer, its text and how long the publish took to show.
- */
-async function publish(data, headers = {}) {
-  await seed(data);
-  const published = Date.now();
-  const expected = { servers: shown(data.sites1), socmeds: shown(data.sosmed1) };
-  for (;;) {
-    const response = await fetch(APP_URL, { headers });
-    const html = await response.text();
-    const shows = Date.now() - published;
-    if (html.includes('id="zorvik-links"')) {
-      try {
-        assert.deepEqual(snapshotIn(html), expected);
-        return { response, html, shows };
-      } catch (error) {
-        if (shows > PAGE_MAX_AGE_MS) throw error;
-      }
-    }
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-}
 
 const decode = (text) =>
   text

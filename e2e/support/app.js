@@ -1,6 +1,7 @@
 // Where the app and its store run for this suite (scripts/e2e.js starts them), and the store
 // as a journey sees it: seeded, slowed down or cut off.
 const { setTimeout: sleep } = require('node:timers/promises');
+const { isDeepStrictEqual } = require('node:util');
 
 const { COLLECTIONS } = require('../../config/domain');
 const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
@@ -28,7 +29,54 @@ const STORE_UNREACHABLE = {
   console: [/@firebase\/firestore/, /Failed to load resource: net::ERR_FAILED/],
 };
 
-const seed = (data) => seedEmulator(STORE, data);
+// The function answers a page it drew up to this long ago while it draws a newer one (with the
+// CDN's 50 s, a publish shows within the minute the console promises).
+const PAGE_MAX_AGE_MS = 10_000;
+
+/** The rule: a collection shows every record, or none when any one is malformed. */
+function shown(documents = {}) {
+  const records = Object.keys(documents)
+    .sort()
+    .map((key) => documents[key]);
+  const wellFormed = records.every((record) =>
+    ['id', 'title', 'url'].every((field) => typeof record[field] === 'string'),
+  );
+  return wellFormed ? records : [];
+}
+
+/** The links' snapshot a page of the function carries, or undefined. */
+function snapshotIn(html) {
+  const text = /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/.exec(html);
+  return text ? JSON.parse(text[1]) : undefined;
+}
+
+/**
+ * Seeds `data` and asks for the function's page until it shows it (a request finding an older
+ * page gets that one and has a newer one drawn), at most the function's page age later, so the
+ * next journey never opens a page drawn from the data before. Resolves the last answer, its
+ * text and how long the publish took to show. `headers` go with each request.
+ */
+async function publish(data, headers = {}) {
+  await seedEmulator(STORE, data);
+  const published = Date.now();
+  const fields = (records) => records.map(({ id, title, url }) => ({ id, title, url }));
+  const expected = { servers: fields(shown(data.sites1)), socmeds: fields(shown(data.sosmed1)) };
+  for (;;) {
+    const response = await fetch(APP_URL, { headers });
+    const html = await response.text();
+    const shows = Date.now() - published;
+    if (isDeepStrictEqual(snapshotIn(html), expected)) return { response, html, shows };
+    if (shows > PAGE_MAX_AGE_MS + 5000) {
+      throw new Error(`The function's page did not show the seeded links after ${shows} ms`);
+    }
+    await sleep(100);
+  }
+}
+
+/** Seeds the store; the function's page shows the seeded links once this resolves. */
+const seed = async (data) => {
+  await publish(data);
+};
 
 /** The many-links set: 10,000 server links. */
 const manyLinks = () => loadSampleData('many-links');
@@ -100,11 +148,15 @@ module.exports = {
   STORE_UNREACHABLE,
   appRuns,
   cutStore,
+  PAGE_MAX_AGE_MS,
   loadSampleData,
   manyLinks,
   openApp,
   openStaticApp,
+  publish,
   seed,
+  shown,
+  snapshotIn,
   slowStore,
   storeQueries,
 };
