@@ -7,7 +7,6 @@ const { get: loadEnvFiles } = require('@expo/env');
 const { resolveBackendOptions } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
 const { runExpo } = require('./expo-cli');
-const { hintEagerCompile } = require('./compile-hints');
 const { renderFirstFrame } = require('./first-frame');
 const { withEarlyLinks } = require('./first-frame/early-links');
 const { pageHead, withFirstFrame, withHead } = require('./first-frame/page-html');
@@ -48,7 +47,6 @@ async function buildWeb({
   };
   await exportWeb({ env, outDir, quiet, sourceMaps });
   if (settings.ZORVIK_WEB_ENTRY === undefined) {
-    hintEagerCompile(outDir);
     const page = join(outDir, 'index.html');
     const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
     const template = withEarlyLinks(withPageReads(readFileSync(page, 'utf8'), script));
