@@ -40,6 +40,9 @@ const EARLY_LINK_DATA = Object.freeze(
   /** @type {const} */ ({ address: 'zorvikLink', opens: 'zorvikLinkOpens' }),
 );
 
+/** The id of the `<script type="application/json">` in which a server-drawn page carries its links. */
+const PAGE_SNAPSHOT_ID = /** @type {const} */ ('zorvik-links');
+
 /** The Firebase project id used on a local emulator (demo-*: local-only for Firebase's tools). */
 /** @type {string} */
 const LOCAL_PROJECT_ID = 'demo-zorvik';
@@ -63,6 +66,7 @@ module.exports = {
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
   EARLY_LINK_DATA,
+  PAGE_SNAPSHOT_ID,
   LOCAL_PROJECT_ID,
   WEB_SCHEMES,
   APP_SCHEMES,

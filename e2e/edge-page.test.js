@@ -25,11 +25,11 @@ const {
   takeoverOutcome,
   useBrowser,
 } = require('./harness');
+const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
 const { loadLinkPage } = require('../scripts/page-function');
 
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
-const DESCRIPTION_TITLE = 'DescSitus';
 
 const browser = useBrowser();
 

@@ -17,6 +17,7 @@ const { optionValue } = require('./cli-options');
 const { SERVER_COLLECTION } = require('../config/domain');
 const { manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
+const { snapshotIn } = require('./first-frame/page-html');
 const { buildWeb, serveWeb } = require('./web');
 
 const CPU_SLOWDOWN = 4;
@@ -196,7 +197,6 @@ const medianOf = (values) => median(values.filter((value) => value !== undefined
 // The function answers a page it drew a few seconds ago while it draws one from the store
 // anew; after a new set is seeded, the page shows it within this long.
 const WARM_TIMEOUT_MS = 60_000;
-const SNAPSHOT = /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/;
 
 /**
  * Asks for the page, as a browser does, until it is drawn with `count` server links. Resolves
@@ -209,8 +209,7 @@ async function warm(url, count) {
     const response = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } });
     const html = await response.text();
     if (!response.ok) throw new Error(`The page function answered ${response.status}`);
-    const snapshot = SNAPSHOT.exec(html);
-    const servers = snapshot ? JSON.parse(snapshot[1]).servers.length : undefined;
+    const servers = snapshotIn(html)?.servers.length;
     if (servers === count) {
       const encoding = response.headers.get('content-encoding') ?? 'not compressed';
       const sent = Number(response.headers.get('content-length') ?? Buffer.byteLength(html));

@@ -3,8 +3,9 @@
 const { setTimeout: sleep } = require('node:timers/promises');
 const { isDeepStrictEqual } = require('node:util');
 
-const { COLLECTIONS } = require('../../config/domain');
+const { COLLECTIONS, LINK_FIELDS } = require('../../config/domain');
 const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
+const { snapshotIn } = require('../../scripts/first-frame/page-html');
 
 // The site as Firebase serves it (the Hosting and Functions emulators with firebase.json's
 // rewrites and headers): `/` drawn by the page function with the store's links, the console
@@ -39,15 +40,9 @@ function shown(documents = {}) {
     .sort()
     .map((key) => documents[key]);
   const wellFormed = records.every((record) =>
-    ['id', 'title', 'url'].every((field) => typeof record[field] === 'string'),
+    LINK_FIELDS.every((field) => typeof record[field] === 'string'),
   );
   return wellFormed ? records : [];
-}
-
-/** The links' snapshot a page of the function carries, or undefined. */
-function snapshotIn(html) {
-  const text = /<script type="application\/json" id="zorvik-links">([^<]*)<\/script>/.exec(html);
-  return text ? JSON.parse(text[1]) : undefined;
 }
 
 /**
@@ -59,7 +54,8 @@ function snapshotIn(html) {
 async function publish(data, headers = {}) {
   await seedEmulator(STORE, data);
   const published = Date.now();
-  const fields = (records) => records.map(({ id, title, url }) => ({ id, title, url }));
+  const fields = (records) =>
+    records.map((record) => Object.fromEntries(LINK_FIELDS.map((field) => [field, record[field]])));
   const expected = { servers: fields(shown(data.sites1)), socmeds: fields(shown(data.sosmed1)) };
   for (;;) {
     const response = await fetch(APP_URL, { headers });

@@ -1,6 +1,7 @@
 // The page's text around the app's first frame: where the frame, its style sheet, the links it
 // was drawn with and the tags for search engines and link previews go. Plain functions on
 // text, shared by the build and the page's function.
+const { PAGE_SNAPSHOT_ID } = require('../../config/domain');
 
 // React puts a preload of each image in front of the markup; the page's image itself is found
 // as early by the browser, and nothing but the app's own tree may stand in its root.
@@ -48,6 +49,19 @@ function withSnapshot(page, { id, text }) {
     '</body>',
     () => `<script type="application/json" id="${id}">${text}</script></body>`,
   );
+}
+
+/**
+ * The links' data a page carries (as `withSnapshot` wrote it), parsed; undefined without it.
+ * @param {string} page
+ * @returns {unknown}
+ */
+function snapshotIn(page) {
+  const start = `<script type="application/json" id="${PAGE_SNAPSHOT_ID}">`;
+  const at = page.indexOf(start);
+  if (at === -1) return undefined;
+  const from = at + start.length;
+  return JSON.parse(page.slice(from, page.indexOf('</script>', from)));
 }
 
 /** @param {unknown} text */
@@ -102,4 +116,4 @@ function withHead(page, tags) {
   return insertBeforeHeadEnd(page, tags);
 }
 
-module.exports = { pageHead, withFirstFrame, withHead, withSnapshot };
+module.exports = { pageHead, snapshotIn, withFirstFrame, withHead, withSnapshot };

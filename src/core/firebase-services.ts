@@ -28,17 +28,19 @@ export class FirestoreService implements LinkReader {
   }
 
   getServerUrls(): Promise<UrlModel[]> {
-    return readAll(this.serverCollection, this.page && snapshotDocuments(this.page.servers));
+    const page = this.page;
+    return readAll(this.serverCollection, page && (() => snapshotDocuments(page.servers)));
   }
 
   getSocmedUrls(): Promise<UrlModel[]> {
-    return readAll(this.socmedCollection, this.page && snapshotDocuments(this.page.socmeds));
+    const page = this.page;
+    return readAll(this.socmedCollection, page && (() => snapshotDocuments(page.socmeds)));
   }
 }
 
 async function readAll(
   source: CollectionReference,
-  pageCopy?: readonly Record<string, unknown>[],
+  pageCopy?: () => readonly Record<string, unknown>[],
 ): Promise<UrlModel[]> {
   try {
     return linkList(await readCollection(source, pageCopy));

@@ -4,8 +4,7 @@
 import { linkList } from '../link-list';
 import type { UrlModel } from '../url-model';
 
-/** The id of the page's `<script type="application/json">` holding the snapshot. */
-export const PAGE_SNAPSHOT_ID = 'zorvik-links';
+export { PAGE_SNAPSHOT_ID } from '../../../config/domain';
 
 /** Both collections as the screen shows them: already through the screen's parsing. */
 export interface LinksSnapshot {

@@ -27,7 +27,7 @@ function cannotBeReached(error: unknown): boolean {
  */
 export async function readCollection(
   source: CollectionReference,
-  pageCopy?: readonly FieldMap[],
+  pageCopy?: () => readonly FieldMap[],
 ): Promise<readonly FieldMap[]> {
   const key = copyKey(source);
   let documents: readonly FieldMap[];
@@ -36,7 +36,8 @@ export async function readCollection(
     documents = snapshot.docs.map((document) => document.data());
   } catch (error) {
     if (!cannotBeReached(error)) throw error;
-    if (pageCopy !== undefined) return pageCopy;
+    // Made only on this path: with thousands of links the page's copy is not small.
+    if (pageCopy !== undefined) return pageCopy();
     const copy = await readCopy(key);
     if (copy === undefined) throw error;
     return copy;
