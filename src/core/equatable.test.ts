@@ -1,17 +1,39 @@
-import { LoadUrls } from '../features/home/bloc/server-urls-event';
-import {
-  UrlsError,
-  UrlsInitial,
-  UrlsLoaded,
-  UrlsLoading,
-} from '../features/home/bloc/server-urls-state';
-import { LoadSocmeds } from '../features/home/bloc/socmed-urls-event';
-import {
-  SocmedUrlsError,
-  SocmedUrlsLoaded,
-  SocmedUrlsLoading,
-} from '../features/home/bloc/socmed-urls-state';
+import { Equatable } from './equatable';
 import { UrlModel } from './url-model';
+
+// Small values of the shapes the app builds on equality: fieldless, one text, one list.
+class Idle extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+class Busy extends Equatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+class Note extends Equatable {
+  constructor(readonly text: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.text];
+  }
+}
+
+class Shelf extends Equatable {
+  constructor(readonly items: readonly unknown[]) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.items];
+  }
+}
+
+/** Same props as `Shelf`, another class. */
+class Rack extends Shelf {}
 
 const a = () => new UrlModel('1', 'Server A', 'https://a.example/');
 const b = () => new UrlModel('2', 'Server B', 'https://b.example/');
@@ -31,19 +53,22 @@ describe('value equality', () => {
       new UrlModel('1', 'Server A', 'https://a.example'),
       false,
     ],
-    ['events of one class', new LoadUrls(), new LoadUrls(), true],
-    ['server and social events', new LoadUrls(), new LoadSocmeds(), false],
-    ['states without fields', new UrlsLoading(), new UrlsLoading(), true],
-    ['different states without fields', new UrlsInitial(), new UrlsLoading(), false],
-    ['server and social loading', new UrlsLoading(), new SocmedUrlsLoading(), false],
-    ['loaded with equal lists', new UrlsLoaded([a(), b()]), new UrlsLoaded([a(), b()]), true],
-    ['loaded with reordered lists', new UrlsLoaded([a(), b()]), new UrlsLoaded([b(), a()]), false],
-    ['loaded with a shorter list', new UrlsLoaded([a(), b()]), new UrlsLoaded([a()]), false],
-    ['loaded with empty lists', new UrlsLoaded([]), new UrlsLoaded([]), true],
-    ['server and social loaded', new UrlsLoaded([a()]), new SocmedUrlsLoaded([a()]), false],
-    ['errors with one message', new UrlsError('m'), new UrlsError('m'), true],
-    ['errors with other messages', new UrlsError('m'), new UrlsError('n'), false],
-    ['server and social errors', new UrlsError('m'), new SocmedUrlsError('m'), false],
+    ['fieldless values of one class', new Idle(), new Idle(), true],
+    ['fieldless values of two classes', new Idle(), new Busy(), false],
+    ['equal texts', new Note('m'), new Note('m'), true],
+    ['other texts', new Note('m'), new Note('n'), false],
+    [
+      'lists of equal records, two list objects',
+      new Shelf([a(), b()]),
+      new Shelf([a(), b()]),
+      true,
+    ],
+    ['the same records in another order', new Shelf([a(), b()]), new Shelf([b(), a()]), false],
+    ['a shorter list', new Shelf([a(), b()]), new Shelf([a()]), false],
+    ['empty lists', new Shelf([]), new Shelf([]), true],
+    ['nested lists', new Shelf([[a()], 'x']), new Shelf([[a()], 'x']), true],
+    ['a list against a text', new Shelf([['x']]), new Shelf(['x']), false],
+    ['equal props, a subclass', new Shelf([a()]), new Rack([a()]), false],
   ])('%s', (_name, left, right, equal) => {
     expect(left.equals(right)).toBe(equal);
     expect(right.equals(left)).toBe(equal);
@@ -52,7 +77,7 @@ describe('value equality', () => {
 
   it('does not equal values of other kinds', () => {
     expect(a().equals({ id: '1', title: 'Server A', url: 'https://a.example/' })).toBe(false);
-    expect(new UrlsLoaded([]).equals([])).toBe(false);
+    expect(new Shelf([]).equals([])).toBe(false);
   });
 });
 

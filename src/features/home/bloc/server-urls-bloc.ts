@@ -1,4 +1,3 @@
-import { Bloc, type Emit } from '../../../core/bloc';
 import type { LinkReader } from '../../../core/firebase-services';
 import type { UrlModel } from '../../../core/url-model';
 import { LoadUrls, type ServerUrlsEvent } from './server-urls-event';
@@ -9,30 +8,20 @@ import {
   UrlsLoading,
   type ServerUrlsState,
 } from './server-urls-state';
+import { UrlListBloc, type UrlListKind } from './url-list-bloc';
 
-export class ServerUrlsBloc extends Bloc<ServerUrlsEvent, ServerUrlsState> {
-  /**
-   * With `snapshot` (the links the page was drawn with) that list is the loader's first
-   * published state, and the first load shows no loading state: an equal answer changes nothing.
-   */
-  constructor(
-    readonly firestoreService: LinkReader,
-    snapshot?: readonly UrlModel[],
-  ) {
-    super(snapshot ? new UrlsLoaded(snapshot) : new UrlsInitial(), {
-      published: snapshot !== undefined,
-    });
-    this.on(LoadUrls, this._onLoadUrls);
+const serverUrls: UrlListKind<ServerUrlsEvent, ServerUrlsState> = {
+  load: LoadUrls,
+  read: (reader) => reader.getServerUrls(),
+  initial: () => new UrlsInitial(),
+  loading: () => new UrlsLoading(),
+  loaded: (urls) => new UrlsLoaded(urls),
+  error: () => new UrlsError('Failed to load URLs.'),
+};
+
+/** The server links of `sites1`. */
+export class ServerUrlsBloc extends UrlListBloc<ServerUrlsEvent, ServerUrlsState> {
+  constructor(firestoreService: LinkReader, snapshot?: readonly UrlModel[]) {
+    super(firestoreService, serverUrls, snapshot);
   }
-
-  private readonly _onLoadUrls = async (_event: LoadUrls, emit: Emit<ServerUrlsState>) => {
-    try {
-      // Taking over the links drawn: no waiting display between them and the answer.
-      if (!this.takeStartedPublished()) emit(new UrlsLoading());
-      const urls = await this.firestoreService.getServerUrls();
-      emit(new UrlsLoaded(urls));
-    } catch {
-      emit(new UrlsError('Failed to load URLs.'));
-    }
-  };
 }

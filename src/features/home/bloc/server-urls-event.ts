@@ -1,10 +1,6 @@
-import { Equatable } from '../../../core/equatable';
+import { UrlListEvent } from './url-list-states';
 
-export abstract class ServerUrlsEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class ServerUrlsEvent extends UrlListEvent {}
 
 /** Asks for a (re)load of the server links. */
 export class LoadUrls extends ServerUrlsEvent {}

@@ -1,32 +1,11 @@
-import { Equatable } from '../../../core/equatable';
-import type { UrlModel } from '../../../core/url-model';
+import { UrlListError, UrlListLoaded, UrlListMarker } from './url-list-states';
 
-export abstract class ServerUrlsState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class UrlsInitial extends UrlListMarker {}
 
-export class UrlsInitial extends ServerUrlsState {}
+export class UrlsLoading extends UrlListMarker {}
 
-export class UrlsLoading extends ServerUrlsState {}
+export class UrlsLoaded extends UrlListLoaded {}
 
-export class UrlsLoaded extends ServerUrlsState {
-  constructor(readonly urls: readonly UrlModel[]) {
-    super();
-  }
+export class UrlsError extends UrlListError {}
 
-  override get props(): readonly unknown[] {
-    return [this.urls];
-  }
-}
-
-export class UrlsError extends ServerUrlsState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export type ServerUrlsState = UrlsInitial | UrlsLoading | UrlsLoaded | UrlsError;

@@ -1,4 +1,3 @@
-import { Bloc, type Emit } from '../../../core/bloc';
 import type { LinkReader } from '../../../core/firebase-services';
 import type { UrlModel } from '../../../core/url-model';
 import { LoadSocmeds, type SocmedUrlsEvent } from './socmed-urls-event';
@@ -9,30 +8,20 @@ import {
   SocmedUrlsLoading,
   type SocmedUrlsState,
 } from './socmed-urls-state';
+import { UrlListBloc, type UrlListKind } from './url-list-bloc';
 
-export class SocmedUrlsBloc extends Bloc<SocmedUrlsEvent, SocmedUrlsState> {
-  /**
-   * With `snapshot` (the links the page was drawn with) that list is the loader's first
-   * published state, and the first load shows no loading state: an equal answer changes nothing.
-   */
-  constructor(
-    readonly firestoreService: LinkReader,
-    snapshot?: readonly UrlModel[],
-  ) {
-    super(snapshot ? new SocmedUrlsLoaded(snapshot) : new SocmedUrlsInitial(), {
-      published: snapshot !== undefined,
-    });
-    this.on(LoadSocmeds, this._onLoadSocmeds);
+const socmedUrls: UrlListKind<SocmedUrlsEvent, SocmedUrlsState> = {
+  load: LoadSocmeds,
+  read: (reader) => reader.getSocmedUrls(),
+  initial: () => new SocmedUrlsInitial(),
+  loading: () => new SocmedUrlsLoading(),
+  loaded: (urls) => new SocmedUrlsLoaded(urls),
+  error: () => new SocmedUrlsError('Failed to load Socmeds.'),
+};
+
+/** The contact channels and the site's description, of `sosmed1`. */
+export class SocmedUrlsBloc extends UrlListBloc<SocmedUrlsEvent, SocmedUrlsState> {
+  constructor(firestoreService: LinkReader, snapshot?: readonly UrlModel[]) {
+    super(firestoreService, socmedUrls, snapshot);
   }
-
-  private readonly _onLoadSocmeds = async (_event: LoadSocmeds, emit: Emit<SocmedUrlsState>) => {
-    try {
-      // Taking over the links drawn: no waiting display between them and the answer.
-      if (!this.takeStartedPublished()) emit(new SocmedUrlsLoading());
-      const urls = await this.firestoreService.getSocmedUrls();
-      emit(new SocmedUrlsLoaded(urls));
-    } catch {
-      emit(new SocmedUrlsError('Failed to load Socmeds.'));
-    }
-  };
 }

@@ -1,10 +1,6 @@
-import { Equatable } from '../../../core/equatable';
+import { UrlListEvent } from './url-list-states';
 
-export abstract class SocmedUrlsEvent extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export abstract class SocmedUrlsEvent extends UrlListEvent {}
 
 /** Asks for a (re)load of the social links. */
 export class LoadSocmeds extends SocmedUrlsEvent {}

@@ -1,32 +1,12 @@
-import { Equatable } from '../../../core/equatable';
-import type { UrlModel } from '../../../core/url-model';
+import { UrlListError, UrlListLoaded, UrlListMarker } from './url-list-states';
 
-export abstract class SocmedUrlsState extends Equatable {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class SocmedUrlsInitial extends UrlListMarker {}
 
-export class SocmedUrlsInitial extends SocmedUrlsState {}
+export class SocmedUrlsLoading extends UrlListMarker {}
 
-export class SocmedUrlsLoading extends SocmedUrlsState {}
+export class SocmedUrlsLoaded extends UrlListLoaded {}
 
-export class SocmedUrlsLoaded extends SocmedUrlsState {
-  constructor(readonly urls: readonly UrlModel[]) {
-    super();
-  }
+export class SocmedUrlsError extends UrlListError {}
 
-  override get props(): readonly unknown[] {
-    return [this.urls];
-  }
-}
-
-export class SocmedUrlsError extends SocmedUrlsState {
-  constructor(readonly message: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.message];
-  }
-}
+export type SocmedUrlsState =
+  SocmedUrlsInitial | SocmedUrlsLoading | SocmedUrlsLoaded | SocmedUrlsError;

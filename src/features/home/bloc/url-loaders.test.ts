@@ -1,3 +1,4 @@
+import type { Equatable } from '../../../core/equatable';
 import type { LinkReader } from '../../../core/firebase-services';
 import { UrlModel } from '../../../core/url-model';
 import { nextTask } from '../../../../test-support/next-task';
@@ -12,6 +13,7 @@ import {
   SocmedUrlsLoaded,
   SocmedUrlsLoading,
 } from './socmed-urls-state';
+import type { UrlListBloc } from './url-list-bloc';
 
 /** A stand-in store whose reads complete only when the test says so. */
 class ScriptedStore implements LinkReader {
@@ -28,11 +30,14 @@ class ScriptedStore implements LinkReader {
 
 const link = (n: number) => new UrlModel(String(n), `Server ${n}`, `https://s${n}.example/`);
 
+type AnyLoader = UrlListBloc<Equatable, Equatable>;
+
 // The two loaders behave alike; each row names one and how to drive and read it.
 const loaders = [
   {
     name: 'ServerUrlsBloc',
-    make: (store: LinkReader, snapshot?: UrlModel[]) => new ServerUrlsBloc(store, snapshot),
+    make: (store: LinkReader, snapshot?: UrlModel[]): AnyLoader =>
+      new ServerUrlsBloc(store, snapshot),
     load: new LoadUrls(),
     initial: new UrlsInitial(),
     loading: new UrlsLoading(),
@@ -41,7 +46,8 @@ const loaders = [
   },
   {
     name: 'SocmedUrlsBloc',
-    make: (store: LinkReader, snapshot?: UrlModel[]) => new SocmedUrlsBloc(store, snapshot),
+    make: (store: LinkReader, snapshot?: UrlModel[]): AnyLoader =>
+      new SocmedUrlsBloc(store, snapshot),
     load: new LoadSocmeds(),
     initial: new SocmedUrlsInitial(),
     loading: new SocmedUrlsLoading(),
@@ -53,8 +59,7 @@ const loaders = [
 describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }) => {
   function start(snapshot?: UrlModel[]) {
     const store = new ScriptedStore();
-    // One loader type per row; the union of both is what the table holds.
-    const bloc = make(store, snapshot) as ServerUrlsBloc & SocmedUrlsBloc;
+    const bloc = make(store, snapshot);
     const published: unknown[] = [];
     bloc.subscribe((state) => published.push(state));
     return { store, bloc, published };
@@ -177,5 +182,44 @@ describe.each(loaders)('$name', ({ make, load, initial, loading, loaded, error }
     const { bloc } = start();
     await bloc.close();
     expect(() => bloc.add(load)).toThrow();
+  });
+});
+
+describe('the two loaders’ events and states', () => {
+  const a = link(1);
+  // Built on the same shapes, yet one loader's values never equal the other's.
+  it.each([
+    ['events', new LoadUrls(), new LoadSocmeds()],
+    ['initial states', new UrlsInitial(), new SocmedUrlsInitial()],
+    ['loading states', new UrlsLoading(), new SocmedUrlsLoading()],
+    ['loaded states with equal lists', new UrlsLoaded([a]), new SocmedUrlsLoaded([a])],
+    ['error states with one message', new UrlsError('m'), new SocmedUrlsError('m')],
+  ])('%s of the servers and of the social links differ', (_case, server, social) => {
+    expect(server.equals(social)).toBe(false);
+    expect(social.equals(server)).toBe(false);
+  });
+
+  it.each([
+    ['initial and loading', new UrlsInitial(), new UrlsLoading(), false],
+    [
+      'two loaded with equal records in two lists',
+      new UrlsLoaded([a, link(2)]),
+      new UrlsLoaded([link(1), link(2)]),
+      true,
+    ],
+    [
+      'two loaded in another order',
+      new UrlsLoaded([a, link(2)]),
+      new UrlsLoaded([link(2), a]),
+      false,
+    ],
+    [
+      'two errors',
+      new SocmedUrlsError('Failed to load Socmeds.'),
+      new SocmedUrlsError('Failed to load Socmeds.'),
+      true,
+    ],
+  ])('within one loader: %s', (_case, left, right, equal) => {
+    expect(left.equals(right)).toBe(equal);
   });
 });
