@@ -5,8 +5,6 @@ import { HomePage } from '../src/features/home/home-page';
 import { renderInFrame } from '../test-support/render';
 import { standIn } from '../test-support/stand-in-store';
 
-jest.mock('../src/core/firebase-services', () => require('../test-support/stand-in-store').module);
-
 const links = (count: number) =>
   Array.from(
     { length: count },
@@ -18,7 +16,7 @@ const rows: string[] = [];
 // The first render also loads and compiles every module; keep that out of the figures.
 beforeAll(async () => {
   standIn.servers = links(10);
-  const view = renderInFrame(<HomePage />);
+  const view = renderInFrame(<HomePage links={standIn.links()} />);
   await act(async () => {});
   view.unmount();
 });
@@ -33,7 +31,7 @@ it.each([10, 1000, 10000])('shows %i links', async (count) => {
   global.gc?.();
   const heapBefore = process.memoryUsage().heapUsed;
   const started = performance.now();
-  const view = renderInFrame(<HomePage />);
+  const view = renderInFrame(<HomePage links={standIn.links()} />);
   await act(async () => {});
   const elapsed = performance.now() - started;
   const built = screen.getAllByTestId('button').length;

@@ -9,7 +9,6 @@ import { standIn } from '../test-support/stand-in-store';
 import { poppinsFaces } from './shell/poppins-faces';
 import { ZorvikApp } from './zorvik-app';
 
-jest.mock('./core/firebase-services', () => require('../test-support/stand-in-store').module);
 // The provider waits for the device's insets, which a test renderer never reports.
 jest.mock(
   'react-native-safe-area-context',
@@ -43,7 +42,7 @@ describe('on Android', () => {
 
   it('draws the screen at the first render, loads no face, and starts the reads at once', async () => {
     standIn.holding = true;
-    render(<ZorvikApp />);
+    render(<ZorvikApp links={standIn.links()} />);
     expect(screen.getByText('ZORVIK')).toBeTruthy();
     await act(async () => {});
     // Both reads are under way while the store has not answered: social links first.

@@ -1,8 +1,8 @@
 // A stand-in for the link store, for component tests that need a loader in a given state.
-// Tests swap it in with:
-//   jest.mock('<path>/core/firebase-services', () => require('<path>/test-support/stand-in-store').module);
+// Tests hand it to the screen through its seam: `<HomePage links={standIn.links()} />`.
 import type { LinkReader } from '../src/core/firebase-services';
 import type { UrlModel } from '../src/core/url-model';
+import type { HomeLinks } from '../src/features/home/home-links';
 
 type Answer = readonly UrlModel[] | Error;
 
@@ -26,6 +26,11 @@ export const standIn = {
 
   release() {
     for (const answer of this.pending.splice(0)) answer();
+  },
+
+  /** What the screen reads through: a new stand-in store for each loader. */
+  links(): HomeLinks {
+    return { newReader: () => new StandInStore() };
   },
 };
 
@@ -56,5 +61,3 @@ export class StandInStore implements LinkReader {
     return answer(() => standIn.socmeds);
   }
 }
-
-export const module = { FirestoreService: StandInStore };

@@ -7,11 +7,6 @@ import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 import { UNNAMED_SERVER } from './server-link-name';
 
-jest.mock(
-  '../../core/firebase-services',
-  () => require('../../../test-support/stand-in-store').module,
-);
-
 const CONTACTS = ['Facebook', 'Telegram', 'Live Chat', 'Instagram'];
 const servers = [
   new UrlModel('1', 'ZORVIK Server 1', 'https://a.example/'),
@@ -41,7 +36,7 @@ async function showScreen() {
   standIn.reset();
   standIn.socmeds = [];
   standIn.servers = servers;
-  renderInFrame(<HomePage />);
+  renderInFrame(<HomePage links={standIn.links()} />);
   await settleList();
 }
 

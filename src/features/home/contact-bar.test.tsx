@@ -10,11 +10,6 @@ import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 import * as launching from './launch-url';
 
-jest.mock(
-  '../../core/firebase-services',
-  () => require('../../../test-support/stand-in-store').module,
-);
-
 const record = (title: string, url: string) => new UrlModel('x', title, url);
 const MESSAGES = {
   Facebook: 'Link Facebook masih belum tersedia',
@@ -27,7 +22,7 @@ type Channel = keyof typeof MESSAGES;
 async function showWith(socmeds: UrlModel[]) {
   standIn.socmeds = socmeds;
   standIn.servers = [];
-  renderInFrame(<HomePage />);
+  renderInFrame(<HomePage links={standIn.links()} />);
   await settleList();
 }
 
@@ -129,7 +124,7 @@ describe('contact bar and site description', () => {
     ['failed', () => (standIn.socmeds = new Error('boom'))],
   ])('shows the placeholder bar and no description while %s', async (_state, arrange) => {
     arrange();
-    renderInFrame(<HomePage />);
+    renderInFrame(<HomePage links={standIn.links()} />);
     await settleList();
     expect(screen.getByTestId('contact-bar-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('site-description')).toBeNull();
@@ -176,7 +171,7 @@ describe('the message strip', () => {
 
 async function showWithAndReturn(socmeds: UrlModel[]) {
   standIn.socmeds = socmeds;
-  const view = renderInFrame(<HomePage />);
+  const view = renderInFrame(<HomePage links={standIn.links()} />);
   await settleList();
   return view;
 }

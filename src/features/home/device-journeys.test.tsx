@@ -19,11 +19,6 @@ import { standIn } from '../../../test-support/stand-in-store';
 import { UrlModel } from '../../core/url-model';
 import { HomePage } from './home-page';
 
-jest.mock(
-  '../../core/firebase-services',
-  () => require('../../../test-support/stand-in-store').module,
-);
-
 const ROOT = join(__dirname, '..', '..', '..');
 const FLOWS_DIR = join(ROOT, '.maestro');
 
@@ -126,7 +121,7 @@ async function replay(flow: string, commands: Command[]) {
     view?.unmount();
     if (clearState) store.clearCopy();
     store.prepareReads();
-    view = renderInFrame(<HomePage />);
+    view = renderInFrame(<HomePage links={standIn.links()} />);
     covered = false;
     await settle();
   };

@@ -11,11 +11,6 @@ import type { ServerUrlsBloc } from './bloc/server-urls-bloc';
 import type { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { HomePage } from './home-page';
 
-jest.mock(
-  '../../core/firebase-services',
-  () => require('../../../test-support/stand-in-store').module,
-);
-
 /** The loaders the screen made, reached through the events they receive. */
 function watchLoaders() {
   const loaders = new Set<ServerUrlsBloc | SocmedUrlsBloc>();
@@ -32,14 +27,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('HomePage', () => {
   it('creates both loaders at the first build, social first, each with its own store, and loads at once', async () => {
-    renderInFrame(<HomePage />);
+    renderInFrame(<HomePage links={standIn.links()} />);
     expect(standIn.stores).toHaveLength(2);
     await settleList();
     expect(standIn.reads).toEqual(['socmeds', 'servers']);
   });
 
   it('reads the servers and then the social links once per pull', async () => {
-    const view = renderInFrame(<HomePage />);
+    const view = renderInFrame(<HomePage links={standIn.links()} />);
     await settle();
     await pull(view);
     await settleList();
@@ -47,10 +42,10 @@ describe('HomePage', () => {
   });
 
   it('keeps its loaders and stores across rebuilds and many pulls', async () => {
-    const view = renderInFrame(<HomePage />);
+    const view = renderInFrame(<HomePage links={standIn.links()} />);
     await settle();
     for (let i = 0; i < 5; i++) await pull(view);
-    view.rerender(<HomePage />);
+    view.rerender(<HomePage links={standIn.links()} />);
     await pull(view);
     await settleList();
     expect(standIn.stores).toHaveLength(2);
@@ -60,7 +55,7 @@ describe('HomePage', () => {
 
   it('lets the refresh spinner go at once, whatever the store is doing', async () => {
     standIn.holding = true;
-    const view = renderInFrame(<HomePage />);
+    const view = renderInFrame(<HomePage links={standIn.links()} />);
     await settle();
     await pull(view);
     expect(view.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -72,7 +67,7 @@ describe('HomePage', () => {
   it('closes both loaders when removed; a pending read then publishes nothing', async () => {
     const watched = watchLoaders();
     standIn.holding = true;
-    const view = renderInFrame(<HomePage />);
+    const view = renderInFrame(<HomePage links={standIn.links()} />);
     await settle();
     const loaders = [...watched];
     const published: unknown[] = [];

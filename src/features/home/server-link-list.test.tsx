@@ -8,11 +8,6 @@ import { settle, settleList } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import { HomePage } from './home-page';
 
-jest.mock(
-  '../../core/firebase-services',
-  () => require('../../../test-support/stand-in-store').module,
-);
-
 const links = [
   new UrlModel('1', 'ZORVIK Server 1', 'https://a.example/'),
   new UrlModel('2', ' Same label ', 'https://b.example/x?y=1'),
@@ -59,7 +54,7 @@ describe('server link list', () => {
     ],
   ])('shows the right display %s', async (_state, arrange, expected) => {
     arrange();
-    renderInFrame(<HomePage />);
+    renderInFrame(<HomePage links={standIn.links()} />);
     const atFirst = _state === 'before anything is published';
     if (!atFirst) await settleList();
     expect(displayed()).toEqual(expected);
@@ -68,7 +63,7 @@ describe('server link list', () => {
 
   it('shows one button per record in list order, labels exactly as stored', async () => {
     standIn.servers = links;
-    renderInFrame(<HomePage />);
+    renderInFrame(<HomePage links={standIn.links()} />);
     await settleList();
     expect(displayed().buttons).toEqual(['ZORVIK Server 1', ' Same label ', ' Same label ', '']);
     expect(screen.getAllByRole('button', { name: ' Same label ' })).toHaveLength(2);
@@ -77,7 +72,7 @@ describe('server link list', () => {
   it("hands record i's url to the opener for every i, empty ones included", async () => {
     const open = installFakeOpener();
     standIn.servers = links;
-    renderInFrame(<HomePage />);
+    renderInFrame(<HomePage links={standIn.links()} />);
     await settleList();
     const buttons = screen.getAllByTestId('button');
     expect(buttons).toHaveLength(links.length);
@@ -92,7 +87,7 @@ describe('server link list', () => {
 
   it('gives way to the spinner while reloading and shows the new list in its order', async () => {
     standIn.servers = links.slice(0, 2);
-    const view = renderInFrame(<HomePage />);
+    const view = renderInFrame(<HomePage links={standIn.links()} />);
     await settleList();
     standIn.holding = true;
     standIn.servers = [links[1]!, links[0]!];
