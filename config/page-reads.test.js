@@ -16,18 +16,21 @@ const REQUEST = {
 };
 
 /** Runs the page's script as a page would, with `fetch` answering `answer`. */
-function pageWithReads(answer) {
+function pageWithReads(answer, clock = performance) {
   const window = {};
   runInNewContext(pageReadsScript([REQUEST]), {
     window,
     AbortController,
-    performance,
+    performance: clock,
     fetch: () => answer,
   });
   globalThis[PAGE_READS_GLOBAL] = window[PAGE_READS_GLOBAL];
 }
 
-afterEach(() => delete globalThis[PAGE_READS_GLOBAL]);
+afterEach(() => {
+  delete globalThis[PAGE_READS_GLOBAL];
+  jest.restoreAllMocks();
+});
 
 describe('the page’s early reads, as the store client takes them up', () => {
   it('hands the page’s answer to the same request once, its headers in any case or order', async () => {
@@ -37,8 +40,19 @@ describe('the page’s early reads, as the store client takes them up', () => {
     const read = takePageRead(REQUEST.url, { ...REQUEST.init, headers });
     expect(read).toBeDefined();
     expect(await read.answered).toBe(await answer);
-    expect(read.ageMs).toBeGreaterThanOrEqual(0);
     expect(takePageRead(REQUEST.url, REQUEST.init)).toBeUndefined();
+  });
+
+  // The client's deadlines are shortened by this age: a clock that reads earlier than the
+  // page's must not lengthen them.
+  it.each([
+    ['250 ms after the page sent it', 1250, 250],
+    ['at the moment it was sent', 1000, 0],
+    ['on a clock behind the page’s', 900, 0],
+  ])('counts the read’s age from when the page sent it: %s', (_, now, age) => {
+    pageWithReads(new Promise(() => {}), { now: () => 1000 });
+    jest.spyOn(performance, 'now').mockReturnValue(now);
+    expect(takePageRead(REQUEST.url, REQUEST.init).ageMs).toBe(age);
   });
 
   it.each([

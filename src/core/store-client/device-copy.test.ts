@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { keepCopy, readCopy, utf8Bytes } from './device-copy';
-import { COPY_MAX_BYTES, configureStoreClient } from './settings';
+import { configureStoreClient } from './settings';
 
 const KEY = 'zorvik.store-copy/demo/sites1';
 const older = [{ id: '1', title: 'Older', url: 'https://older.example/' }];
@@ -29,18 +29,14 @@ describe("the device's copy", () => {
     expect(['a', 'é', 'क', '😀', 'aé क😀'].map(utf8Bytes)).toEqual([1, 2, 3, 4, 11]);
   });
 
-  it('keeps both collections, their old and new copies at once, under the database cap', () => {
-    const window = 2 * 1024 * 1024;
-    const database = 6 * 1024 * 1024;
-    expect(COPY_MAX_BYTES).toBeLessThan(window);
-    expect(3 * COPY_MAX_BYTES).toBeLessThan(database);
-    // 10,000 links with 40-character titles fit.
+  it('keeps a collection of 10,000 links with 40-character titles under the default cap', async () => {
     const links = Array.from({ length: 10000 }, (_, index) => ({
       id: String(index),
       title: 'x'.repeat(40),
       url: `https://server-${index}.zorvik.example/`,
     }));
-    expect(utf8Bytes(JSON.stringify({ format: 1, documents: links }))).toBeLessThan(COPY_MAX_BYTES);
+    await keepCopy(KEY, links);
+    expect(await readCopy(KEY)).toEqual(links);
   });
 
   it.each([
