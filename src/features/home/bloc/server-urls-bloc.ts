@@ -10,7 +10,7 @@ import {
 } from './server-urls-state';
 import { UrlListBloc, type UrlListKind } from './url-list-bloc';
 
-const serverUrls: UrlListKind<ServerUrlsEvent, ServerUrlsState> = {
+const serverUrls: UrlListKind<LinkReader, ServerUrlsEvent, ServerUrlsState> = {
   load: LoadUrls,
   read: (reader) => reader.getServerUrls(),
   initial: () => new UrlsInitial(),
@@ -20,7 +20,7 @@ const serverUrls: UrlListKind<ServerUrlsEvent, ServerUrlsState> = {
 };
 
 /** The server links of `sites1`. */
-export class ServerUrlsBloc extends UrlListBloc<ServerUrlsEvent, ServerUrlsState> {
+export class ServerUrlsBloc extends UrlListBloc<LinkReader, ServerUrlsEvent, ServerUrlsState> {
   constructor(firestoreService: LinkReader, snapshot?: readonly UrlModel[]) {
     super(firestoreService, serverUrls, snapshot);
   }

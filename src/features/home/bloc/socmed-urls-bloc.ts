@@ -10,7 +10,7 @@ import {
 } from './socmed-urls-state';
 import { UrlListBloc, type UrlListKind } from './url-list-bloc';
 
-const socmedUrls: UrlListKind<SocmedUrlsEvent, SocmedUrlsState> = {
+const socmedUrls: UrlListKind<LinkReader, SocmedUrlsEvent, SocmedUrlsState> = {
   load: LoadSocmeds,
   read: (reader) => reader.getSocmedUrls(),
   initial: () => new SocmedUrlsInitial(),
@@ -20,7 +20,7 @@ const socmedUrls: UrlListKind<SocmedUrlsEvent, SocmedUrlsState> = {
 };
 
 /** The contact channels and the site's description, of `sosmed1`. */
-export class SocmedUrlsBloc extends UrlListBloc<SocmedUrlsEvent, SocmedUrlsState> {
+export class SocmedUrlsBloc extends UrlListBloc<LinkReader, SocmedUrlsEvent, SocmedUrlsState> {
   constructor(firestoreService: LinkReader, snapshot?: readonly UrlModel[]) {
     super(firestoreService, socmedUrls, snapshot);
   }

@@ -30,7 +30,7 @@ class ScriptedStore implements LinkReader {
 
 const link = (n: number) => new UrlModel(String(n), `Server ${n}`, `https://s${n}.example/`);
 
-type AnyLoader = UrlListBloc<Equatable, Equatable>;
+type AnyLoader = UrlListBloc<LinkReader, Equatable, Equatable>;
 
 // The two loaders behave alike; each row names one and how to drive and read it.
 const loaders = [
