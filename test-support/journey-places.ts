@@ -46,8 +46,11 @@ function ancestors(element: ScreenElement): ScreenElement[] {
 const withTestId = (chain: ScreenElement[], testID: string) =>
   chain.find((node) => node.props.testID === testID);
 
-/** The column's boxes for what the screen holds now, measured from the column's top. */
-function columnLayout(size: ScreenSize): Record<string, Box> {
+/**
+ * The column's boxes for what the screen holds now, measured from the column's top; `rows` when
+ * the list holds more rows than it has drawn yet.
+ */
+export function columnLayout(size: ScreenSize, rows?: number): Record<string, Box> {
   const description = screen.queryByTestId('site-description');
   const text = description === null ? '' : String(description.props.children ?? '');
   const { size: fontSize, letterSpacing } = LENGTHS.label;
@@ -60,7 +63,7 @@ function columnLayout(size: ScreenSize): Record<string, Box> {
       ? 'waiting'
       : screen.queryByTestId('server-links-empty') !== null
         ? 0
-        : buttons;
+        : (rows ?? buttons);
   return expectedLayout({
     screen: size,
     socials: screen.queryByTestId('contact-bar') === null ? 'waiting' : 'loaded',
