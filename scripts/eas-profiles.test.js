@@ -12,6 +12,7 @@ const {
   resolveBundleBackend,
 } = require('../config/bundle-backend');
 const { BUILD_MACHINE_HOST, DEVICE_STORE_PORT } = require('../config/device-journeys');
+const { LOCAL_PROJECT_ID } = require('../config/domain');
 const { SIGNING_PROPERTIES } = require('../plugins/with-release-signing');
 
 const ROOT = path.join(__dirname, '..');
@@ -60,13 +61,32 @@ it('builds the device-test APK against a store emulator on the build machine', a
   expect(() => releaseBundle(unmarked)).toThrow(/release bundle of the Android app/);
 });
 
+it('builds the device-test APK on the project the device store seeds, in an environment of its own', async () => {
+  const deviceTest = await profile('device-test');
+  // Not an environment the guide fills with the real Firebase options.
+  const releases = [
+    (await profile('preview')).environment,
+    (await profile('production')).environment,
+  ];
+  expect(deviceTest.environment).toBeDefined();
+  expect(releases).not.toContain(deviceTest.environment);
+  expect(releaseBundle(deviceTest.env).options.projectId).toBe(LOCAL_PROJECT_ID);
+  // Should an environment still hand the build a real project id, the bundle stops.
+  const withRealProject = { ...deviceTest.env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zorvik-prod' };
+  expect(() => releaseBundle(withRealProject)).toThrow(/reads the project demo-zorvik/);
+});
+
 it('keeps the Firebase options and the upload key out of the repository', async () => {
   const secret = new RegExp(
     `^(EXPO_PUBLIC_FIREBASE_|${Object.values(SIGNING_PROPERTIES).join('|')})`,
   );
+  // The local project's id is no secret: a demo- project exists on emulators only.
+  const local = ([key, value]) =>
+    key === 'EXPO_PUBLIC_FIREBASE_PROJECT_ID' && value === LOCAL_PROJECT_ID;
   for (const name of ['preview', 'production', 'device-test']) {
     const { env = {}, credentialsSource } = await profile(name);
-    expect({ name, kept: Object.keys(env).filter((key) => secret.test(key)) }).toEqual({
+    const kept = Object.entries(env).filter((entry) => secret.test(entry[0]) && !local(entry));
+    expect({ name, kept: kept.map(([key]) => key) }).toEqual({
       name,
       kept: [],
     });

@@ -28,6 +28,13 @@ if [ "$orientation" = "$natural" ]; then rotation=0; else rotation=1; fi
 adb shell settings put system user_rotation "$rotation"
 echo "screen ${width}x${height} (natural ${natural}), rotation ${rotation} for ${orientation}"
 
+# Chrome's first-run screens (terms, sign-in, notifications) would cover the tab a flow opens, and
+# `back` would leave them instead of the tab. Chrome skips them with these switches, read from
+# this file when Chrome is the debug app (an emulator image allows it); stopped, it reads them anew.
+adb shell am set-debug-app --persistent com.android.chrome
+adb shell "echo '_ --disable-fre --no-default-browser-check --no-first-run' > /data/local/tmp/chrome-command-line"
+adb shell am force-stop com.android.chrome
+
 # Screenshots are written where Maestro runs.
 cd "$out"
 maestro test "$root/.maestro" \

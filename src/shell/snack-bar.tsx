@@ -53,6 +53,7 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
           duration={strip.durationMs}
           onDismiss={() => dismiss(strip.key)}
           wrapperStyle={styles.wrapper}
+          testID="snack-bar"
         >
           <Text variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
             {strip.message}

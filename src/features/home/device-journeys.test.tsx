@@ -2,18 +2,22 @@
 // here, step by step, on the screen rendered under React Native's preset with a stand-in store
 // holding the flow's sample set, and every selector it waits for, taps or asserts must find its
 // element in the state the flow has reached. A selector a flow expects to be gone must be found
-// in some other state, so it cannot aim at nothing either.
+// in some other state, so it cannot aim at nothing either. And on the screen of every device
+// profile the hosted journeys run on, whatever a flow asserts or taps without scrolling to it
+// first must lie inside that screen, by the layout rules (test-support/journey-places.ts): the
+// component replay itself lays nothing out.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseAllDocuments } from 'yaml';
+import { parse, parseAllDocuments } from 'yaml';
 
 import { DEFAULT_ANDROID_PACKAGE } from '../../../app.config';
 import { DEVICE_STORE_CONTROL_PORT } from '../../../config/device-journeys';
 import { SERVER_COLLECTION, SOCMED_COLLECTION } from '../../../config/domain';
 import { installFakeOpener } from '../../../test-support/fake-opener';
 import { pull } from '../../../test-support/pull';
-import { renderInFrame } from '../../../test-support/render';
+import { placeOf, type Box, type ScreenSize } from '../../../test-support/journey-places';
+import { renderOnScreen } from '../../../test-support/render';
 import { settle } from '../../../test-support/settle';
 import { standIn } from '../../../test-support/stand-in-store';
 import { UrlModel } from '../../core/url-model';
@@ -28,6 +32,45 @@ interface Selector {
   text?: string;
   id?: string;
 }
+
+// The hosted journeys' device profiles (the emulator's hardware profiles): the screen in pixels
+// and its density, so its size in dp, the unit of the layout.
+const PROFILES: Record<string, { pixels: [number, number]; dpi: number }> = {
+  pixel_7: { pixels: [1080, 2400], dpi: 420 },
+  pixel_tablet: { pixels: [2560, 1600], dpi: 320 },
+};
+// Android draws an edge-to-edge app under its bars: the status bar over the column's top spacer,
+// and at the foot the tallest navigation bar, three buttons, which a tap must not hit.
+const STATUS_BAR = 24;
+const NAVIGATION_BAR = 48;
+
+interface JourneyScreen extends ScreenSize {
+  name: string;
+}
+
+function journeyScreens(): JourneyScreen[] {
+  const workflow = parse(readFileSync(join(ROOT, '.github', 'workflows', 'android.yml'), 'utf8'));
+  const runs = workflow.jobs['device-journeys'].strategy.matrix.include as {
+    profile: string;
+    orientation: 'portrait' | 'landscape';
+  }[];
+  return runs.map(({ profile, orientation }) => {
+    const device = PROFILES[profile];
+    if (device === undefined) throw new Error(`no screen size for the profile ${profile}`);
+    const [short, long] = device.pixels
+      .map((side) => (side * 160) / device.dpi)
+      .sort((a, b) => a - b);
+    const [width, height] = orientation === 'portrait' ? [short!, long!] : [long!, short!];
+    return { name: `${profile}, ${orientation}`, width, height };
+  });
+}
+
+const inside = (box: Box, { width, height }: ScreenSize) =>
+  box.top >= 0 && box.top + box.height <= height && box.x >= 0 && box.x + box.width <= width;
+const tappable = (box: Box, size: ScreenSize) => {
+  const middle = box.top + box.height / 2;
+  return inside(box, size) && middle >= STATUS_BAR && middle <= size.height - NAVIGATION_BAR;
+};
 
 const flowFiles = readdirSync(FLOWS_DIR)
   .filter((file) => file.endsWith('.yaml') && file !== 'config.yaml')
@@ -110,20 +153,49 @@ function find({ text, id }: Selector) {
 const everFound = new Set<string>();
 const expectedGone: { flow: string; selector: string }[] = [];
 
-/** Replays one flow's commands on the rendered screen; throws on a command it cannot judge. */
-async function replay(flow: string, commands: Command[]) {
+/**
+ * Replays one flow's commands on the rendered screen of one device; throws on a command it cannot
+ * judge, and on a step that looks at an element outside that screen.
+ */
+async function replay(flow: string, commands: Command[], device: JourneyScreen) {
   const store = new Store();
   const opener = installFakeOpener();
-  let view: ReturnType<typeof renderInFrame> | undefined;
+  let view: ReturnType<typeof renderOnScreen> | undefined;
   let covered = false;
+  // After a scroll the column's offset is unknown: only the element scrolled to is placed.
+  let scrolledTo: string | undefined;
 
   const launch = async (clearState: boolean) => {
     view?.unmount();
     if (clearState) store.clearCopy();
     store.prepareReads();
-    view = renderInFrame(<HomePage links={standIn.links()} />);
+    view = renderOnScreen(<HomePage links={standIn.links()} />, {
+      frame: { x: 0, y: 0, width: device.width, height: device.height },
+      insets: { top: 0, left: 0, right: 0, bottom: NAVIGATION_BAR },
+    });
     covered = false;
+    scrolledTo = undefined;
     await settle();
+  };
+  const onScreen = (selector: Selector, step: string, found: ReturnType<typeof find>) => {
+    const described = describeSelector(selector);
+    const { box, fixed } = placeOf(found[0]!, device, NAVIGATION_BAR);
+    const where = `${flow} on ${device.name}: ${step} ${described}`;
+    if (step === 'scrollUntilVisible') {
+      // Maestro scrolls only when the element is not wholly on the screen already.
+      if (scrolledTo !== undefined || !inside(box, device)) scrolledTo = described;
+      return;
+    }
+    if (!fixed && scrolledTo !== undefined) {
+      if (scrolledTo === described) return;
+      throw new Error(`${where} comes after a scroll to ${scrolledTo}: its place is unknown`);
+    }
+    const fits = step === 'tapOn' ? tappable(box, device) : inside(box, device);
+    if (!fits) {
+      throw new Error(
+        `${where} lies at ${JSON.stringify(box)}, outside the screen without a scroll`,
+      );
+    }
   };
   const expectShown = (selector: Selector, step: string) => {
     const found = covered ? [] : find(selector);
@@ -131,6 +203,7 @@ async function replay(flow: string, commands: Command[]) {
       throw new Error(`${flow}: ${step} ${describeSelector(selector)} finds nothing`);
     }
     everFound.add(describeSelector(selector));
+    onScreen(selector, step, found);
     return found;
   };
   const expectGone = async (selector: Selector, waitMs: number, step: string) => {
@@ -160,9 +233,13 @@ async function replay(flow: string, commands: Command[]) {
         view = undefined;
         break;
       case 'assertVisible':
-      case 'scrollUntilVisible':
         expectShown(selectorOf(argument), name);
         break;
+      case 'scrollUntilVisible': {
+        const { element } = argument as { element: unknown };
+        expectShown(selectorOf(element), name);
+        break;
+      }
       case 'assertNotVisible':
         await expectGone(selectorOf(argument), 0, name);
         break;
@@ -189,6 +266,9 @@ async function replay(flow: string, commands: Command[]) {
         const { start, end } = argument as { start: string; end: string };
         const y = (point: string) => Number(/,\s*(\d+)%/.exec(point)?.[1]);
         expect(y(end)).toBeGreaterThan(y(start));
+        // A pull refreshes only a column at its top.
+        if (scrolledTo !== undefined)
+          throw new Error(`${flow}: pulls a column scrolled to ${scrolledTo}`);
         store.prepareReads();
         await pull(view!);
         await settle();
@@ -218,8 +298,11 @@ describe('the device journeys', () => {
     expect(control).toContain(`'http://127.0.0.1:${DEVICE_STORE_CONTROL_PORT}'`);
   });
 
-  it.each(flowFiles)('%s aims at what the screen shows', async (file) => {
-    await replay(file, readFlow(file).commands);
+  const runs = journeyScreens().flatMap((device) =>
+    flowFiles.map((file) => [file, device.name, device] as const),
+  );
+  it.each(runs)('%s aims at what the screen shows, on %s', async (file, _name, device) => {
+    await replay(file, readFlow(file).commands, device);
   });
 
   it('expect to be gone only what some state of the screen shows', () => {

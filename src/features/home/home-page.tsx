@@ -16,6 +16,7 @@ import { SocmedUrlsBloc } from './bloc/socmed-urls-bloc';
 import { LoadSocmeds } from './bloc/socmed-urls-event';
 import { ContactBar } from './contact-bar';
 import { storeLinks, type HomeLinks } from './home-links';
+import { ListFoot } from './list-foot';
 import { LogoPicture } from './logo-picture';
 import { PAGE_HEADING } from './page-heading';
 import { RefreshableColumn } from './refreshable-column';
@@ -153,7 +154,7 @@ function HomeColumn({
       ItemSeparatorComponent={ServerLinkGap}
       ListHeaderComponent={measuredHeader}
       ListEmptyComponent={placeholder}
-      ListFooterComponent={ListFooter}
+      ListFooterComponent={ListFoot}
       contentContainerStyle={styles.columnContent}
       onRefresh={onRefresh}
     />
@@ -161,10 +162,6 @@ function HomeColumn({
 }
 
 const linkKey = (_link: UrlModel, index: number) => String(index);
-
-function ListFooter() {
-  return <View style={styles.insetSpacer} />;
-}
 
 function HomeHeader({ showSnackBar }: { showSnackBar: (message: string) => void }) {
   return (
