@@ -31,11 +31,12 @@ const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-l
  * 'document-id-length' (with `limit`), 'text-too-long' (with `limit`), 'address-typo' (with
  * `meant`, the web scheme it should begin with), 'control-character' (with `character`, as
  * U+XXXX), 'address-edge-space', 'address-inner-space' (with `count`, the addresses in the
- * field), 'duplicate-address' and 'duplicate-id' (with `other`, the earlier row's document id).
+ * field), 'duplicate-address' and 'duplicate-id' (with `other`, the earlier row's document id),
+ * 'not-the-undo' (with `version`: a publish sent as an undo that writes something else).
  * Older problems carry no kind.
  * @typedef {'not-text' | 'stray-field' | 'document-id-characters' | 'document-id-length'
  *   | 'text-too-long' | 'address-typo' | 'control-character' | 'address-edge-space'
- *   | 'address-inner-space' | 'duplicate-address' | 'duplicate-id'} ProblemKind
+ *   | 'address-inner-space' | 'duplicate-address' | 'duplicate-id' | 'not-the-undo'} ProblemKind
  */
 /**
  * @typedef {object} Problem
@@ -49,6 +50,7 @@ const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-l
  * @property {string} [character]
  * @property {number} [count]
  * @property {string} [other]
+ * @property {number} [version]
  * @property {boolean} [hides] A warning that costs a visitor a link: the console refuses to
  *   publish it.
  * @property {boolean} [breaksApp] An error that makes the app's read of its collection fail.
