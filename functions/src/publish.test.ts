@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { PUBLISH_LIMITS } from '../../config/store-writes';
 import { startFunctions } from '../../scripts/emulator/functions-host';
 import type { PublishRequest } from '../../src/core/publishing/publish-request';
+import { callFunction, unsignedToken } from '../../test-support/callable';
 import { seed, testEmulatorHost, testProjectId } from '../../test-support/emulator';
 
 const projectId = testProjectId('publish-fn');
@@ -36,41 +37,16 @@ let functions: Awaited<ReturnType<typeof startFunctions>>;
 let app: App;
 let db: Firestore;
 
-const base64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-/** An unsigned ID token as the Authentication emulator issues them. */
-function tokenOf(uid: string, claims: Record<string, unknown> = { operator: true }) {
-  const now = Math.floor(Date.now() / 1000);
-  const payload = {
-    iss: `https://securetoken.google.com/${projectId}`,
-    aud: projectId,
-    sub: uid,
-    user_id: uid,
-    iat: now,
-    exp: now + 3600,
-    auth_time: now,
-    email: `${uid}@zorvik.example`,
-    firebase: { sign_in_provider: 'password', identities: {} },
-    ...claims,
-  };
-  return `${base64url({ alg: 'none', typ: 'JWT' })}.${base64url(payload)}.`;
-}
+const tokenOf = (uid: string, claims: Record<string, unknown> = { operator: true }) =>
+  unsignedToken(projectId, uid, { email: `${uid}@zorvik.example`, ...claims });
 
 interface Answer {
   result?: { kind: string } & Record<string, unknown>;
   error?: { status: string; message: string };
 }
 
-async function call(data: unknown, token: string | null = tokenOf('ana')): Promise<Answer> {
-  const response = await fetch(functions.urlOf('publish'), {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify({ data }),
-  });
-  return (await response.json()) as Answer;
-}
+const call = (data: unknown, token: string | null = tokenOf('ana')) =>
+  callFunction(functions.urlOf('publish'), data, token) as Promise<Answer>;
 
 const asDocuments = (docs: Docs) =>
   Object.entries(docs).map(([documentId, fields]) => ({ documentId, fields }));

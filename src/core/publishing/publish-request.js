@@ -4,7 +4,7 @@
 const { COLLECTIONS } = require('../../../config/domain');
 const { PUBLISH_LIMITS } = require('../../../config/store-writes');
 
-/** @typedef {import('../../../config/domain').COLLECTIONS[number]} CollectionName */
+/** @typedef {(typeof import('../../../config/domain').COLLECTIONS)[number]} CollectionName */
 /** @typedef {Readonly<Record<string, unknown>>} Fields */
 /** @typedef {{ readonly documentId: string, readonly fields: Fields }} IntendedDocument */
 /**
@@ -44,8 +44,9 @@ const { PUBLISH_LIMITS } = require('../../../config/store-writes');
  *   | { readonly kind: 'undo-stale' }} PublishAnswer
  */
 
-/** The name of the callable function. */
+/** The name of the callable function, and where the site's Hosting rewrites its address. */
 const PUBLISH_FUNCTION = /** @type {const} */ ('publish');
+const PUBLISH_PATH = /** @type {const} */ ('/api/publish');
 
 /**
  * @param {unknown} value
@@ -143,4 +144,4 @@ function readPublishRequest(value) {
   }
 }
 
-module.exports = { PUBLISH_FUNCTION, readPublishRequest };
+module.exports = { PUBLISH_FUNCTION, PUBLISH_PATH, readPublishRequest };
