@@ -248,6 +248,22 @@ describe('the change list', () => {
       ],
     ],
     [
+      'two moves, the second to the last place',
+      up(up(start, 'Server 5', 0), 'Server 2', 4),
+      [
+        'sites1/server-01 "Server 5": moved to position 1',
+        'sites1/server-05 "Server 2": moved to position 5',
+      ],
+    ],
+    [
+      'two rows that changed places over one left where it was',
+      up(up(start, 'Server 1', 1), 'Server 3', 0),
+      [
+        'sites1/server-01 "Server 3": moved to position 1',
+        'sites1/server-03 "Server 1": moved to position 3',
+      ],
+    ],
+    [
       'a move and a deletion',
       deleteRows(up(start, 'Server 4', 0), 'sites1', new Set([keyOf('server-02')])),
       ['sites1/server-01 "Server 4": moved to position 1', 'sites1/server-02 "Server 2": deleted'],
