@@ -12,8 +12,13 @@ import { readPublishRequest, type PublishAnswer } from '../../src/core/publishin
 
 let store: Firestore | undefined;
 
+// An app of its own name: the page function makes the default one in the same module.
+const APP_NAME = 'publish';
+
 function linkStore(): Firestore {
-  store ??= getFirestore(getApps()[0] ?? initializeApp());
+  store ??= getFirestore(
+    getApps().find((app) => app.name === APP_NAME) ?? initializeApp(undefined, APP_NAME),
+  );
   return store;
 }
 

@@ -19,6 +19,7 @@ import {
   testEmulatorHost,
   testProjectId,
 } from '../../../test-support/emulator';
+import { undoDraft } from './draft-history';
 import { addRow, deleteRow, draftFrom, editField, moveRow, type Draft } from './draft';
 import { loadAudit, loadSnapshot, publish, type ConsoleStore } from './console-store';
 
@@ -213,6 +214,26 @@ describe('publish', () => {
     expect((await loadSnapshot(db.db)).sites1[0]?.fields).toEqual(
       link('1', 'Server 1', 'https://one.example/'),
     );
+  });
+});
+
+describe('an undo', () => {
+  it('is published with its purpose, which the history reads back; a second one is refused as stale', async () => {
+    const store = storeAs({ operator: true });
+    const draft = draftFrom(await loadSnapshot(store.db));
+    await published(store, editField(draft, 'sites1', keyOf(draft, 'server-01'), 'title', 'New'));
+    const [entry] = await loadAudit(store.db);
+    if (entry?.kind !== 'readable') throw new Error('the entry is not readable');
+    const undo = async () =>
+      publish(store, undoDraft(await loadSnapshot(store.db), entry.changes), ANA, {
+        kind: 'undo',
+        version: entry.version,
+      });
+    expect(await undo()).toMatchObject({ kind: 'published', version: 2 });
+    expect(await titles(store)).toEqual(['server-01: Server 1', 'server-02: Server 2']);
+    const [latest] = await loadAudit(store.db);
+    expect(latest).toMatchObject({ version: 2, purpose: { kind: 'undo', version: 1 } });
+    expect(await undo()).toEqual({ kind: 'undo-stale' });
   });
 });
 
