@@ -77,11 +77,12 @@ function refusedWrites(intended, changes) {
  * @param {Record<string, unknown> | undefined} entry
  */
 function publisherOf(entry) {
+  // Only fields that hold something: the answer is sent as JSON.
   const by = /** @type {{ uid?: unknown, email?: unknown } | undefined} */ (entry?.by);
-  const at = entry?.at instanceof Timestamp ? entry.at.toDate().toISOString() : undefined;
-  if (typeof by?.uid !== 'string') return { at };
+  const at = entry?.at instanceof Timestamp ? { at: entry.at.toDate().toISOString() } : {};
+  if (typeof by?.uid !== 'string') return at;
   const email = typeof by.email === 'string' ? { email: by.email } : {};
-  return { by: { uid: by.uid, ...email }, at };
+  return { by: { uid: by.uid, ...email }, ...at };
 }
 
 /**
@@ -183,7 +184,8 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
   return db.runTransaction(async (transaction) => {
     const counterReference =
       publisher.kind === 'operator'
-        ? db.collection(PUBLISH_LIMITS.counterCollection).doc(publisher.uid)
+        ? // A uid may hold "/", which would name a path of documents.
+          db.collection(PUBLISH_LIMITS.counterCollection).doc(encodeURIComponent(publisher.uid))
         : undefined;
     const [versionSnapshot, counter, stored] = await Promise.all([
       transaction.get(versionReference(db)),
