@@ -34,20 +34,14 @@ const AUDIT_COLLECTION = /** @type {const} */ ('audit');
 const PUBLISH_COMPANION_WRITES = 2;
 
 /**
- * The bounds of an audit entry: `{ version, by: { uid, email }, at, changes, purpose? }`, where
- * `by` is `{ tool, command }` for the links tool, and changes
- * maps "collection/documentId" to `{ before, after }` (a document's fields, or null when it did
- * not or does not exist). Keyed by path so the rules can find the record of each write.
+ * An audit entry: `{ version, by, at, changes, purpose? }`, where `by` is `{ uid, email }` of an
+ * operator or `{ tool, command }` of the links tool, changes maps "collection/documentId" to
+ * `{ before, after }` (a document's fields, or null when it did not or does not exist), and
+ * purpose says an undo or a restore. Written only by the publishing module.
  */
 const AUDIT_ENTRY = Object.freeze({
-  fields: Object.freeze(['version', 'by', 'at', 'changes', 'purpose']),
-  authorFields: Object.freeze(['uid', 'email']),
-  changeFields: Object.freeze(['before', 'after']),
   /** The most documents one publish may change. */
   mostChanges: STORE_LIMITS.writesPerCommit - PUBLISH_COMPANION_WRITES,
-  /** The longest e-mail address (RFC 5321's path limit) and uid recorded as an author. */
-  emailLength: 320,
-  uidLength: 128,
 });
 
 /** What the publish function allows: every client write goes through it. */
