@@ -1,6 +1,6 @@
-// What the store's rules let a client write, shared by the checker, the console and the links
-// tool; firestore.rules states the same bounds in its own language and a test holds the two
-// together. Apart from config/domain.js because the app itself never writes: none of this
+// What a publish may write, shared by the checker, the console, the links tool and the publish
+// function (the one writer: firestore.rules refuses every client write, a test holds the names
+// together). Apart from config/domain.js because the app itself never writes: none of this
 // enters its bundle.
 const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('./domain');
 const { STORE_LIMITS } = require('../src/core/link-rules/store-limits');
@@ -34,19 +34,25 @@ const AUDIT_COLLECTION = /** @type {const} */ ('audit');
 const PUBLISH_COMPANION_WRITES = 2;
 
 /**
- * The bounds of an audit entry: `{ version, by: { uid, email }, at, changes }`, where changes
- * maps "collection/documentId" to `{ before, after }` (a document's fields, or null when it did
- * not or does not exist). Keyed by path so the rules can find the record of each write.
+ * An audit entry: `{ version, by, at, changes, purpose? }`, where `by` is `{ uid, email }` of an
+ * operator or `{ tool, command }` of the links tool, changes maps "collection/documentId" to
+ * `{ before, after }` (a document's fields, or null when it did not or does not exist), and
+ * purpose says an undo or a restore. Written only by the publishing module.
  */
 const AUDIT_ENTRY = Object.freeze({
-  fields: Object.freeze(['version', 'by', 'at', 'changes']),
-  authorFields: Object.freeze(['uid', 'email']),
-  changeFields: Object.freeze(['before', 'after']),
   /** The most documents one publish may change. */
   mostChanges: STORE_LIMITS.writesPerCommit - PUBLISH_COMPANION_WRITES,
-  /** The longest e-mail address (RFC 5321's path limit) and uid recorded as an author. */
-  emailLength: 320,
-  uidLength: 128,
+});
+
+/** What the publish function allows: every client write goes through it. */
+const PUBLISH_LIMITS = Object.freeze({
+  /** The publishes one operator may make within `windowSeconds`. */
+  perOperator: 5,
+  windowSeconds: 60,
+  /** Where the function counts each operator's publishes; no client reads or writes it. */
+  counterCollection: /** @type {const} */ ('publishers'),
+  /** The most documents one collection may hold in a request. */
+  documentsPerCollection: 20000,
 });
 
 /** Where the console's sign-in and its token renewals go (Firebase Authentication). */
@@ -79,6 +85,7 @@ module.exports = {
   AUDIT_COLLECTION,
   PUBLISH_COMPANION_WRITES,
   AUDIT_ENTRY,
+  PUBLISH_LIMITS,
   AUTH_ORIGINS,
   auditEntryId,
   changeKey,

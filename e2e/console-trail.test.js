@@ -1,13 +1,14 @@
 // What is stored never blanks the console, and a refusal is named as one: an audit entry that
 // cannot be read, a damaged kept draft, a second account on the same browser, a stored
-// document with a field the store no longer takes, and a commit the store's rules refuse.
+// document with a field the store no longer takes, a client's own forged entry and a publish
+// the function refuses.
 const assert = require('node:assert/strict');
 const { beforeEach, test } = require('node:test');
 
 const {
   DESK,
-  STORE_ORIGIN,
   clearAccounts,
+  idToken,
   journey,
   loadSampleData,
   operatorAccount,
@@ -15,7 +16,9 @@ const {
   signIn,
   storedDocuments,
   useBrowser,
+  writeAs,
 } = require('./harness');
+const { PUBLISH_PATH } = require('../src/core/publishing/publish-request');
 
 const ANA = 'ana@zorvik.example';
 const BUDI = 'budi@zorvik.example';
@@ -141,19 +144,23 @@ test('a stored document with a field the store no longer takes is saved without 
     DESK,
   ));
 
-test("a commit the store's rules refuse is named as a refusal, never as an unreachable store", () =>
+test("an operator's own forged entry is refused by the store, and a publish the function refuses is named as a refusal", () =>
   journey(
     browser,
     async ({ page }) => {
-      await signIn(page, await operatorAccount(ANA));
+      const ana = await operatorAccount(ANA);
+      await signIn(page, ana);
+      // An entry claiming a change nobody wrote, and the version moved on alone.
+      const token = await idToken(ana);
+      const forged = await writeAs(token, 'audit', '1', { version: '1', at: 'now' });
+      const bumped = await writeAs(token, 'meta', 'version', { number: '1' });
+      assert.deepEqual([forged, bumped], [403, 403]);
+      assert.deepEqual(await storedDocuments('audit'), {});
+
       await page.getByLabel('title of sites1/server-01').fill('Tanpa jejak');
-      // The commit reaches the store without its audit entry, as a forged client's would.
-      await page.route(`${STORE_ORIGIN}/**`, (route) => {
-        const request = route.request();
-        if (!request.url().includes(':commit')) return route.fallback();
-        const body = JSON.parse(request.postData());
-        body.writes = body.writes.filter((write) => !/\/audit\//.test(write.update?.name ?? ''));
-        return route.continue({ postData: JSON.stringify(body) });
+      await page.route(`**${PUBLISH_PATH}`, (route) => {
+        const body = JSON.parse(route.request().postData());
+        return route.continue({ postData: JSON.stringify({ data: { ...body.data, basis: 'x' } }) });
       });
       await publishButton(page).click();
       const outcome = page.getByTestId('publish-outcome');
@@ -161,18 +168,12 @@ test("a commit the store's rules refuse is named as a refusal, never as an unrea
       const words = await outcome.innerText();
       assert.equal(
         words.trim(),
-        "Nothing was published: the store's rules refused the publish (permission-denied). " +
-          'Your account may no longer be an operator: sign out, sign in again and retry.',
+        'Nothing was published: the store refused the publish (invalid-argument).',
       );
       assert.doesNotMatch(words, /could not be reached|undefined/);
       assert.equal((await storedDocuments('sites1'))['server-01'].title, 'ZORVIK Server 1');
       assert.deepEqual(await storedDocuments('audit'), {});
     },
-    {
-      console: [
-        /Failed to load resource: the server responded with a status of 403/,
-        /@firebase\/firestore/,
-      ],
-    },
+    { console: [/Failed to load resource: the server responded with a status of 400/] },
     DESK,
   ));

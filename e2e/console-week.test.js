@@ -360,10 +360,11 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
         .getByText(/, version 3, /)
         .waitFor();
 
-      // Undoing the restore once more would delete what is no longer there: nothing is written.
+      // Undoing the restore once more would delete what is no longer there: the function
+      // refuses, saying the documents changed since, and nothing is written.
       await entries.nth(1).getByRole('button', { name: 'Undo this publish' }).click();
       await entries.nth(1).getByRole('button', { name: 'Yes, undo it' }).click();
-      await panel.getByText(/^Nothing was published: another operator published/).waitFor();
+      await panel.getByText(/^Nothing was undone: the documents that publish changed/).waitFor();
       assert.deepEqual(await storedDocuments('sites1'), afterFirst);
       assert.equal(Object.keys(await storedDocuments('audit')).length, 3);
     },

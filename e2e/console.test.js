@@ -9,7 +9,6 @@ const {
   CONSOLE_URL,
   auditConsole,
   DESK,
-  STORE_ORIGIN,
   VIEWPORT,
   clearAccounts,
   idToken,
@@ -29,6 +28,7 @@ const {
   writeAs,
   useBrowser,
 } = require('./harness');
+const { PUBLISH_PATH } = require('../src/core/publishing/publish-request');
 
 const OPERATOR = 'ana@zorvik.example';
 const SECOND_OPERATOR = 'budi@zorvik.example';
@@ -222,15 +222,13 @@ describe('publishing', () => {
         await page.getByRole('button', { name: 'Delete sites1/server-03' }).click();
         await page.getByRole('button', { name: 'Yes, delete sites1/server-03' }).click();
         const before = await storedDocuments('sites1');
-        // The commit never reaches the store.
-        await page.route(`${STORE_ORIGIN}/**`, (route) =>
-          route.request().url().includes(':commit') ? route.abort() : route.fallback(),
-        );
+        // The publish never reaches the function.
+        await page.route(`**${PUBLISH_PATH}`, (route) => route.abort());
         await publishButton(page).click();
         await page.getByText(/The store could not be reached, so nothing was published/).waitFor();
         assert.deepEqual(await storedDocuments('sites1'), before);
         assert.deepEqual(await storedDocuments('audit'), {});
-        await page.unroute(`${STORE_ORIGIN}/**`);
+        await page.unroute(`**${PUBLISH_PATH}`);
         await page.reload();
         await page.getByText(/A draft kept in this browser/).waitFor();
         assert.equal(

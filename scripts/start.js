@@ -68,8 +68,9 @@ async function start(services) {
   );
   console.log(`\nZORVIK is running: open ${pageHost.url}`);
   console.log(`The page as built, without the function, on the hardened server: ${server.url}`);
+  // Behind Hosting: the console publishes through the function at the site's own address.
   console.log(
-    `The operator console: ${server.url}${CONSOLE_PATH} (sign in as ${operator.email} ` +
+    `The operator console: ${pageHost.url}${CONSOLE_PATH} (sign in as ${operator.email} ` +
       `with the password ${operator.password})`,
   );
   console.log(

@@ -64,3 +64,4 @@ export const page = onRequest(
     response.send(drawn.body(encoding));
   },
 );
+export { publish } from './publish';

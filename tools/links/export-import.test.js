@@ -188,6 +188,28 @@ describe('links export and import on the emulator', () => {
     });
   });
 
+  it('records exactly what it changed, as the publish function does: kept and unchanged documents are not listed', async () => {
+    const sample = loadSampleData('default');
+    await seed(projectId, { ...sample, meta: { version: { number: 2 } } });
+    const [first, second, ...rest] = Object.keys(sample.sites1);
+    const file = scratch.path('replace.json');
+    const changed = { ...sample.sites1[first], title: 'Baru' };
+    writeFileSync(
+      file,
+      JSON.stringify({ sites1: { [first]: changed, [second]: sample.sites1[second] } }),
+    );
+    expect((await links('import', file, '--replace', '--yes')).code).toBe(0);
+    const entry = await storedDocument('audit/3');
+    const keys = Object.keys(entry.changes.mapValue.fields).sort();
+    expect(keys).toEqual([first, ...rest].map((id) => `sites1/${id}`).sort());
+    for (const id of rest) {
+      expect(entry.changes.mapValue.fields[`sites1/${id}`].mapValue.fields.after).toEqual({
+        nullValue: null,
+      });
+    }
+    expect(await storedDocument('meta/version')).toEqual({ number: { integerValue: '3' } });
+  });
+
   describe('--replace', () => {
     const only = (data) => {
       const file = scratch.path('only.json');

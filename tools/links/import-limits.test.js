@@ -142,11 +142,18 @@ describe('check and import of a file report before any write', () => {
 
 describe('a commit that gets no answer', () => {
   it('ends at the deadline with what the operator should do', async () => {
-    const silent = { collection: () => ({}), runTransaction: () => new Promise(() => {}) };
+    // Reads answer an empty store; the commit's transaction never ends.
+    const silent = {
+      collection: () => ({
+        doc: () => ({ get: async () => ({ exists: false }) }),
+        get: async () => ({ docs: [] }),
+      }),
+      runTransaction: () => new Promise(() => {}),
+    };
     await expect(
       importDataSet(
         silent,
-        { sites1: new Map() },
+        { sites1: new Map([['a', server]]) },
         { replace: false, progress: () => {}, deadlineMs: 50 },
       ),
     ).rejects.toThrow(

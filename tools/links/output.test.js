@@ -80,11 +80,12 @@ beforeAll(async () => {
   writeFileSync(
     scratch.path(`valid${HOSTILE_ID}.json`),
     JSON.stringify({
-      // The store's rules take plain document ids only; the file's name and texts stay hostile.
+      // Plain document ids only, and titles and addresses without controls; the file's name
+      // and the id field stay hostile.
       sites1: {
         'd-1': {
           id: HOSTILE,
-          title: HOSTILE,
+          title: 'T',
           url: 'https://x.example/',
         },
       },

@@ -1,6 +1,5 @@
-// Reading and writing the two collections with firebase-admin.
-const { FieldValue } = require('firebase-admin/firestore');
-
+// Reading the two collections with firebase-admin, and writing them through the publishing
+// module that the publish function uses too.
 const {
   AUDIT_COLLECTION,
   PUBLISH_COMPANION_WRITES,
@@ -8,10 +7,11 @@ const {
   auditEntryId,
   changeKey,
 } = require('../../config/store-writes');
+const { publishDocuments } = require('../../src/core/publishing/publish-documents');
 const { COLLECTIONS, documentLabel } = require('../../src/core/link-rules/dataset');
 const { CliFailure, EXIT } = require('./failures');
 const { planImport } = require('./import-plan');
-const { plural } = require('../../src/core/link-rules/report');
+const { plural, problemLines } = require('../../src/core/link-rules/report');
 const {
   STORE_LIMITS,
   documentBytes,
@@ -111,25 +111,6 @@ const sameDeletes = (a, b) =>
       changeKey(b[index].collection, b[index].documentId),
   );
 
-/** The audit entry of an import: every document it writes or deletes, before and after. */
-function auditEntry(version, command, current, plan) {
-  const before = (collection, documentId) => current[collection]?.get(documentId) ?? null;
-  const changes = {};
-  for (const { collection, documentId, fields } of plan.writes) {
-    changes[changeKey(collection, documentId)] = {
-      before: before(collection, documentId),
-      after: fields,
-    };
-  }
-  for (const { collection, documentId } of plan.deletes) {
-    changes[changeKey(collection, documentId)] = {
-      before: before(collection, documentId),
-      after: null,
-    };
-  }
-  return { version, by: { tool: 'links', command }, at: FieldValue.serverTimestamp(), changes };
-}
-
 /** The audit entry's size as Firestore counts it (its time as a timestamp's 8 bytes). */
 function entryBytes(entry) {
   const { at: _at, ...rest } = entry;
@@ -199,14 +180,28 @@ function versionOf(snapshot) {
   return Number.isInteger(number) ? number : 0;
 }
 
+/** A collection's documents as the publishing module takes them. */
+const documentsOf = (documents) =>
+  [...(documents ?? new Map())].map(([documentId, fields]) => ({ documentId, fields }));
+
+function refusedByPublish(problems) {
+  return new CliFailure(
+    EXIT.PROBLEMS,
+    [
+      'The import was refused, so nothing was changed:',
+      ...problemLines({ errors: problems, warnings: [] }),
+    ].join('\n'),
+  );
+}
+
 /**
- * Writes the data set in one transaction: the current documents and the version are read and
- * the changes committed together with the version moved on and an audit entry named after it,
- * as a publish from the console does, so a refused commit changes nothing and no document
- * slips in between. With `confirmed` (the plan the operator agreed to), a commit that would
- * delete other documents than that plan is not made. The commit is measured against
- * Firestore's limits before it is sent, tried once (a retry would only meet the same refusal),
- * and waited for at most `deadlineMs`.
+ * Writes the data set through the publishing module, as the publish function does: in one
+ * transaction the stored documents and the version are read, the store as it will be is
+ * compared with them, and only what differs is written, with the version moved on and an audit
+ * entry of the computed change; a refused commit changes nothing. The plan is made from the
+ * store as read before; when the store moved on since (or, with `confirmed`, the plan the
+ * operator agreed to would delete other documents), nothing is written. The commit is measured
+ * against Firestore's limits before it is sent and waited for at most `deadlineMs`.
  */
 async function importDataSet(
   db,
@@ -222,48 +217,62 @@ async function importDataSet(
 ) {
   const names = COLLECTIONS.filter((name) => incoming[name]);
   const limit = onEmulator ? STORE_LIMITS.emulatorRequestBytes : STORE_LIMITS.requestBytes;
-  let plan;
-  const importing = db.runTransaction(
-    async (transaction) => {
-      const version = versionOf(await transaction.get(versionReference(db)));
-      const current = await readCollections(db, names, (collection) => transaction.get(collection));
-      plan = planImport(current, incoming, { replace });
-      if (confirmed !== undefined && !sameDeletes(plan.deletes, confirmed.deletes)) {
-        throw changedSincePlan();
-      }
-      const count = plan.writes.length + plan.deletes.length;
-      if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
-      if (count === 0) return;
-      const entry = auditEntry(version + 1, command, current, plan);
-      const recorded = entryBytes(entry);
-      if (recorded > STORE_LIMITS.documentBytes) throw entryTooLarge(recorded);
-      const size = commitBytes(plan, entry);
-      if (size.total > limit) throw tooLarge(size, limit, onEmulator);
-      progress(
-        `Committing ${plural(count, 'write')} (${megabytes(size.total)}) in one transaction, ` +
-          `as version ${version + 1}...`,
-      );
-      for (const { collection, documentId, fields } of plan.writes) {
-        transaction.set(db.collection(collection).doc(documentId), fields);
-      }
-      for (const { collection, documentId } of plan.deletes) {
-        transaction.delete(db.collection(collection).doc(documentId));
-      }
-      transaction.set(versionReference(db), { [VERSION_DOCUMENT.field]: version + 1 });
-      transaction.set(db.collection(AUDIT_COLLECTION).doc(auditEntryId(version + 1)), entry);
+  const basis = versionOf(await versionReference(db).get());
+  const current = await readCollections(db);
+  const plan = planImport(
+    Object.fromEntries(names.map((name) => [name, current[name]])),
+    incoming,
+    { replace },
+  );
+  if (confirmed !== undefined && !sameDeletes(plan.deletes, confirmed.deletes)) {
+    throw changedSincePlan();
+  }
+  const count = plan.writes.length + plan.deletes.length;
+  if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
+  if (count === 0) return plan;
+  const collections = Object.fromEntries(
+    COLLECTIONS.map((name) => [name, documentsOf(plan.result[name] ?? current[name])]),
+  );
+  const publishing = publishDocuments(
+    db,
+    { basis, collections },
+    { kind: 'tool', command },
+    {
+      beforeWrite: (changes, entry) => {
+        const size = commitBytes(plan, entry);
+        if (size.total > limit) throw tooLarge(size, limit, onEmulator);
+        progress(
+          `Committing ${plural(changes.length, 'write')} (${megabytes(size.total)}) in one ` +
+            `transaction, as version ${entry.version}...`,
+        );
+      },
     },
-    { maxAttempts: 1 },
   );
   let timer;
   const late = new Promise((_, fail) => {
     timer = setTimeout(() => fail(tooSlow(deadlineMs)), deadlineMs);
   });
+  let answer;
   try {
-    await Promise.race([importing, late]);
+    answer = await Promise.race([publishing, late]);
   } finally {
     clearTimeout(timer);
   }
-  return plan;
+  switch (answer.kind) {
+    case 'published':
+    case 'nothing-to-publish':
+      return plan;
+    case 'changed-meanwhile':
+      throw changedSincePlan();
+    case 'too-large':
+      throw entryTooLarge(answer.bytes);
+    case 'too-many':
+      throw tooManyWrites(answer.count);
+    case 'refused':
+      throw refusedByPublish(answer.problems);
+    default:
+      throw new CliFailure(EXIT.FAILED, `The import ended as ${answer.kind}; nothing was changed.`);
+  }
 }
 
 module.exports = {

@@ -163,7 +163,7 @@ describe('validateDataSet', () => {
     });
 
     // Addresses without a scheme open nothing at all: errors (address-check.test.js).
-    it.each([['ftp://zorvik.example/'], ['https://zorvik.example/a b'], ['tg://resolve?domain=x']])(
+    it.each([['ftp://zorvik.example/'], ['tg://resolve?domain=x']])(
       'in sites1: the url %j is not an absolute http(s) address',
       (url) => {
         expect(warningsOf({ sites1: { s: link('1', 'Server', url) } })).toEqual([
@@ -179,6 +179,100 @@ describe('validateDataSet', () => {
     ])('in sites1: the url %j passes', (url) => {
       expect(warningsOf({ sites1: { s: link('1', 'facebook', url) } })).toEqual([]);
     });
+  });
+});
+
+describe('texts that would go live broken', () => {
+  const problems = (dataSet) => {
+    const { errors, warnings } = validateDataSet(dataSet);
+    const line = (level) => (p) => [level, `${p.collection}/${p.documentId}.${p.field}`, p.kind];
+    return [...errors.map(line('ERROR')), ...warnings.map(line('WARNING'))];
+  };
+  const servers = (...rows) => ({
+    sites1: Object.fromEntries(rows.map((fields, index) => [`s${index + 1}`, fields])),
+  });
+
+  it.each([
+    [
+      'a trailing space',
+      servers(link('1', 'A', 'https://mirror-b.zorvik.example/ ')),
+      'url',
+      'address-edge-space',
+    ],
+    ['a leading tab', servers(link('1', 'A', '\thttps://a.example/')), 'url', 'address-edge-space'],
+    [
+      'three addresses in one field',
+      servers(link('1', 'A', 'https://a.example/ https://b.example/\nhttps://c.example/')),
+      'url',
+      'address-inner-space',
+    ],
+    [
+      'a right-to-left override in a title',
+      servers(link('1', 'A\u202eB', 'https://a.example/')),
+      'title',
+      'control-character',
+    ],
+    [
+      'an isolate in an address',
+      servers(link('1', 'A', 'https://a.example/\u2066x')),
+      'url',
+      'control-character',
+    ],
+    [
+      'a control character in a title',
+      servers(link('1', 'A\u0007', 'https://a.example/')),
+      'title',
+      'control-character',
+    ],
+    [
+      'a line break in a channel address',
+      { sosmed1: { c: link('1', 'Telegram', 'https://t.me/\nx') } },
+      'url',
+      'control-character',
+    ],
+  ])('%s is an error', (_, dataSet, field, kind) => {
+    const [collection] = Object.keys(dataSet);
+    const [documentId] = Object.keys(dataSet[collection]);
+    expect(problems(dataSet)).toContainEqual([
+      'ERROR',
+      `${collection}/${documentId}.${field}`,
+      kind,
+    ]);
+  });
+
+  it('takes the description as a paragraph: spaces and line breaks, but no bidi controls', () => {
+    const description = (url) => ({ sosmed1: { d: link('5', 'DescSitus', url) } });
+    expect(problems(description(' Satu paragraf.\nDua baris. '))).toEqual([]);
+    expect(problems(description('Teks \u202ebalik'))).toEqual([
+      ['ERROR', 'sosmed1/d.url', 'control-character'],
+    ]);
+  });
+
+  it('names both rows of a duplicate address or id, as a warning', () => {
+    const dataSet = servers(
+      link('1', 'A', 'https://a.example/'),
+      link('2', 'B', 'https://b.example/'),
+      link('2', 'C', 'https://a.example/'),
+    );
+    const { errors, warnings } = validateDataSet(dataSet);
+    expect(errors).toEqual([]);
+    expect(warnings.map(({ documentId, other, kind }) => [kind, other, documentId])).toEqual([
+      ['duplicate-address', 's1', 's3'],
+      ['duplicate-id', 's2', 's3'],
+    ]);
+    expect(warnings[0].message).toContain('sites1/s1');
+  });
+
+  it('lets a channel without a link and plain addresses pass', () => {
+    expect(
+      problems({
+        sites1: { s: link('1', 'ZORVIK Server 1', 'https://zorvik.example/masuk?a=1#top') },
+        sosmed1: {
+          a: link('1', 'Facebook', ''),
+          b: link('2', 'Telegram', 'tg://resolve?domain=x'),
+        },
+      }).filter(([, , kind]) => kind !== undefined),
+    ).toEqual([]);
   });
 });
 
@@ -298,7 +392,8 @@ describe('validateImportFile', () => {
     const { dataSet, warnings } = validateImportFile({ sosmed1 });
     const order = ['10', '9', 'B', 'z', 'é', 'ﬀ', '😀'];
     expect([...dataSet.sosmed1.keys()]).toEqual(order);
-    expect(warnings.map((warning) => warning.documentId)).toEqual(order.slice(1));
+    const titles = warnings.filter((warning) => warning.field === 'title');
+    expect(titles.map((warning) => warning.documentId)).toEqual(order.slice(1));
   });
 });
 

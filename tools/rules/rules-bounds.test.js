@@ -1,94 +1,62 @@
-// firestore.rules states config/store-writes.js's bounds in its own language: each number and
-// name the rules hold is read out of their text and held against the one the tools use.
+// firestore.rules and config/store-writes.js name the same places: each collection a publish
+// writes is closed to every client write, and the reads are as the console and the app need.
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { COLLECTIONS, LINK_FIELDS } = require('../../config/domain');
+const { COLLECTIONS } = require('../../config/domain');
 const {
   AUDIT_COLLECTION,
-  AUDIT_ENTRY,
-  LINK_TEXT_LIMITS,
   OPERATOR_CLAIM,
+  PUBLISH_LIMITS,
   VERSION_DOCUMENT,
-  WRITABLE_DOCUMENT_ID,
-  WRITABLE_DOCUMENT_ID_LENGTH,
 } = require('../../config/store-writes');
 
 const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
-
-/** The first capture of a pattern in the rules, or a failure naming what is missing. */
-function found(pattern) {
-  const match = pattern.exec(rules);
-  if (!match) throw new Error(`firestore.rules has no ${pattern}`);
-  return match[1];
-}
+// The rules without their comments, which name collections in passing.
+const code = rules.replace(/\/\/.*$/gm, '');
 
 /** A block of the rules from its opening line to the brace that closes it. */
 function block(opening) {
-  const start = rules.indexOf(opening);
+  const start = code.indexOf(opening);
   if (start < 0) throw new Error(`firestore.rules has no "${opening}"`);
   let depth = 0;
-  for (let index = rules.indexOf('{', start + opening.length); index < rules.length; index += 1) {
-    if (rules[index] === '{') depth += 1;
-    if (rules[index] === '}' && (depth -= 1) === 0) return rules.slice(start, index + 1);
+  for (let index = code.indexOf('{', start + opening.length); index < code.length; index += 1) {
+    if (code[index] === '{') depth += 1;
+    if (code[index] === '}' && (depth -= 1) === 0) return code.slice(start, index + 1);
   }
   throw new Error(`"${opening}" is not closed`);
 }
 
-const names = (text) => JSON.parse(text.replace(/'/g, '"'));
+const allows = (match) =>
+  [...match.matchAll(/allow ([\w, ]+): if ([^;]+);/g)].map(([, what, condition]) => [
+    what,
+    condition.trim(),
+  ]);
 
 describe('firestore.rules against config/store-writes.js', () => {
-  it('takes exactly the link fields, each text within its bound, in both collections', () => {
-    const isLink = block('function isLink(');
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(isLink)[1])).toEqual([...LINK_FIELDS]);
-    expect(names(/hasAll\((\[[^\]]*\])\)/.exec(isLink)[1])).toEqual([...LINK_FIELDS]);
-    for (const collection of COLLECTIONS) {
-      const limits = LINK_TEXT_LIMITS[collection];
-      const match = block(`match /${collection}/{documentId}`);
-      expect(Number(/isLink\(request\.resource\.data, (\d+)\)/.exec(match)[1])).toBe(limits.url);
-      for (const field of ['id', 'title']) {
-        const bound = new RegExp(`data\\.${field}\\.size\\(\\) <= (\\d+)`).exec(isLink);
-        expect([collection, field, Number(bound[1])]).toEqual([collection, field, limits[field]]);
-      }
-      expect(match).toContain(`recordsWrite('${collection}', documentId`);
-    }
+  it.each([
+    [COLLECTIONS[0], 'true'],
+    [COLLECTIONS[1], 'true'],
+    [VERSION_DOCUMENT.collection, 'isOperator()'],
+    [AUDIT_COLLECTION, 'isOperator()'],
+  ])('%s: read if %s, never written by a client', (collection, reader) => {
+    const [match] = [...code.matchAll(new RegExp(`match /${collection}/\\{\\w+\\}`, 'g'))];
+    expect(match).toBeDefined();
+    expect(allows(block(match[0]))).toEqual([
+      ['read', reader],
+      ['write', 'false'],
+    ]);
   });
 
-  it('takes the same document ids', () => {
-    const isPlain = block('function isPlainDocumentId(');
-    expect(/matches\('([^']*)'\)/.exec(isPlain)[1]).toBe(WRITABLE_DOCUMENT_ID.source);
-    expect(Number(/documentId\.size\(\) <= (\d+)/.exec(isPlain)[1])).toBe(
-      WRITABLE_DOCUMENT_ID_LENGTH,
+  it('matches nothing else: the function counters and any other collection stay closed', () => {
+    const matches = [...code.matchAll(/match \/(\w+)\/\{\w+\} \{/g)].map(([, name]) => name);
+    expect(matches.sort()).toEqual(
+      [...COLLECTIONS, VERSION_DOCUMENT.collection, AUDIT_COLLECTION].sort(),
     );
-  });
-
-  it('keeps the version and the audit entry where and as the tools write them', () => {
-    const { collection, documentId, field } = VERSION_DOCUMENT;
-    expect(found(/function versionPath\(\) \{\s*return ([^;]+);/)).toBe(
-      `/databases/$(database)/documents/${collection}/${documentId}`,
-    );
-    const version = block(`match /${collection}/{name}`);
-    expect(version).toContain(`name == '${documentId}'`);
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(version)[1])).toEqual([field]);
-    expect(found(/\.data\.(\w+);\s*\}\s*function movesVersion/)).toBe(field);
-
-    const audit = block(`match /${AUDIT_COLLECTION}/{entryId}`);
-    expect(names(/keys\(\)\.hasOnly\((\[[^\]]*\])\)/.exec(audit)[1])).toEqual([
-      ...AUDIT_ENTRY.fields,
-    ]);
-    expect(Number(/changes\.size\(\) <= (\d+)/.exec(audit)[1])).toBe(AUDIT_ENTRY.mostChanges);
-    const author = block('function isAuthor(');
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(author)[1])).toEqual([...AUDIT_ENTRY.authorFields]);
-    expect(Number(/by\.email\.size\(\) <= (\d+)/.exec(author)[1])).toBe(AUDIT_ENTRY.emailLength);
-    expect(Number(/by\.uid\.size\(\) <= (\d+)/.exec(author)[1])).toBe(AUDIT_ENTRY.uidLength);
-    const recorded = block('function recordsWrite(');
-    expect(recorded).toContain(`/documents/${AUDIT_COLLECTION}/$(string(nextVersion()))`);
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(recorded)[1])).toEqual([
-      ...AUDIT_ENTRY.changeFields,
-    ]);
+    expect(matches).not.toContain(PUBLISH_LIMITS.counterCollection);
   });
 
   it('asks for the operator claim the tool grants', () => {
-    expect(found(/request\.auth\.token\.(\w+) == true/)).toBe(OPERATOR_CLAIM);
+    expect(/request\.auth\.token\.(\w+) == true/.exec(code)?.[1]).toBe(OPERATOR_CLAIM);
   });
 });

@@ -22,15 +22,21 @@ const {
 } = require('../../../config/store-writes');
 const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
+const { hasSpaces, textProblems } = require('./text-checks');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
 
 /**
  * What a problem is, for words of another language: 'not-text' (a field is missing or not a
  * text), 'stray-field' (a field the app does not read), 'document-id-characters',
  * 'document-id-length' (with `limit`), 'text-too-long' (with `limit`), 'address-typo' (with
- * `meant`, the web scheme it should begin with). Older problems carry no kind.
+ * `meant`, the web scheme it should begin with), 'control-character' (with `character`, as
+ * U+XXXX), 'address-edge-space', 'address-inner-space' (with `count`, the addresses in the
+ * field), 'duplicate-address' and 'duplicate-id' (with `other`, the earlier row's document id),
+ * 'not-the-undo' (with `version`: a publish sent as an undo that writes something else).
+ * Older problems carry no kind.
  * @typedef {'not-text' | 'stray-field' | 'document-id-characters' | 'document-id-length'
- *   | 'text-too-long' | 'address-typo'} ProblemKind
+ *   | 'text-too-long' | 'address-typo' | 'control-character' | 'address-edge-space'
+ *   | 'address-inner-space' | 'duplicate-address' | 'duplicate-id' | 'not-the-undo'} ProblemKind
  */
 /**
  * @typedef {object} Problem
@@ -41,6 +47,10 @@ const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-l
  * @property {ProblemKind} [kind]
  * @property {number} [limit]
  * @property {string} [meant]
+ * @property {string} [character]
+ * @property {number} [count]
+ * @property {string} [other]
+ * @property {number} [version]
  * @property {boolean} [hides] A warning that costs a visitor a link: the console refuses to
  *   publish it.
  * @property {boolean} [breaksApp] An error that makes the app's read of its collection fail.
@@ -317,9 +327,10 @@ function serverWarnings(documents) {
         hides: true,
       });
     }
-    // An address the app refuses is an error already.
+    // An address the app refuses, or one with spaces, is an error already.
     if (
       typeof url === 'string' &&
+      !hasSpaces(url) &&
       !isAbsoluteHttpUrl(url) &&
       judgeAddress(url).refused === undefined
     ) {
@@ -437,12 +448,14 @@ function validateDataSet(dataSet) {
     }
   }
   const addresses = addressProblems(dataSet);
+  const texts = textProblems(dataSet);
   const warnings = [
     ...serverWarnings(dataSet[SERVER_COLLECTION]),
     ...channelWarnings(dataSet[SOCMED_COLLECTION]),
     ...addresses.warnings,
+    ...texts.warnings,
   ];
-  return { errors: [...errors, ...addresses.errors], warnings };
+  return { errors: [...errors, ...addresses.errors, ...texts.errors], warnings };
 }
 
 const FIELD_NAMES = LINK_FIELDS.map((name) => `"${name}"`).join(', ');

@@ -6,6 +6,7 @@ import { Timestamp } from 'firebase/firestore/lite';
 import { COLLECTIONS } from '../../../config/domain';
 import { AUDIT_ENTRY, changeKey } from '../../../config/store-writes';
 import { compareDocumentIds } from '../../core/link-rules/dataset';
+import type { PublishPurpose } from '../../core/publishing/publish-request';
 import type { Change, CollectionName, Fields } from './snapshot-diff';
 
 /** Who made a publish: an operator (uid, and the e-mail the account had then) or the tool. */
@@ -20,6 +21,8 @@ export interface ReadableAuditEntry {
   readonly author: AuditAuthor;
   readonly at: Date;
   readonly changes: readonly Change[];
+  /** Why it was published, as the publish function recorded it: an undo or a restore. */
+  readonly purpose?: PublishPurpose;
 }
 
 /** An entry that does not have the audit shape; `reason` says what is wrong, in English. */
@@ -93,6 +96,19 @@ function changesOf(changes: unknown): Change[] {
     );
 }
 
+/** An entry's purpose; one of another shape is not told (the changes still are). */
+function purposeOf(purpose: unknown): PublishPurpose | undefined {
+  if (!isMap(purpose)) return undefined;
+  const { kind, version, ids } = purpose;
+  if (kind === 'undo' && typeof version === 'number' && Number.isInteger(version)) {
+    return { kind, version };
+  }
+  if (kind === 'restore' && Array.isArray(ids) && ids.every((id) => typeof id === 'string')) {
+    return { kind, ids: ids as string[] };
+  }
+  return undefined;
+}
+
 /** One stored audit document, as an entry or as what makes it unreadable. */
 export function readAuditEntry(id: string, data: unknown): AuditEntry {
   try {
@@ -102,6 +118,7 @@ export function readAuditEntry(id: string, data: unknown): AuditEntry {
       return refuse('its version is not a whole number above 0');
     }
     if (!(at instanceof Timestamp)) return refuse('its time is not a timestamp');
+    const purpose = purposeOf(data.purpose);
     return {
       kind: 'readable',
       id,
@@ -109,6 +126,7 @@ export function readAuditEntry(id: string, data: unknown): AuditEntry {
       author: authorOf(data.by),
       at: at.toDate(),
       changes: changesOf(data.changes),
+      ...(purpose ? { purpose } : {}),
     };
   } catch (error) {
     if (error instanceof Unreadable) return { kind: 'unreadable', id, reason: error.message };

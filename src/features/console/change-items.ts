@@ -2,7 +2,8 @@
 // taking each other's contents (the order is the document ids'); here a document whose new
 // contents are another changed document's old ones is that row moved. Of the moved rows, the
 // longest run that kept its order among itself only made room; the others were moved by hand
-// and are told as "moved to position N", the rest as added, deleted or edited.
+// and are told as "moved to position N", the rest as added, deleted or edited. A row that kept
+// its place holds its order too: a relocation past it was a move by hand.
 import { compareDocumentIds } from '../../core/link-rules/dataset';
 import { sameFields, type Change, type CollectionName, type Fields } from './draft';
 
@@ -37,8 +38,14 @@ export type ChangeItem =
       readonly position: number;
     };
 
-/** Where a document stands in its collection, counted from 1. */
-export type PositionOf = (collection: CollectionName, documentId: string) => number;
+/**
+ * Where a document stands in its collection, counted from 1; with the collection's document
+ * ids in order, the rows a publish left in place are known too.
+ */
+export interface PositionOf {
+  (collection: CollectionName, documentId: string): number;
+  readonly documentIds?: (collection: CollectionName) => readonly string[];
+}
 
 interface Relocation {
   readonly from: Change;
@@ -88,6 +95,25 @@ function movedByHand(relocations: readonly Relocation[]): Set<Relocation> {
   return new Set(relocations.filter((relocation) => !kept.has(relocation)));
 }
 
+/**
+ * Relocations that pass over a row left in place: that row kept its place, so they cannot be
+ * rows that only made room.
+ */
+function passingUnchanged(
+  relocations: readonly Relocation[],
+  unchanged: readonly string[],
+): Set<Relocation> {
+  const between = (id: string, a: string, b: string) => {
+    const [low, high] = compareDocumentIds(a, b) < 0 ? [a, b] : [b, a];
+    return compareDocumentIds(id, low) > 0 && compareDocumentIds(id, high) < 0;
+  };
+  return new Set(
+    relocations.filter((r) =>
+      unchanged.some((id) => between(id, r.from.documentId, r.to.documentId)),
+    ),
+  );
+}
+
 function itemsOfCollection(changes: readonly Change[], positionOf: PositionOf): ChangeItem[] {
   const sources = new Set<Change>();
   const relocations: Relocation[] = [];
@@ -100,7 +126,16 @@ function itemsOfCollection(changes: readonly Change[], positionOf: PositionOf): 
     sources.add(from);
     relocations.push({ from, to });
   }
-  const byHand = movedByHand(relocations);
+  const collection = changes[0]?.collection;
+  const changed = new Set(changes.map((change) => change.documentId));
+  const unchanged = collection
+    ? (positionOf.documentIds?.(collection) ?? []).filter((id) => !changed.has(id))
+    : [];
+  const passing = passingUnchanged(relocations, unchanged);
+  const byHand = new Set([
+    ...passing,
+    ...movedByHand(relocations.filter((relocation) => !passing.has(relocation))),
+  ]);
   const targets = new Map(relocations.map((relocation) => [relocation.to, relocation]));
   const items: ChangeItem[] = [];
   for (const change of changes) {

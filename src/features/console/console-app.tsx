@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLaterFaces } from '../../shell/poppins-loading';
 import { _buildTheme } from '../../shell/theme';
 import type { ConsoleAuth } from './console-auth';
+import type { PublishCall } from './console-store';
 import { consoleStyles } from './console-styles';
 import { EditorPage } from './editor-page';
 import { LanguageSwitch } from './language-switch';
@@ -15,7 +16,12 @@ import { LanguageProvider, useWords } from './words/language';
 
 const theme = _buildTheme();
 
-export function ConsoleApp(props: { auth: ConsoleAuth; db: Firestore; googleSignIn: boolean }) {
+export function ConsoleApp(props: {
+  auth: ConsoleAuth;
+  db: Firestore;
+  call: PublishCall;
+  googleSignIn: boolean;
+}) {
   return (
     <LanguageProvider>
       <ConsolePages {...props} />
@@ -26,10 +32,12 @@ export function ConsoleApp(props: { auth: ConsoleAuth; db: Firestore; googleSign
 function ConsolePages({
   auth,
   db,
+  call,
   googleSignIn,
 }: {
   auth: ConsoleAuth;
   db: Firestore;
+  call: PublishCall;
   googleSignIn: boolean;
 }) {
   useLaterFaces();
@@ -47,7 +55,7 @@ function ConsolePages({
       page = <NoAccessPage email={session.email} onSignOut={() => void auth.signOut()} />;
       break;
     case 'operator':
-      page = <EditorPage auth={auth} db={db} operator={session} />;
+      page = <EditorPage auth={auth} db={db} call={call} operator={session} />;
   }
   return (
     <SafeAreaProvider>

@@ -1,19 +1,18 @@
 // The console's side of the store: loading both collections with the version they are at,
-// publishing a draft in one transaction that moves the version on and records its audit entry,
-// and reading the audit trail.
+// publishing a draft through the publish function (the store takes no client writes), and
+// reading the audit trail.
+import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
   doc,
-  FirestoreError,
   getDoc,
   getDocs,
   limit,
   orderBy,
   query,
-  runTransaction,
-  serverTimestamp,
   type Firestore,
 } from 'firebase/firestore/lite';
+import { getFunctions, httpsCallableFromURL } from 'firebase/functions';
 
 import { COLLECTIONS } from '../../../config/domain';
 import {
@@ -25,9 +24,22 @@ import {
 import { documentBytes, STORE_LIMITS } from '../../core/link-rules/store-limits';
 import { writeProblems } from '../../core/link-rules/validate';
 import { readAuditEntry, storedChanges, type AuditEntry } from './audit-entry';
-import { changesOf, type Change, type CollectionName, type Draft, type Snapshot } from './draft';
+import type {
+  PublishAnswer,
+  PublishPurpose,
+  PublishRequest,
+} from '../../core/publishing/publish-request';
+import { PUBLISH_PATH } from '../../core/publishing/publish-request';
+import {
+  changesOf,
+  rowsAsDocuments,
+  type Change,
+  type CollectionName,
+  type Draft,
+  type Snapshot,
+} from './draft';
 import type { PublishOutcome } from './publish-outcome';
-import { onlyDocuments, snapshotDiff, type StoredDocument } from './snapshot-diff';
+import { snapshotDiff, type StoredDocument } from './snapshot-diff';
 
 export type { PublishOutcome } from './publish-outcome';
 export type { AuditEntry } from './audit-entry';
@@ -36,8 +48,8 @@ export const AUDIT_SHOWN = 20;
 /** The most documents one publish writes: one commit, less the version and the audit entry. */
 export const MOST_CHANGES = AUDIT_ENTRY.mostChanges;
 
-// What the store answers when it cannot be reached.
-const UNREACHABLE = ['unavailable', 'unknown', 'deadline-exceeded', 'cancelled'];
+// What a call answers when the function or the store cannot be reached.
+const UNREACHABLE = ['unavailable', 'unknown', 'deadline-exceeded', 'cancelled', 'internal'];
 
 const versionReference = (db: Firestore) =>
   doc(db, VERSION_DOCUMENT.collection, VERSION_DOCUMENT.documentId);
@@ -92,23 +104,43 @@ function entryBytes(draft: Draft, by: Operator, changes: Change[]): number {
   return documentBytes(AUDIT_COLLECTION, id, fields).bytes + 8;
 }
 
-/** The store held another version or other documents than the draft began from. */
-class ChangedMeanwhile extends Error {}
-
-/** What the store's rules would refuse in the documents to be written, before sending any. */
+/** What the rule module refuses in the documents to be written, before sending any. */
 export function refusedWrites(draft: Draft) {
   return changesOf(draft).flatMap((change) =>
     change.after === null ? [] : writeProblems(change.collection, change.documentId, change.after),
   );
 }
 
+/** The publish function, as the console calls it. */
+export type PublishCall = (request: PublishRequest) => Promise<PublishAnswer>;
+
+/** The publish function behind the site's own address (a Hosting rewrite), with the SDK's call. */
+export function publishCall(app: FirebaseApp, siteOrigin: string): PublishCall {
+  const callable = httpsCallableFromURL<PublishRequest, PublishAnswer>(
+    getFunctions(app),
+    new URL(PUBLISH_PATH, siteOrigin).href,
+  );
+  return async (request) => (await callable(request)).data;
+}
+
+/** Where the console reads and how it publishes. */
+export interface ConsoleStore {
+  readonly db: Firestore;
+  readonly call: PublishCall;
+}
+
 /**
- * Writes every change of the draft, the version moved on by one and the audit entry named
- * after it, all or nothing, and only when the store still is at the draft's version and holds
- * what the draft began from; otherwise nothing is written. Never throws for the store's sake:
- * every way a publish can end is a `PublishOutcome`.
+ * Sends the draft's documents to the publish function, which writes what differs from the
+ * store, the version moved on by one and the audit entry of that change, all or nothing, and
+ * only when the store still is at the draft's version. What it would surely refuse is said
+ * before anything is sent. Never throws: every way a publish can end is a `PublishOutcome`.
  */
-export async function publish(db: Firestore, draft: Draft, by: Operator): Promise<PublishOutcome> {
+export async function publish(
+  { db, call }: ConsoleStore,
+  draft: Draft,
+  by: Operator,
+  purpose?: PublishPurpose,
+): Promise<PublishOutcome> {
   const changes = changesOf(draft);
   if (changes.length === 0) return { kind: 'nothing-to-publish' };
   if (changes.length > MOST_CHANGES) {
@@ -120,75 +152,44 @@ export async function publish(db: Firestore, draft: Draft, by: Operator): Promis
   if (bytes > STORE_LIMITS.documentBytes) {
     return { kind: 'too-large', bytes, most: STORE_LIMITS.documentBytes };
   }
+  let answer: PublishAnswer;
   try {
-    const version = await runTransaction(db, async (transaction) => {
-      const stored = await transaction.get(versionReference(db));
-      const current = await Promise.all(
-        changes.map(async ({ collection: name, documentId }) => {
-          const found = await transaction.get(doc(db, name, documentId));
-          return { name, document: found.exists() ? { documentId, fields: found.data() } : null };
-        }),
-      );
-      const now = {
-        sites1: current.flatMap(({ name, document }) =>
-          name === 'sites1' && document ? [document] : [],
-        ),
-        sosmed1: current.flatMap(({ name, document }) =>
-          name === 'sosmed1' && document ? [document] : [],
-        ),
-      };
-      const version = versionOf(stored.data());
-      if (
-        version !== draft.basis.version ||
-        snapshotDiff(onlyDocuments(draft.basis, changes), now).length > 0
-      ) {
-        throw new ChangedMeanwhile();
-      }
-      for (const change of changes) {
-        const reference = doc(db, change.collection, change.documentId);
-        if (change.after === null) transaction.delete(reference);
-        else transaction.set(reference, change.after);
-      }
-      const next = version + 1;
-      transaction.set(versionReference(db), { [VERSION_DOCUMENT.field]: next });
-      transaction.set(doc(db, AUDIT_COLLECTION, auditEntryId(next)), {
-        version: next,
-        by: { uid: by.uid, email: by.email },
-        at: serverTimestamp(),
-        changes: storedChanges(changes),
-      });
-      return next;
+    answer = await call({
+      basis: draft.basis.version,
+      collections: rowsAsDocuments(draft),
+      ...(purpose ? { purpose } : {}),
     });
-    return { kind: 'published', version, changes };
   } catch (error) {
-    if (error instanceof ChangedMeanwhile) return changedMeanwhile(db, draft);
-    const code = storeCode(error);
+    const code = functionCode(error);
     if (code === undefined || UNREACHABLE.includes(code)) return { kind: 'unreachable' };
     if (code === 'unauthenticated') return { kind: 'signed-out' };
-    // Another commit won the race for the version: the same as a change seen in time.
-    if (code === 'aborted' || code === 'failed-precondition') return changedMeanwhile(db, draft);
     return { kind: 'refused', problems: [], code };
   }
+  if (answer.kind === 'changed-meanwhile') {
+    const { kind: _kind, ...meanwhile } = answer;
+    return { ...(await changedMeanwhile(db, draft)), ...meanwhile };
+  }
+  return answer;
 }
 
 /**
- * The store's code for a failure; undefined for anything else (a network that fails under the
- * client). The lite client's transactions fail with a FirebaseError that is no FirestoreError.
+ * The function's code for a failure ("permission-denied"); undefined for anything else (a
+ * network that fails under the client).
  */
-function storeCode(error: unknown): string | undefined {
-  if (error instanceof FirestoreError) return error.code;
+function functionCode(error: unknown): string | undefined {
   const { name, code } = (error ?? {}) as { name?: unknown; code?: unknown };
-  return name === 'FirebaseError' && typeof code === 'string' ? code : undefined;
+  if (name !== 'FirebaseError' || typeof code !== 'string') return undefined;
+  return code.replace(/^functions\//, '');
 }
 
-async function changedMeanwhile(db: Firestore, draft: Draft): Promise<PublishOutcome> {
+async function changedMeanwhile(db: Firestore, draft: Draft) {
   try {
     return {
-      kind: 'changed-meanwhile',
+      kind: 'changed-meanwhile' as const,
       changed: snapshotDiff(draft.basis, await loadSnapshot(db)),
     };
   } catch {
-    return { kind: 'changed-meanwhile', changed: [] };
+    return { kind: 'changed-meanwhile' as const, changed: [] };
   }
 }
 

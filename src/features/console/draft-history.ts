@@ -4,7 +4,7 @@ import type { COLLECTIONS } from '../../../config/domain';
 import { compareDocumentIds } from '../../core/link-rules/dataset';
 import type { PositionOf } from './change-items';
 import type { Change, Draft, Snapshot } from './draft';
-import type { Documents, StoredDocument } from './snapshot-diff';
+import type { CollectionName, Documents, StoredDocument } from './snapshot-diff';
 
 /** The documents with each changed one as it was before (or after) the changes. */
 export function withChanges<T extends Documents>(
@@ -24,10 +24,12 @@ export function withChanges<T extends Documents>(
   return { ...documents, sites1: collectionAs('sites1'), sosmed1: collectionAs('sosmed1') };
 }
 
-export const positionsIn =
-  (documents: Documents): PositionOf =>
-  (collection, documentId) =>
-    documents[collection].findIndex((document) => document.documentId === documentId) + 1;
+export const positionsIn = (documents: Documents): PositionOf =>
+  Object.assign(
+    (collection: CollectionName, documentId: string) =>
+      documents[collection].findIndex((document) => document.documentId === documentId) + 1,
+    { documentIds: (collection: CollectionName) => documents[collection].map((d) => d.documentId) },
+  );
 
 /**
  * For each publish, newest first, where documents stood right after it: the store as it is

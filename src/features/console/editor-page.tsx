@@ -7,7 +7,13 @@ import { CHANNEL_TITLES } from '../../core/link-rules/dataset';
 import { AuditList } from './audit-list';
 import { CollectionEditor, type RowActions } from './collection-editor';
 import type { ConsoleAuth } from './console-auth';
-import { loadAudit, MOST_CHANGES, type AuditEntry, type Operator } from './console-store';
+import {
+  loadAudit,
+  MOST_CHANGES,
+  type AuditEntry,
+  type Operator,
+  type PublishCall,
+} from './console-store';
 import {
   addRow,
   blocksPublishing,
@@ -65,10 +71,12 @@ function useAudit(db: Firestore) {
 export function EditorPage({
   auth,
   db,
+  call,
   operator,
 }: {
   auth: ConsoleAuth;
   db: Firestore;
+  call: PublishCall;
   operator: Operator;
 }) {
   const { words, language } = useLanguage();
@@ -90,6 +98,7 @@ export function EditorPage({
   const { publishing, shown, publishDraft, undo, clear } = usePublish({
     auth,
     db,
+    call,
     operator,
     published: afterPublish,
   });

@@ -18,11 +18,22 @@ export type PublishOutcome =
    * from the draft's basis now (before: as loaded, after: as stored now); it can be empty
    * when another publish came and went back, or when the store could not be read again.
    */
-  | { readonly kind: 'changed-meanwhile'; readonly changed: readonly Change[] }
+  | {
+      readonly kind: 'changed-meanwhile';
+      readonly changed: readonly Change[];
+      /** The store's version now, and who published it when (ISO time), as its entry says. */
+      readonly version?: number;
+      readonly by?: { readonly uid: string; readonly email?: string };
+      readonly at?: string;
+    }
+  /** Nothing written: this operator published often in the last minute; try again then. */
+  | { readonly kind: 'rate-limited'; readonly retryAfterSeconds: number }
+  /** Nothing written: the documents an undo would put back changed since that version. */
+  | { readonly kind: 'undo-stale' }
   /**
-   * Nothing written: the store's rules refuse it. `problems` name document, field and rule
-   * when the console knows them beforehand; when the store refuses what the console did not
-   * foresee, they are empty and `code` is the store's (e.g. "permission-denied").
+   * Nothing written: the publish function refuses it. `problems` name document, field and
+   * rule; when it refuses the request as a whole they are empty and `code` is the function's
+   * (e.g. "permission-denied").
    */
   | { readonly kind: 'refused'; readonly problems: readonly Problem[]; readonly code?: string }
   /** The session ended: the page asks to sign in again, the draft stays. */

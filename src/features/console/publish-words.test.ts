@@ -3,6 +3,7 @@ import { positionsIn } from './draft-history';
 import { changesOf, deleteRows, draftFrom, moveRowTo, type Snapshot } from './draft';
 import type { PublishOutcome } from './publish-outcome';
 import { changeLines, outcomeWords } from './publish-words';
+import { checkerLine } from './words/checker-words';
 import { WORDS, type Language } from './words/messages';
 
 const server = (n: number, title = `Server ${n}`) => ({
@@ -106,6 +107,65 @@ describe('the words for a publish’s outcome', () => {
       ],
     ],
     [
+      'changed meanwhile, by a named operator',
+      { ...meanwhile, changed: [], version: 7, by: { uid: 'u-2', email: 'budi@zorvik.example' } },
+      'en',
+      false,
+      'Nothing was published: another operator published since you loaded the links. Your draft is kept. Start over from the store to see their changes. Version 7 was published by budi@zorvik.example (account u-2).',
+      [],
+    ],
+    [
+      'changed meanwhile, by a named operator',
+      { ...meanwhile, changed: [], version: 7, by: { uid: 'u-2' } },
+      'id',
+      false,
+      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka. Versi 7 diterbitkan oleh akun u-2.',
+      [],
+    ],
+    [
+      'rate limited',
+      { kind: 'rate-limited', retryAfterSeconds: 42 },
+      'en',
+      false,
+      'Nothing was published: you have published often in the last minute. Your draft is kept: try again in 42 seconds.',
+      [],
+    ],
+    [
+      'rate limited',
+      { kind: 'rate-limited', retryAfterSeconds: 1 },
+      'id',
+      false,
+      'Tidak ada yang diterbitkan: Anda sudah sering menerbitkan dalam satu menit terakhir. Draf Anda tetap tersimpan: coba lagi dalam 1 detik.',
+      [],
+    ],
+    [
+      'an undo of documents changed since',
+      { kind: 'undo-stale' },
+      'en',
+      true,
+      'Nothing was undone: the documents that publish changed have been changed again since. Start over from the store and change what is needed by hand.',
+      [],
+    ],
+    [
+      'an undo of documents changed since',
+      { kind: 'undo-stale' },
+      'id',
+      true,
+      'Tidak ada yang dibatalkan: dokumen yang diubah penerbitan itu sudah diubah lagi sejak itu. Mulai ulang dari data dan ubah sendiri yang perlu.',
+      [],
+    ],
+    [
+      'refused as not the undo',
+      {
+        kind: 'refused',
+        problems: [{ kind: 'not-the-undo', version: 6, message: 'does not undo version 6' }],
+      },
+      'id',
+      true,
+      'Tidak ada yang diterbitkan: dokumen yang dikirim bukan pembatalan versi 6. Mulai ulang dari data, lalu batalkan lagi.',
+      [],
+    ],
+    [
       'refused rows',
       { kind: 'refused', problems: [typo] },
       'id',
@@ -185,6 +245,22 @@ describe('the change list', () => {
       [
         'sites1/server-01 "Server 5": moved to position 1',
         'sites1/server-02 "Server 4": moved to position 2',
+      ],
+    ],
+    [
+      'two moves, the second to the last place',
+      up(up(start, 'Server 5', 0), 'Server 2', 4),
+      [
+        'sites1/server-01 "Server 5": moved to position 1',
+        'sites1/server-05 "Server 2": moved to position 5',
+      ],
+    ],
+    [
+      'two rows that changed places over one left where it was',
+      up(up(start, 'Server 1', 1), 'Server 3', 0),
+      [
+        'sites1/server-01 "Server 3": moved to position 1',
+        'sites1/server-03 "Server 1": moved to position 3',
       ],
     ],
     [
@@ -269,4 +345,60 @@ describe('the words of a publish', () => {
       expect(unreachable[language].test(all)).toBe(kind === 'unreachable');
     },
   );
+});
+
+describe('the words for addresses and titles that would go live broken', () => {
+  const row = { collection: 'sites1', documentId: 'server-02' };
+  it.each<[Problem, string, string]>([
+    [
+      {
+        ...row,
+        field: 'url',
+        kind: 'address-edge-space',
+        message: 'begins or ends with a space, which the button would open as part of the address',
+      },
+      'ERROR sites1/server-02 field "url": begins or ends with a space, which the button would open as part of the address',
+      'GALAT sites1/server-02 kolom "url": diawali atau diakhiri spasi, yang akan dibuka tombol sebagai bagian dari alamat',
+    ],
+    [
+      {
+        ...row,
+        field: 'url',
+        kind: 'address-inner-space',
+        count: 3,
+        message:
+          'holds spaces inside the address (3 addresses in one field?): give each its own row',
+      },
+      'ERROR sites1/server-02 field "url": holds spaces inside the address (3 addresses in one field?): give each its own row',
+      'GALAT sites1/server-02 kolom "url": berisi spasi di dalam alamat (3 alamat dalam satu kolom?): beri masing-masing barisnya sendiri',
+    ],
+    [
+      {
+        ...row,
+        field: 'title',
+        kind: 'control-character',
+        character: 'U+202E',
+        message:
+          'holds the invisible control character U+202E, which changes how the text reads or breaks it',
+      },
+      'ERROR sites1/server-02 field "title": holds the invisible control character U+202E, which changes how the text reads or breaks it',
+      'GALAT sites1/server-02 kolom "title": berisi karakter kendali tak terlihat U+202E, yang mengubah cara teks terbaca atau merusaknya',
+    ],
+  ])('%# in English and Indonesian', (problem, english, indonesian) => {
+    expect(checkerLine('ERROR', problem, 'en')).toBe(english);
+    expect(checkerLine('ERROR', problem, 'id')).toBe(indonesian);
+  });
+
+  it('names both rows of a duplicate', () => {
+    const problem: Problem = {
+      ...row,
+      field: 'url',
+      kind: 'duplicate-address',
+      other: 'server-01',
+      message: 'x',
+    };
+    expect(checkerLine('WARNING', problem, 'id')).toBe(
+      'PERINGATAN sites1/server-02 kolom "url": sama dengan "url" milik sites1/server-01: kedua baris berisi nilai yang sama',
+    );
+  });
 });

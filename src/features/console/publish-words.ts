@@ -88,12 +88,24 @@ export function outcomeWords(
         text: words.tooLarge(megabytes(outcome.bytes), mebibytes(outcome.most)),
         lines: [],
       };
-    case 'changed-meanwhile':
+    case 'changed-meanwhile': {
+      const { by, version } = outcome;
+      const who =
+        by !== undefined && version !== undefined
+          ? ` ${words.publishedMeanwhileBy(words.operatorAuthor(by.email ?? null, by.uid), version)}`
+          : '';
       return {
-        text: words.changedMeanwhile,
+        text: `${words.changedMeanwhile}${who}`,
         lines: outcome.changed.map((change) => meanwhileLine(change, words)),
       };
-    case 'refused':
+    }
+    case 'rate-limited':
+      return { text: words.rateLimited(outcome.retryAfterSeconds), lines: [] };
+    case 'undo-stale':
+      return { text: words.undoStale, lines: [] };
+    case 'refused': {
+      const undoing = outcome.problems.find((problem) => problem.kind === 'not-the-undo');
+      if (undoing) return { text: words.notTheUndo(undoing.version ?? 0), lines: [] };
       return outcome.problems.length > 0
         ? {
             text: words.refusedRows,
@@ -103,6 +115,7 @@ export function outcomeWords(
           ? { text: words.refusedByStore(outcome.code), lines: [] }
           : // Another refusal says nothing of the operator's access.
             { text: words.refusedOther(outcome.code ?? '?'), lines: [] };
+    }
     case 'signed-out':
       return { text: words.signedOut, lines: [] };
     case 'unreachable':

@@ -3,7 +3,14 @@ import { useCallback, useState } from 'react';
 
 import type { ReadableAuditEntry } from './audit-entry';
 import type { ConsoleAuth } from './console-auth';
-import { loadSnapshot, publish, type Operator, type PublishOutcome } from './console-store';
+import type { PublishPurpose } from '../../core/publishing/publish-request';
+import {
+  loadSnapshot,
+  publish,
+  type Operator,
+  type PublishCall,
+  type PublishOutcome,
+} from './console-store';
 import { positionsIn, undoDraft } from './draft-history';
 import type { Draft } from './draft';
 import type { OutcomeSetting } from './publish-words';
@@ -20,11 +27,13 @@ export interface ShownOutcome extends OutcomeSetting {
 export function usePublish({
   auth,
   db,
+  call,
   operator,
   published,
 }: {
   auth: ConsoleAuth;
   db: Firestore;
+  call: PublishCall;
   operator: Operator;
   published: (undone: boolean) => Promise<void>;
 }) {
@@ -32,7 +41,7 @@ export function usePublish({
   const [shown, setShown] = useState<ShownOutcome | undefined>(undefined);
 
   const run = useCallback(
-    async (undone: boolean, makeDraft: () => Promise<Draft>) => {
+    async (undone: boolean, makeDraft: () => Promise<Draft>, purpose?: PublishPurpose) => {
       setPublishing(true);
       setShown(undefined);
       try {
@@ -40,7 +49,7 @@ export function usePublish({
         const draft = await makeDraft();
         // The entry records the account's e-mail as its token has it now (none for some accounts).
         const email = auth.auth.currentUser?.email ?? null;
-        const outcome = await publish(db, draft, { uid: operator.uid, email });
+        const outcome = await publish({ db, call }, draft, { uid: operator.uid, email }, purpose);
         if (outcome.kind === 'signed-out') {
           await auth.endSession();
           return;
@@ -54,16 +63,20 @@ export function usePublish({
         setPublishing(false);
       }
     },
-    [auth, db, operator, published],
+    [auth, db, call, operator, published],
   );
 
+  // A draft that restores retired rows says so with their keys ("collection/documentId").
   const publishDraft = useCallback(
-    (draft: Draft) => run(false, () => Promise.resolve(draft)),
+    (draft: Draft, purpose?: PublishPurpose) => run(false, () => Promise.resolve(draft), purpose),
     [run],
   );
   const undo = useCallback(
     (entry: ReadableAuditEntry) =>
-      run(true, async () => undoDraft(await loadSnapshot(db), entry.changes)),
+      run(true, async () => undoDraft(await loadSnapshot(db), entry.changes), {
+        kind: 'undo',
+        version: entry.version,
+      }),
     [run, db],
   );
   const clear = useCallback(() => setShown(undefined), []);

@@ -85,6 +85,17 @@ function messageId(problem: Problem): string {
       return `terlalu panjang; paling banyak ${problem.limit ?? '?'} karakter yang dapat ditulis`;
     case 'address-typo':
       return `alamat web salah ketik (seharusnya diawali ${problem.meant ?? 'https://'}): tombolnya tidak akan membuka apa pun`;
+    case 'control-character':
+      return `berisi karakter kendali tak terlihat ${problem.character ?? '?'}, yang mengubah cara teks terbaca atau merusaknya`;
+    case 'address-edge-space':
+      return 'diawali atau diakhiri spasi, yang akan dibuka tombol sebagai bagian dari alamat';
+    case 'address-inner-space':
+      return `berisi spasi di dalam alamat (${problem.count ?? '?'} alamat dalam satu kolom?): beri masing-masing barisnya sendiri`;
+    case 'duplicate-address':
+    case 'duplicate-id': {
+      const other = documentLabel(problem.collection as CollectionName, problem.other ?? '?');
+      return `sama dengan ${JSON.stringify(problem.field ?? '')} milik ${other}: kedua baris berisi nilai yang sama`;
+    }
     default:
       break;
   }

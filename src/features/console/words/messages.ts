@@ -54,6 +54,11 @@ export interface Words {
   /** Where a publish shows, and when: the web page's cache keeps it for up to a minute. */
   readonly publishedReach: string;
   readonly changedMeanwhile: string;
+  /** Who published the version the store is at now. */
+  publishedMeanwhileBy(author: string, version: number): string;
+  rateLimited(seconds: number): string;
+  readonly undoStale: string;
+  notTheUndo(version: number): string;
   readonly unreachable: string;
   readonly undone: string;
   tooManyOutcome(count: number, most: number): string;
@@ -185,6 +190,16 @@ const id: Words = {
   changedMeanwhile:
     'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda ' +
     'tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
+  publishedMeanwhileBy: (author, version) => `Versi ${version} diterbitkan oleh ${author}.`,
+  rateLimited: (seconds) =>
+    'Tidak ada yang diterbitkan: Anda sudah sering menerbitkan dalam satu menit terakhir. ' +
+    `Draf Anda tetap tersimpan: coba lagi dalam ${seconds} detik.`,
+  undoStale:
+    'Tidak ada yang dibatalkan: dokumen yang diubah penerbitan itu sudah diubah lagi sejak ' +
+    'itu. Mulai ulang dari data dan ubah sendiri yang perlu.',
+  notTheUndo: (version) =>
+    `Tidak ada yang diterbitkan: dokumen yang dikirim bukan pembatalan versi ${version}. ` +
+    'Mulai ulang dari data, lalu batalkan lagi.',
   unreachable:
     'Data tidak dapat dihubungi, jadi tidak ada yang diterbitkan. Draf Anda tetap tersimpan: ' +
     'terbitkan lagi saat data bisa dihubungi.',
@@ -320,6 +335,16 @@ const en: Words = {
   changedMeanwhile:
     'Nothing was published: another operator published since you loaded the links. Your ' +
     'draft is kept. Start over from the store to see their changes.',
+  publishedMeanwhileBy: (author, version) => `Version ${version} was published by ${author}.`,
+  rateLimited: (seconds) =>
+    'Nothing was published: you have published often in the last minute. Your draft is ' +
+    `kept: try again in ${plural(seconds, 'second', 'seconds')}.`,
+  undoStale:
+    'Nothing was undone: the documents that publish changed have been changed again since. ' +
+    'Start over from the store and change what is needed by hand.',
+  notTheUndo: (version) =>
+    `Nothing was published: the documents sent are not the undo of version ${version}. ` +
+    'Start over from the store, then undo again.',
   unreachable:
     'The store could not be reached, so nothing was published. Your draft is kept: publish ' +
     'again when the store is back.',
