@@ -97,14 +97,24 @@ const rawPage = (headers) =>
     }).on('error', reject);
   });
 
-test('each host it is asked under gets its own page, compressed as the browser accepts', async () => {
+test('no Host or X-Forwarded-Host moves its address or draws it anew; compressed as accepted', async () => {
   await publish(loadSampleData('default'));
   const canonical = (body) => /<link rel="canonical" href="([^"]*)"/.exec(String(body))?.[1];
-  for (const host of ['a.example', 'b.example', 'a.example']) {
-    const { body } = await rawPage({ host, 'accept-encoding': 'identity' });
-    assert.equal(canonical(body), `https://${host}/`);
-  }
   const { body: plain } = await rawPage({ 'accept-encoding': 'identity' });
+  assert.equal(canonical(plain), APP_URL);
+  for (const forged of [
+    { host: 'evil.example' },
+    { 'x-forwarded-host': 'evil.example' },
+    { 'x-forwarded-host': 'x:99999' },
+    { 'x-forwarded-host': 'evil.example, 127.0.0.1' },
+    { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' },
+    { 'x-forwarded-host': `a${'.b'.repeat(2000)}` },
+  ]) {
+    const { headers, body } = await rawPage({ ...forged, 'accept-encoding': 'identity' });
+    // The same page, byte for byte, and with the links: none drawn for that host.
+    assert.equal(String(body), String(plain), JSON.stringify(forged).slice(0, 80));
+    assert.equal(headers['cache-control'], CACHE_CONTROL);
+  }
   const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
   for (const [accepted, encoding] of [
     ['gzip, deflate, br', 'br'],
@@ -123,9 +133,10 @@ test('each host it is asked under gets its own page, compressed as the browser a
 describe('a store that fails or is slow', () => {
   let linkPage;
   let drawnPage;
+  let cacheControlOf;
   let parts;
   before(async () => {
-    ({ linkPage, drawnPage } = await loadLinkPage(SITE_DIR));
+    ({ linkPage, drawnPage, cacheControlOf } = await loadLinkPage(SITE_DIR));
     parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
   });
 
@@ -147,9 +158,10 @@ describe('a store that fails or is slow', () => {
       assert.ok(Date.now() - started < 1000, `took ${Date.now() - started} ms`);
       assert.match(html, /data-testid="server-links-spinner"/);
       assert.doesNotMatch(html, /zorvik-links|data-testid="button"/);
-      // Answered, never kept: the next request asks the store again.
+      // Answered, kept neither here nor by the CDN: the next request asks the store again.
       const drawn = await drawnPage(parts, read, { deadlineMs: 300 });
-      assert.deepEqual({ html: drawn.page.html, keep: drawn.keep }, { html, keep: false });
+      assert.deepEqual({ html: drawn.page.encoded.html, keep: drawn.keep }, { html, keep: false });
+      assert.equal(cacheControlOf(drawn.page), 'no-store');
     });
   }
 });

@@ -43,6 +43,21 @@ export const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${
   (PUBLISH_SHOWS_WITHIN_MS - PAGE_MAX_AGE_MS) / 1000
 }, stale-while-revalidate=600`;
 
+/**
+ * The frame without links (the store failed or was slow, or the drawing failed) is kept
+ * nowhere: a CDN would go on serving it for its minute after the store is back.
+ */
+export const OUTAGE_CACHE_CONTROL = 'no-store';
+
+/** A drawn page and whether it carries the store's links, which decides who may keep it. */
+export interface PageAnswer {
+  encoded: EncodedPage;
+  withLinks: boolean;
+}
+
+export const cacheControlOf = ({ withLinks }: PageAnswer) =>
+  withLinks ? PAGE_CACHE_CONTROL : OUTAGE_CACHE_CONTROL;
+
 /** What the build leaves beside the function (scripts/page-function.js). */
 export interface PageParts {
   /** The page before its frame: the export's page with its early store reads. */
@@ -136,7 +151,7 @@ export async function drawnPage(
   parts: PageParts,
   read: ReadDocuments,
   options: PageOptions = {},
-): Promise<Drawn<EncodedPage>> {
+): Promise<Drawn<PageAnswer>> {
   const { html, withLinks } = await linkPage(parts, read, options);
-  return { page: new EncodedPage(html), keep: withLinks };
+  return { page: { encoded: new EncodedPage(html), withLinks }, keep: withLinks };
 }
