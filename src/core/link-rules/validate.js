@@ -23,14 +23,16 @@ const {
 const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
+const { pageBudgetProblems } = require('./page-budget');
 
 /**
  * What a problem is, for words of another language: 'not-text' (a field is missing or not a
  * text), 'stray-field' (a field the app does not read), 'document-id-characters',
  * 'document-id-length' (with `limit`), 'text-too-long' (with `limit`), 'address-typo' (with
- * `meant`, the web scheme it should begin with). Older problems carry no kind.
+ * `meant`, the web scheme it should begin with), 'page-budget' (with `limit`, on the first
+ * document the web page cannot carry). Older problems carry no kind.
  * @typedef {'not-text' | 'stray-field' | 'document-id-characters' | 'document-id-length'
- *   | 'text-too-long' | 'address-typo'} ProblemKind
+ *   | 'text-too-long' | 'address-typo' | 'page-budget'} ProblemKind
  */
 /**
  * @typedef {object} Problem
@@ -442,7 +444,7 @@ function validateDataSet(dataSet) {
     ...channelWarnings(dataSet[SOCMED_COLLECTION]),
     ...addresses.warnings,
   ];
-  return { errors: [...errors, ...addresses.errors], warnings };
+  return { errors: [...errors, ...addresses.errors, ...pageBudgetProblems(dataSet)], warnings };
 }
 
 const FIELD_NAMES = LINK_FIELDS.map((name) => `"${name}"`).join(', ');
