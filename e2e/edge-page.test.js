@@ -28,6 +28,8 @@ const {
 const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
 const { loadLinkPage } = require('../scripts/page-function');
+const { PAGE_BUDGET } = require('../src/core/link-rules/page-budget');
+const { validateDataSet } = require('../src/core/link-rules/validate');
 
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
 
@@ -162,6 +164,61 @@ describe('a store that fails or is slow', () => {
       const drawn = await drawnPage(parts, read, { deadlineMs: 300 });
       assert.deepEqual({ html: drawn.page.encoded.html, keep: drawn.keep }, { html, keep: false });
       assert.equal(cacheControlOf(drawn.page), 'no-store');
+    });
+  }
+});
+
+describe("the page's size at the rules' largest links", () => {
+  let link;
+  let parts;
+  before(async () => {
+    link = await loadLinkPage(SITE_DIR);
+    parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
+  });
+
+  /** Servers at url 2,048 and title 200 characters of `<`, which the page escapes the most. */
+  const largest = (count) => {
+    const sites1 = {};
+    for (let i = 1; i <= count; i++) {
+      const url = `https://s${i}.zorvik.example/?q=`;
+      const id = String(i).padStart(6, '0');
+      sites1[`server-${id}`] = {
+        id,
+        title: '<'.repeat(200),
+        url: url + '<'.repeat(2048 - url.length),
+      };
+    }
+    return { ...loadSampleData('default'), sites1 };
+  };
+  const drawn = async (data) => {
+    const snapshot = await link.readSnapshot(async (collection) => Object.values(data[collection]));
+    return { html: link.pageWithLinks(parts, snapshot, APP_URL) };
+  };
+
+  for (const [what, times] of [
+    ['as many as the checker lets through', 1],
+    ['three times that, stored past the checks', 3],
+  ]) {
+    test(`${what}: within ${PAGE_BUDGET.htmlBytes} bytes, each link once`, async () => {
+      const data = largest(3000);
+      // The checker names the first server past the budget.
+      const refused = validateDataSet(data).errors.find(({ kind }) => kind === 'page-budget');
+      const fit = Object.keys(data.sites1).indexOf(refused.documentId);
+      assert.ok(fit > 0);
+      const ids = Object.keys(data.sites1).slice(0, fit * times);
+      const { html } = await drawn({
+        ...data,
+        sites1: Object.fromEntries(ids.map((id) => [id, data.sites1[id]])),
+      });
+      assert.ok(
+        Buffer.byteLength(html) <= PAGE_BUDGET.htmlBytes,
+        `${Buffer.byteLength(html)} bytes`,
+      );
+      // The snapshot carries every link the checker allows, and no server twice.
+      assert.deepEqual(
+        snapshotIn(html).servers.map(({ id }) => id),
+        ids.slice(0, fit).map((id) => data.sites1[id].id),
+      );
     });
   }
 });
