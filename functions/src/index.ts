@@ -39,8 +39,21 @@ const PAGE_KEY = 'page';
 const reads = storeReads(readDocuments, { slowMs: STORE_DEADLINE_MS });
 const pageFor = pageCache(() => drawnPage(parts, reads, { siteUrl: SITE_URL }));
 
+// Chosen from `npm run bench -- --function` (docs/benchmarks.md): one instance answers 50 clients
+// at once from its kept page with a p95 under 0.1 s and peaks under 300 MiB at the largest store
+// the budget allows; a cold start costs a visitor 1.5-2.5 s only where the CDN holds no page at
+// all (stale-while-revalidate covers ten minutes), so none is kept warm; the cap bounds what a
+// flood past the CDN can cost; an answer never takes longer than the store's deadline and a draw.
 export const page = onRequest(
-  { region: 'us-central1', memory: '512MiB' },
+  {
+    region: 'us-central1',
+    memory: '512MiB',
+    cpu: 1,
+    concurrency: 80,
+    minInstances: 0,
+    maxInstances: 10,
+    timeoutSeconds: 10,
+  },
   async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.set('Allow', 'GET, HEAD').status(405).end();

@@ -30,6 +30,7 @@ import {
 } from '../../scripts/first-frame/page-html';
 import { PAGE_MAX_AGE_MS, type Drawn } from './page-cache';
 import { EncodedPage } from './page-encoding';
+import { StoreDown } from './store-reads';
 
 /** A few seconds of a visitor's patience at most; the CDN holds the page after that. */
 export const STORE_DEADLINE_MS = 1500;
@@ -99,7 +100,9 @@ export async function readSnapshot(
     );
     return { servers: linkList(servers), socmeds: linkList(socmeds) };
   } catch (error) {
-    console.warn(`The page goes out without links: ${String(error)}`);
+    // Said once when the store goes down, not again for each page drawn while it is.
+    if (!(error instanceof StoreDown))
+      console.warn(`The page goes out without links: ${String(error)}`);
     return undefined;
   }
 }
@@ -192,5 +195,5 @@ export async function drawnPage(
   options: PageOptions = {},
 ): Promise<Drawn<PageAnswer>> {
   const { html, withLinks } = await linkPage(parts, read, options);
-  return { page: { encoded: new EncodedPage(html), withLinks }, keep: withLinks };
+  return { page: { encoded: await EncodedPage.compressed(html), withLinks }, keep: withLinks };
 }
