@@ -100,3 +100,34 @@ describe('the web page budget', () => {
     expect(budgetProblems(file)).toEqual([problem]);
   });
 });
+
+describe('an import that would leave the store past the budget', () => {
+  const { seed, testProjectId } = require('../../test-support/emulator');
+  const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
+  const { writeFileSync } = require('node:fs');
+
+  const projectId = testProjectId('links-budget');
+  const links = (...args) => runLinks([...args, '--project', projectId]);
+  const scratch = scratchDirectory();
+  afterAll(() => scratch.remove());
+
+  test('is refused before writing, though the file alone fits', async () => {
+    const { sosmed1 } = loadSampleData('default');
+    const stored = largestServers(400, 'a');
+    await seed(projectId, { sites1: stored, sosmed1 });
+    // Other ids: added to the stored ones, together past the budget.
+    const more = Object.fromEntries(
+      Object.entries(largestServers(400, 'b')).map(([id, fields]) => [`more-${id}`, fields]),
+    );
+    const file = scratch.path('more.json');
+    writeFileSync(file, JSON.stringify({ sites1: more }));
+    expect(budgetProblems(validateDataSet({ sites1: more, sosmed1 }))).toEqual([]);
+
+    const { code, stdout } = await links('import', file);
+    expect(stdout).toMatch(/^ERROR sites1\/server-\d+: the links from here on do not fit/m);
+    expect(stdout).toMatch(/Nothing was imported/);
+    expect(code).toBe(1);
+    const { stdout: exported } = await links('export');
+    expect(Object.keys(JSON.parse(exported).sites1)).toEqual(Object.keys(stored));
+  }, 60_000);
+});
