@@ -15,6 +15,7 @@ const {
   PAGE_MAX_AGE_MS,
   SITE_DIR,
   STATIC_URL,
+  STORE_ORIGIN,
   journey,
   landing,
   loadSampleData,
@@ -28,6 +29,8 @@ const {
 const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
 const { loadLinkPage } = require('../scripts/page-function');
+const { startPageInstance } = require('../scripts/page-instance');
+const { silentStore } = require('../scripts/silent-store');
 const { PAGE_BUDGET } = require('../src/core/link-rules/page-budget');
 const { validateDataSet } = require('../src/core/link-rules/validate');
 
@@ -165,6 +168,37 @@ describe('a store that fails or is slow', () => {
       assert.deepEqual({ html: drawn.page.encoded.html, keep: drawn.keep }, { html, keep: false });
       assert.equal(cacheControlOf(drawn.page), 'no-store');
     });
+  }
+});
+
+test('the built function sends the frame without links no-store while the store never answers, and its minute once it does', async () => {
+  const silent = await silentStore();
+  const instance = await startPageInstance(PAGE_FUNCTION_DIR, silent.hostPort);
+  try {
+    const started = Date.now();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => fetch(instance.url)));
+    for (const answer of answers) {
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+      assert.equal(snapshotIn(await answer.text()), undefined);
+    }
+    // Down now: answered at once, without waiting for the store's deadline again.
+    const afterMs = Date.now();
+    const again = await fetch(instance.url);
+    assert.equal(again.headers.get('cache-control'), 'no-store');
+    assert.ok(Date.now() - afterMs < 500, `waited ${Date.now() - afterMs} ms`);
+    assert.ok(afterMs - started < 3000, `the first answers took ${afterMs - started} ms`);
+  } finally {
+    await instance.stop();
+    await silent.stop();
+  }
+  const up = await startPageInstance(PAGE_FUNCTION_DIR, new URL(STORE_ORIGIN).host);
+  try {
+    await publish(loadSampleData('default'));
+    const answer = await fetch(up.url);
+    assert.equal(answer.headers.get('cache-control'), CACHE_CONTROL);
+    assert.ok(snapshotIn(await answer.text()), 'no links in the page');
+  } finally {
+    await up.stop();
   }
 });
 

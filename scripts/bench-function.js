@@ -5,18 +5,16 @@
 // one client and for 50 at once and the peak memory of one instance as Cloud Run runs it (one
 // process taking many requests at a time, scripts/page-instance.js). Numbers only: nothing here
 // passes or fails.
-const { spawn } = require('node:child_process');
-const { cpSync, readFileSync, mkdtempSync, rmSync } = require('node:fs');
+const { readFileSync, mkdtempSync, rmSync } = require('node:fs');
 const { Agent, get } = require('node:http');
-const { createServer } = require('node:net');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
 const { LINK_TEXT_LIMITS } = require('../config/store-writes');
 const { SERVER_COLLECTION } = require('../config/domain');
-const { ROOT } = require('./bootstrap');
 const { optionValue } = require('./cli-options');
-const { functionNode } = require('./function-runtime');
+const { startPageInstance } = require('./page-instance');
+const { silentStore } = require('./silent-store');
 const { loadSampleData, manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
 const { snapshotIn } = require('./first-frame/page-html');
@@ -93,47 +91,6 @@ function peakMemory(pid) {
   return peak ? Number(peak[1]) / 1024 : NaN;
 }
 
-/**
- * One instance of the built function on the function's Node, reading the store at
- * `storeHostPort`. Resolves { url, pid, startedMs, stop }.
- */
-async function startInstance(libDir, storeHostPort) {
-  // Inside the repository, so the bundle finds the installed packages.
-  const folder = join(ROOT, 'functions', '.runs', `bench-${process.pid}-${Date.now()}`);
-  cpSync(libDir, join(folder, 'lib'), { recursive: true });
-  const started = process.hrtime.bigint();
-  const child = spawn(functionNode(), [join(__dirname, 'page-instance.js'), join(folder, 'lib')], {
-    env: {
-      ...process.env,
-      FIRESTORE_EMULATOR_HOST: storeHostPort,
-      METADATA_SERVER_DETECTION: 'none',
-      GCLOUD_PROJECT: 'demo-zorvik',
-      ZORVIK_SITE_URL: 'https://links.zorvik.example/',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const stop = async () => {
-    if (child.exitCode === null) {
-      child.kill();
-      await new Promise((ended) => child.once('exit', ended));
-    }
-    rmSync(folder, { recursive: true, force: true });
-  };
-  const port = await new Promise((ready, failed) => {
-    let out = '';
-    child.stdout.on('data', (chunk) => {
-      out += chunk;
-      const found = /listening (\d+)/.exec(out);
-      if (found) ready(Number(found[1]));
-    });
-    child.once('exit', (code) => failed(new Error(`The instance ended (${code}): ${out}`)));
-  }).catch(async (error) => {
-    await stop();
-    throw error;
-  });
-  return { url: `http://127.0.0.1:${port}/`, pid: child.pid, started, stop };
-}
-
 /** REQUESTS from CLIENTS at once: each answer's time, the answers a second, those without links. */
 async function crowdOf(url) {
   const times = [];
@@ -153,25 +110,10 @@ async function crowdOf(url) {
   return { times, perSecond: REQUESTS / seconds, withoutLinks };
 }
 
-/** A store that takes connections and never answers, on 127.0.0.1. Resolves { hostPort, stop }. */
-async function silentStore() {
-  const sockets = new Set();
-  const server = createServer((socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
-  await new Promise((listening) => server.listen(0, '127.0.0.1', listening));
-  const stop = () => {
-    for (const socket of sockets) socket.destroy();
-    return new Promise((closed) => server.close(closed));
-  };
-  return { hostPort: `127.0.0.1:${server.address().port}`, stop };
-}
-
 /** The same crowd while the store never answers. */
 async function measureSilentStore(libDir) {
   const store = await silentStore();
-  const instance = await startInstance(libDir, store.hostPort);
+  const instance = await startPageInstance(libDir, store.hostPort);
   try {
     const { times, perSecond, withoutLinks } = await crowdOf(instance.url);
     return (
@@ -227,7 +169,7 @@ async function benchFunction(args, services) {
     // A fresh start for each store: its first request is a cold start.
     const host = await startPageHost({ siteDir, libDir, storeHostPort: emulator.hostPort });
     const emulatorCold = await ask(host.url).finally(() => host.stop());
-    const instance = await startInstance(libDir, emulator.hostPort);
+    const instance = await startPageInstance(libDir, emulator.hostPort);
     try {
       console.log(await measure(instance, name, emulatorCold));
     } finally {
