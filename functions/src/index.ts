@@ -41,7 +41,7 @@ const pageFor = pageCache(() => drawnPage(parts, reads, { siteUrl: SITE_URL }));
 
 // Chosen from `npm run bench -- --function` (docs/benchmarks.md): one instance answers 50 clients
 // at once from its kept page with a p95 under 0.1 s and peaks under 300 MiB at the largest store
-// the budget allows; a cold start costs a visitor 1.5-2.5 s only where the CDN holds no page at
+// the budget allows; a cold start costs a visitor 1.3-2.5 s only where the CDN holds no page at
 // all (stale-while-revalidate covers ten minutes), so none is kept warm; the cap bounds what a
 // flood past the CDN can cost; an answer never takes longer than the store's deadline and a draw.
 export const page = onRequest(
