@@ -1,5 +1,6 @@
-// Three projects: the app's code under React Native's preset; the store and the screen on the
-// emulator under that preset; Node code (scripts, tools, the admin side) in plain Node.
+// Four projects: the app's code under React Native's preset; the store and the screen on the
+// emulator under that preset; Node code (scripts, tools, the admin side) in plain Node; the page
+// function's code.
 // The app's code resolves its backend options when loaded; tests always mean a local emulator.
 process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST ??= '127.0.0.1:8080';
 
@@ -53,7 +54,6 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.[jt]s',
         '<rootDir>/tools/**/*.test.[jt]s',
         '<rootDir>/config/**/*.test.[jt]s',
-        '<rootDir>/functions/src/**/*.test.ts',
       ],
       transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
       // GitHub's workflow parser ships ES modules only, exported for `import` alone.
@@ -65,6 +65,13 @@ module.exports = {
       },
       globalSetup: '<rootDir>/test-support/emulator-setup.mjs',
       globalTeardown: '<rootDir>/test-support/emulator-teardown.mjs',
+    },
+    {
+      // The page function's own code, which `npm test` runs under the function's Node.
+      displayName: 'function',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/functions/src/**/*.test.ts'],
+      transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
     },
   ],
 };

@@ -15,6 +15,7 @@ const {
   PAGE_MAX_AGE_MS,
   SITE_DIR,
   STATIC_URL,
+  STORE_ORIGIN,
   journey,
   landing,
   loadSampleData,
@@ -28,6 +29,10 @@ const {
 const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
 const { loadLinkPage } = require('../scripts/page-function');
+const { startPageInstance } = require('../scripts/page-instance');
+const { silentStore } = require('../scripts/silent-store');
+const { PAGE_BUDGET } = require('../src/core/link-rules/page-budget');
+const { validateDataSet } = require('../src/core/link-rules/validate');
 
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
 
@@ -97,14 +102,24 @@ const rawPage = (headers) =>
     }).on('error', reject);
   });
 
-test('each host it is asked under gets its own page, compressed as the browser accepts', async () => {
+test('no Host or X-Forwarded-Host moves its address or draws it anew; compressed as accepted', async () => {
   await publish(loadSampleData('default'));
   const canonical = (body) => /<link rel="canonical" href="([^"]*)"/.exec(String(body))?.[1];
-  for (const host of ['a.example', 'b.example', 'a.example']) {
-    const { body } = await rawPage({ host, 'accept-encoding': 'identity' });
-    assert.equal(canonical(body), `https://${host}/`);
-  }
   const { body: plain } = await rawPage({ 'accept-encoding': 'identity' });
+  assert.equal(canonical(plain), APP_URL);
+  for (const forged of [
+    { host: 'evil.example' },
+    { 'x-forwarded-host': 'evil.example' },
+    { 'x-forwarded-host': 'x:99999' },
+    { 'x-forwarded-host': 'evil.example, 127.0.0.1' },
+    { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'http' },
+    { 'x-forwarded-host': `a${'.b'.repeat(2000)}` },
+  ]) {
+    const { headers, body } = await rawPage({ ...forged, 'accept-encoding': 'identity' });
+    // The same page, byte for byte, and with the links: none drawn for that host.
+    assert.equal(String(body), String(plain), JSON.stringify(forged).slice(0, 80));
+    assert.equal(headers['cache-control'], CACHE_CONTROL);
+  }
   const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
   for (const [accepted, encoding] of [
     ['gzip, deflate, br', 'br'],
@@ -123,9 +138,10 @@ test('each host it is asked under gets its own page, compressed as the browser a
 describe('a store that fails or is slow', () => {
   let linkPage;
   let drawnPage;
+  let cacheControlOf;
   let parts;
   before(async () => {
-    ({ linkPage, drawnPage } = await loadLinkPage(SITE_DIR));
+    ({ linkPage, drawnPage, cacheControlOf } = await loadLinkPage(SITE_DIR));
     parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
   });
 
@@ -147,9 +163,96 @@ describe('a store that fails or is slow', () => {
       assert.ok(Date.now() - started < 1000, `took ${Date.now() - started} ms`);
       assert.match(html, /data-testid="server-links-spinner"/);
       assert.doesNotMatch(html, /zorvik-links|data-testid="button"/);
-      // Answered, never kept: the next request asks the store again.
+      // Answered, kept neither here nor by the CDN: the next request asks the store again.
       const drawn = await drawnPage(parts, read, { deadlineMs: 300 });
-      assert.deepEqual({ html: drawn.page.html, keep: drawn.keep }, { html, keep: false });
+      assert.deepEqual({ html: drawn.page.encoded.html, keep: drawn.keep }, { html, keep: false });
+      assert.equal(cacheControlOf(drawn.page), 'no-store');
+    });
+  }
+});
+
+test('the built function sends the frame without links no-store while the store never answers, and its minute once it does', async () => {
+  const silent = await silentStore();
+  const instance = await startPageInstance(PAGE_FUNCTION_DIR, silent.hostPort);
+  try {
+    const started = Date.now();
+    const answers = await Promise.all(Array.from({ length: 5 }, () => fetch(instance.url)));
+    for (const answer of answers) {
+      assert.equal(answer.headers.get('cache-control'), 'no-store');
+      assert.equal(snapshotIn(await answer.text()), undefined);
+    }
+    // Down now: answered at once, without waiting for the store's deadline again.
+    const afterMs = Date.now();
+    const again = await fetch(instance.url);
+    assert.equal(again.headers.get('cache-control'), 'no-store');
+    assert.ok(Date.now() - afterMs < 500, `waited ${Date.now() - afterMs} ms`);
+    assert.ok(afterMs - started < 3000, `the first answers took ${afterMs - started} ms`);
+  } finally {
+    await instance.stop();
+    await silent.stop();
+  }
+  const up = await startPageInstance(PAGE_FUNCTION_DIR, new URL(STORE_ORIGIN).host);
+  try {
+    await publish(loadSampleData('default'));
+    const answer = await fetch(up.url);
+    assert.equal(answer.headers.get('cache-control'), CACHE_CONTROL);
+    assert.ok(snapshotIn(await answer.text()), 'no links in the page');
+  } finally {
+    await up.stop();
+  }
+});
+
+describe("the page's size at the rules' largest links", () => {
+  let link;
+  let parts;
+  before(async () => {
+    link = await loadLinkPage(SITE_DIR);
+    parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
+  });
+
+  /** Servers at url 2,048 and title 200 characters of `<`, which the page escapes the most. */
+  const largest = (count) => {
+    const sites1 = {};
+    for (let i = 1; i <= count; i++) {
+      const url = `https://s${i}.zorvik.example/?q=`;
+      const id = String(i).padStart(6, '0');
+      sites1[`server-${id}`] = {
+        id,
+        title: '<'.repeat(200),
+        url: url + '<'.repeat(2048 - url.length),
+      };
+    }
+    return { ...loadSampleData('default'), sites1 };
+  };
+  const drawn = async (data) => {
+    const snapshot = await link.readSnapshot(async (collection) => Object.values(data[collection]));
+    return { html: link.pageWithLinks(parts, snapshot, APP_URL) };
+  };
+
+  for (const [what, times] of [
+    ['as many as the checker lets through', 1],
+    ['three times that, stored past the checks', 3],
+  ]) {
+    test(`${what}: within ${PAGE_BUDGET.htmlBytes} bytes, each link once`, async () => {
+      const data = largest(3000);
+      // The checker names the first server past the budget.
+      const refused = validateDataSet(data).errors.find(({ kind }) => kind === 'page-budget');
+      const fit = Object.keys(data.sites1).indexOf(refused.documentId);
+      assert.ok(fit > 0);
+      const ids = Object.keys(data.sites1).slice(0, fit * times);
+      const { html } = await drawn({
+        ...data,
+        sites1: Object.fromEntries(ids.map((id) => [id, data.sites1[id]])),
+      });
+      assert.ok(
+        Buffer.byteLength(html) <= PAGE_BUDGET.htmlBytes,
+        `${Buffer.byteLength(html)} bytes`,
+      );
+      // The snapshot carries every link the checker allows, and no server twice.
+      assert.deepEqual(
+        snapshotIn(html).servers.map(({ id }) => id),
+        ids.slice(0, fit).map((id) => data.sites1[id].id),
+      );
     });
   }
 });

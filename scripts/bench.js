@@ -3,6 +3,7 @@
 //   npm run bench -- --web          only the web benchmark (--links 10,10000 --runs 5)
 //   npm run bench -- --bundle       KiB per package of the web bundle
 //   npm run bench -- --lighthouse   only Lighthouse on the app's page and the plain page
+//   npm run bench -- --function     only the page function: cold start, 1 vs 50 clients, memory
 const { spawnSync } = require('node:child_process');
 
 const { ROOT, ensurePackages } = require('./bootstrap');
@@ -32,6 +33,11 @@ async function main(services) {
     await benchBundle();
     return 0;
   }
+  const { benchFunction } = require('./bench-function');
+  if (args.includes('--function')) {
+    await benchFunction(args, services);
+    return 0;
+  }
   const { benchLighthouse } = require('./bench-lighthouse');
   if (args.includes('--lighthouse')) {
     await benchLighthouse(services);
@@ -39,7 +45,10 @@ async function main(services) {
   }
   const status = args.includes('--web') ? 0 : jestBenchmarks();
   await benchWeb(args, services);
-  if (!args.includes('--web')) await benchLighthouse(services);
+  if (!args.includes('--web')) {
+    await benchLighthouse(services);
+    await benchFunction(args, services);
+  }
   return status;
 }
 

@@ -24,15 +24,19 @@ function run(label, command, args, env = {}) {
   return ok;
 }
 
-/** Jest, with its counts read from its JSON report. */
-function runJest() {
+const JEST = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
+
+/** Jest's projects under a Node binary, with its counts read from its JSON report. */
+function runJest(label, node, projects) {
   const dir = mkdtempSync(join(tmpdir(), 'zorvik-jest-'));
   const report = join(dir, 'report.json');
-  const ok = run('unit, component and emulator tests', 'npx', [
-    'jest',
+  const ok = run(label, node, [
+    JEST,
     '--ci',
     '--json',
     `--outputFile=${report}`,
+    '--selectProjects',
+    ...projects,
   ]);
   try {
     const { numPassedTests, numFailedTests } = JSON.parse(readFileSync(report, 'utf8'));
@@ -51,7 +55,13 @@ function main() {
   const steps = [
     () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     () => run('type check', 'npx', ['tsc', '--noEmit']),
-    runJest,
+    () =>
+      runJest('unit, component and emulator tests', process.execPath, ['app', 'screen', 'node']),
+    // On the Node it is deployed on (firebase.json's runtime).
+    () =>
+      runJest("the page function's tests", require('./function-runtime').functionNode(), [
+        'function',
+      ]),
     // It finds (or installs) Chromium itself.
     () => run('browser tests', 'node', ['scripts/e2e.js']),
     () => run('Android prebuild check', 'node', ['scripts/check-android-prebuild.js']),

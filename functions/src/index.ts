@@ -7,11 +7,13 @@ import { join } from 'node:path';
 
 import { initializeApp } from 'firebase-admin/app';
 import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { onRequest, type Request } from 'firebase-functions/v2/https';
+import { onRequest } from 'firebase-functions/v2/https';
 
-import { PAGE_CACHE_CONTROL, drawnPage, type PageParts } from './link-page';
+import { siteAddress } from '../../config/site-address';
+import { STORE_DEADLINE_MS, cacheControlOf, drawnPage, type PageParts } from './link-page';
 import { pageCache } from './page-cache';
 import { pageEncoding } from './page-encoding';
+import { storeReads } from './store-reads';
 
 const parts: PageParts = JSON.parse(readFileSync(join(__dirname, 'page-parts.json'), 'utf8'));
 
@@ -28,40 +30,45 @@ const readDocuments = async (collection: string) => {
   return snapshot.docs.map((document) => document.data());
 };
 
-const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
+const site = siteAddress(process.env);
+if ('problem' in site) console.error(site.problem);
+/** Configured, never taken from a request: no header makes the page drawn anew or elsewhere. */
+const SITE_URL = 'siteUrl' in site ? site.siteUrl : undefined;
 
-/** The site's address: the setting, else the host the visitor asked for, when it is a plain one. */
-function siteUrlOf(request: Request): string | undefined {
-  const setting = process.env.ZORVIK_SITE_URL;
-  if (setting) return setting;
-  const host = String(request.headers['x-forwarded-host'] ?? request.headers.host ?? '');
-  if (!HOST.test(host)) return undefined;
-  const local = /^(127\.0\.0\.1|localhost)(:|$)/.test(host);
-  return `${local ? 'http' : 'https'}://${host}/`;
-}
+const PAGE_KEY = 'page';
+const reads = storeReads(readDocuments, { slowMs: STORE_DEADLINE_MS });
+const pageFor = pageCache(() => drawnPage(parts, reads, { siteUrl: SITE_URL }));
 
-// Keyed by the site's address, the one thing of the request the page shows.
-const pageFor = pageCache((siteUrl) =>
-  drawnPage(parts, readDocuments, { siteUrl: siteUrl || undefined }),
-);
-
+// Chosen from `npm run bench -- --function` (docs/benchmarks.md): one instance answers 50 clients
+// at once from its kept page with a p95 under 0.1 s and peaks under 300 MiB at the largest store
+// the budget allows; a cold start costs a visitor 1.3-2.5 s only where the CDN holds no page at
+// all (stale-while-revalidate covers ten minutes), so none is kept warm; the cap bounds what a
+// flood past the CDN can cost; an answer never takes longer than the store's deadline and a draw.
 export const page = onRequest(
-  { region: 'us-central1', memory: '512MiB' },
+  {
+    region: 'us-central1',
+    memory: '512MiB',
+    cpu: 1,
+    concurrency: 80,
+    minInstances: 0,
+    maxInstances: 10,
+    timeoutSeconds: 10,
+  },
   async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.set('Allow', 'GET, HEAD').status(405).end();
       return;
     }
-    const drawn = await pageFor(siteUrlOf(request) ?? '');
+    const drawn = await pageFor(PAGE_KEY);
     const encoding = pageEncoding(request.headers['accept-encoding']);
     response
       .status(200)
       .set('Content-Type', 'text/html; charset=utf-8')
-      .set('Cache-Control', PAGE_CACHE_CONTROL)
+      .set('Cache-Control', cacheControlOf(drawn))
       .set('Vary', 'Accept-Encoding');
     if (encoding) response.set('Content-Encoding', encoding);
     // Express leaves the body out of a HEAD answer and keeps its length.
-    response.send(drawn.body(encoding));
+    response.send(drawn.encoded.body(encoding));
   },
 );
 export { publish } from './publish';

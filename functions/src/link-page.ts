@@ -10,6 +10,8 @@ import {
   SOCMED_COLLECTION,
 } from '../../config/domain';
 import { linkList } from '../../src/core/link-list';
+import { utf8Length } from '../../src/core/link-rules/dataset';
+import { PAGE_BUDGET, linkBytes, linksWithin } from '../../src/core/link-rules/page-budget';
 import {
   PAGE_SNAPSHOT_ID,
   snapshotText,
@@ -28,6 +30,7 @@ import {
 } from '../../scripts/first-frame/page-html';
 import { PAGE_MAX_AGE_MS, type Drawn } from './page-cache';
 import { EncodedPage } from './page-encoding';
+import { StoreDown } from './store-reads';
 
 /** A few seconds of a visitor's patience at most; the CDN holds the page after that. */
 export const STORE_DEADLINE_MS = 1500;
@@ -42,6 +45,21 @@ export const PUBLISH_SHOWS_WITHIN_MS = 60_000;
 export const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${
   (PUBLISH_SHOWS_WITHIN_MS - PAGE_MAX_AGE_MS) / 1000
 }, stale-while-revalidate=600`;
+
+/**
+ * The frame without links (the store failed or was slow, or the drawing failed) is kept
+ * nowhere: a CDN would go on serving it for its minute after the store is back.
+ */
+export const OUTAGE_CACHE_CONTROL = 'no-store';
+
+/** A drawn page and whether it carries the store's links, which decides who may keep it. */
+export interface PageAnswer {
+  encoded: EncodedPage;
+  withLinks: boolean;
+}
+
+export const cacheControlOf = ({ withLinks }: PageAnswer) =>
+  withLinks ? PAGE_CACHE_CONTROL : OUTAGE_CACHE_CONTROL;
 
 /** What the build leaves beside the function (scripts/page-function.js). */
 export interface PageParts {
@@ -82,27 +100,66 @@ export async function readSnapshot(
     );
     return { servers: linkList(servers), socmeds: linkList(socmeds) };
   } catch (error) {
-    console.warn(`The page goes out without links: ${String(error)}`);
+    // Said once when the store goes down, not again for each page drawn while it is.
+    if (!(error instanceof StoreDown))
+      console.warn(`The page goes out without links: ${String(error)}`);
     return undefined;
   }
 }
 
-/** Every link the screen opens, for a visitor without JavaScript: the servers, then the bar's. */
-function plainLinks({ servers, socmeds }: LinksSnapshot) {
-  const named = [
-    ...servers.map((link) => ({ name: serverLinkName(link), url: link.url })),
-    ...CONTACT_CHANNELS.map(({ title, name }) => ({ name, url: firstUrlOf(socmeds, title) })),
-  ];
-  return named.flatMap(({ name, url }) => {
+interface PlainLink {
+  name: string;
+  address: string;
+  inTab: boolean;
+}
+
+/** The links the app would open, of these named addresses. */
+const openable = (named: readonly { name: string; url: string }[]): PlainLink[] =>
+  named.flatMap(({ name, url }) => {
     const data = linkAnchor(url).dataSet;
     const address = data?.[EARLY_LINK_DATA.address];
     if (address === undefined) return [];
     return [{ name, address, inTab: data?.[EARLY_LINK_DATA.opens] === 'tab' }];
   });
+
+/** A plain link's markup around its texts, and what escaping can add to each character. */
+const PLAIN_LINK_MARKUP = '<li><a href="" target="_blank" rel="noopener noreferrer"></a></li>';
+const escapedBytes = (text: string) => utf8Length(text) + 5 * (text.match(/[&<>"]/g)?.length ?? 0);
+const plainLinkBytes = ({ name, address }: PlainLink) =>
+  PLAIN_LINK_MARKUP.length + escapedBytes(name) + escapedBytes(address);
+
+/**
+ * Every link the screen opens, for a visitor without JavaScript: the servers, then the bar's,
+ * within the list's share of the page (the bar's always, then as many servers as fit).
+ */
+function plainLinks({ servers, socmeds }: LinksSnapshot): PlainLink[] {
+  const bar = openable(
+    CONTACT_CHANNELS.map(({ title, name }) => ({ name, url: firstUrlOf(socmeds, title) })),
+  );
+  let left = PAGE_BUDGET.plainLinksBytes - bar.reduce((sum, link) => sum + plainLinkBytes(link), 0);
+  const named = openable(servers.map((link) => ({ name: serverLinkName(link), url: link.url })));
+  const fit = named.findIndex((link) => (left -= plainLinkBytes(link)) < 0);
+  return [...(fit === -1 ? named : named.slice(0, fit)), ...bar];
+}
+
+/**
+ * The links the page carries: all of them within the budget the checker, the console and the
+ * tool hold a data set to; of a store filled past it some other way, the first servers that fit.
+ */
+export function carriedLinks(snapshot: LinksSnapshot): LinksSnapshot {
+  const channels = snapshot.socmeds.reduce((sum, link) => sum + linkBytes(link), 0);
+  const servers = linksWithin(snapshot.servers, PAGE_BUDGET.linksBytes - channels);
+  if (servers.length === snapshot.servers.length) return snapshot;
+  console.error(
+    `The store holds more links than the page carries: ${servers.length} of ` +
+      `${snapshot.servers.length} servers are on the page`,
+  );
+  return { servers, socmeds: snapshot.socmeds };
 }
 
 /** The page drawn with these links. */
-export function pageWithLinks(parts: PageParts, snapshot: LinksSnapshot, siteUrl?: string) {
+export function pageWithLinks(parts: PageParts, stored: LinksSnapshot, siteUrl?: string) {
+  const snapshot = carriedLinks(stored);
   const description = firstUrlOf(snapshot.socmeds, DESCRIPTION_TITLE) || parts.fallbackDescription;
   const framed = withFirstFrame(
     withNoscriptLinks(parts.template, plainLinks(snapshot)),
@@ -136,7 +193,7 @@ export async function drawnPage(
   parts: PageParts,
   read: ReadDocuments,
   options: PageOptions = {},
-): Promise<Drawn<EncodedPage>> {
+): Promise<Drawn<PageAnswer>> {
   const { html, withLinks } = await linkPage(parts, read, options);
-  return { page: new EncodedPage(html), keep: withLinks };
+  return { page: { encoded: await EncodedPage.compressed(html), withLinks }, keep: withLinks };
 }

@@ -91,7 +91,7 @@ describe('the pages kept in the process', () => {
     expect(await drawnPage('a', 'v2')).toBe('v2');
   });
 
-  test('each site address has its own page, and requests meanwhile wait for the one drawing', async () => {
+  test('each route has its own page, and requests meanwhile wait for the one drawing', async () => {
     const { page, draws, drawnPage } = setUp();
     const first = page('https://a.example/');
     const second = page('https://a.example/');

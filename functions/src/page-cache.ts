@@ -14,8 +14,8 @@ export const PAGE_FRESH_MS = 1_000;
  */
 export const PAGE_MAX_AGE_MS = 10_000;
 
-/** Site addresses come from the request; a few are real, any more are kept out. */
-export const PAGE_CACHE_ENTRIES = 8;
+/** One entry per answer the function draws from the links (its routes), never per request. */
+export const PAGE_CACHE_ENTRIES = 4;
 
 export interface Drawn<Page> {
   page: Page;
@@ -30,7 +30,7 @@ export interface PageCacheOptions {
   now?: () => number;
 }
 
-/** `page(key)`: the page for that key (a site address), drawn by `draw` when none fits. */
+/** `page(key)`: the page for that key (a route), drawn by `draw` when none fits. */
 export function pageCache<Page>(
   draw: (key: string) => Promise<Drawn<Page>>,
   {

@@ -16,9 +16,12 @@ describe("the page's bytes", () => {
     expect(pageEncoding(accepted)).toBe(expected);
   });
 
-  test('each encoding gives back the page, made once', () => {
+  test.each([
+    ['when first asked for', (html: string) => new EncodedPage(html)],
+    ['beforehand', (html: string) => EncodedPage.compressed(html)],
+  ])('each encoding gives back the page, made once, %s', async (_, made) => {
     const html = `<!doctype html><p>${'Server ñ ✓ '.repeat(2000)}</p>`;
-    const page = new EncodedPage(html);
+    const page = await made(html);
     expect(page.body(undefined)).toBe(html);
     const gzip = page.body('gzip') as Buffer;
     const br = page.body('br') as Buffer;

@@ -3,7 +3,11 @@
 // `Vary: Accept-Encoding`), and its fill from the function, like every answer that does not
 // pass a CDN, carries a few KiB instead of the page's whole text (tens of KiB, over a MiB with
 // thousands of links).
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
 
 export type PageEncoding = 'br' | 'gzip';
 
@@ -23,22 +27,32 @@ export function pageEncoding(acceptEncoding: string | undefined): PageEncoding |
   return undefined;
 }
 
+const BROTLI_OPTIONS = { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } };
+
 /** A page's text with its compressed forms, each made the first time it is asked for. */
 export class EncodedPage {
   private readonly bodies = new Map<PageEncoding, Buffer>();
 
   constructor(readonly html: string) {}
 
+  /**
+   * The page with both compressed forms made beforehand, off the main thread: a big page's
+   * compression would otherwise hold every request that arrives meanwhile.
+   */
+  static async compressed(html: string): Promise<EncodedPage> {
+    const page = new EncodedPage(html);
+    const [br, gzipped] = await Promise.all([brotliAsync(html, BROTLI_OPTIONS), gzipAsync(html)]);
+    page.bodies.set('br', br);
+    page.bodies.set('gzip', gzipped);
+    return page;
+  }
+
   body(encoding: PageEncoding | undefined): string | Buffer {
     if (encoding === undefined) return this.html;
     let body = this.bodies.get(encoding);
     if (body === undefined) {
       body =
-        encoding === 'br'
-          ? brotliCompressSync(this.html, {
-              params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY },
-            })
-          : gzipSync(this.html);
+        encoding === 'br' ? brotliCompressSync(this.html, BROTLI_OPTIONS) : gzipSync(this.html);
       this.bodies.set(encoding, body);
     }
     return body;

@@ -17,6 +17,7 @@ const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
 const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
+const { declaredRuntime, functionNode } = require('../function-runtime');
 const { hostingHeaders, pagesIn } = require('../web-policy');
 const { HOST, freePort, http } = require('./local-http');
 
@@ -62,7 +63,7 @@ async function hostConfig({ siteDir, folder, hostingPort, connectOrigins }) {
       // firebase.json's headers, made for these pages and the local backend.
       headers: hostingHeaders(pagesIn(siteDir), { connectOrigins }),
     },
-    functions: [{ source: FUNCTION_SOURCE, codebase: 'default', runtime: 'nodejs20' }],
+    functions: [{ source: FUNCTION_SOURCE, codebase: 'default', runtime: declaredRuntime() }],
     emulators: {
       ...emulators,
       singleProjectMode: true,
@@ -112,8 +113,10 @@ async function startPageHost({
     config,
     JSON.stringify(await hostConfig({ siteDir, folder, hostingPort, connectOrigins })),
   );
+  const origin = `http://${HOST}:${hostingPort}`;
+  // The emulator runs the function with the CLI's own Node: the CLI on the deployed major.
   const child = spawnGuarded(
-    process.execPath,
+    functionNode(),
     [
       FIREBASE_CLI,
       '--config',
@@ -130,6 +133,8 @@ async function startPageHost({
       env: firebaseCliEnv({
         METADATA_SERVER_DETECTION: 'none',
         FIRESTORE_EMULATOR_HOST: storeHostPort,
+        // Configured as a deploy's is: the page never takes its address from a request.
+        ZORVIK_SITE_URL: `${origin}/`,
       }),
       stdio: ['ignore', 'pipe', 'pipe'],
     },
@@ -144,7 +149,6 @@ async function startPageHost({
   child.stderr.on('data', keep);
   const stop = () =>
     stopGuarded(child).then(() => rmSync(folder, { recursive: true, force: true }));
-  const origin = `http://${HOST}:${hostingPort}`;
   try {
     await new Promise((spawned, failed) => {
       child.once('spawn', spawned);

@@ -36,6 +36,7 @@ const {
   validateImportFile,
   writeProblemsOf,
 } = require('../../src/core/link-rules/validate');
+const { pageBudgetProblems } = require('../../src/core/link-rules/page-budget');
 const { documentLabel } = require('../../src/core/link-rules/dataset');
 
 // The demo's default sample set; the tool reads it as any data-set file.
@@ -169,6 +170,13 @@ async function importCollections(request, io, file = request.file, command = 'im
     io.err('Reading the current documents...');
     const shown = await planDataSet(db, report.dataSet, { replace: request.replace });
     planLines(shown, { everything: request.dryRun }).forEach((line) => io.out(line));
+    // The file may fit and the documents it keeps from before with it not.
+    const overBudget = pageBudgetProblems(shown.result);
+    if (overBudget.length > 0) {
+      problemLines({ errors: overBudget, warnings: [] }).forEach((line) => io.out(line));
+      io.out('Nothing was imported.');
+      return EXIT.PROBLEMS;
+    }
     if (request.dryRun) {
       io.out(`Dry run: importing ${file} would leave ${counted(shown)}. Nothing was written.`);
       return EXIT.OK;

@@ -24,6 +24,7 @@ const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { hasSpaces, textProblems } = require('./text-checks');
 const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-limits');
+const { pageBudgetProblems } = require('./page-budget');
 
 /**
  * What a problem is, for words of another language: 'not-text' (a field is missing or not a
@@ -32,11 +33,13 @@ const { STORE_LIMITS, documentBytes, megabytes, mebibytes } = require('./store-l
  * `meant`, the web scheme it should begin with), 'control-character' (with `character`, as
  * U+XXXX), 'address-edge-space', 'address-inner-space' (with `count`, the addresses in the
  * field), 'duplicate-address' and 'duplicate-id' (with `other`, the earlier row's document id),
- * 'not-the-undo' (with `version`: a publish sent as an undo that writes something else).
+ * 'not-the-undo' (with `version`: a publish sent as an undo that writes something else),
+ * 'page-budget' (with `limit`, on the first document the web page cannot carry).
  * Older problems carry no kind.
  * @typedef {'not-text' | 'stray-field' | 'document-id-characters' | 'document-id-length'
  *   | 'text-too-long' | 'address-typo' | 'control-character' | 'address-edge-space'
- *   | 'address-inner-space' | 'duplicate-address' | 'duplicate-id' | 'not-the-undo'} ProblemKind
+ *   | 'address-inner-space' | 'duplicate-address' | 'duplicate-id' | 'not-the-undo'
+ *   | 'page-budget'} ProblemKind
  */
 /**
  * @typedef {object} Problem
@@ -455,7 +458,10 @@ function validateDataSet(dataSet) {
     ...addresses.warnings,
     ...texts.warnings,
   ];
-  return { errors: [...errors, ...addresses.errors, ...texts.errors], warnings };
+  return {
+    errors: [...errors, ...addresses.errors, ...texts.errors, ...pageBudgetProblems(dataSet)],
+    warnings,
+  };
 }
 
 const FIELD_NAMES = LINK_FIELDS.map((name) => `"${name}"`).join(', ');

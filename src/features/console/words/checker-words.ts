@@ -4,6 +4,7 @@
 // A message neither knows is shown as the checker wrote it, behind the Indonesian level word.
 import { documentLabel } from '../../../core/link-rules/dataset';
 import { problemLine } from '../../../core/link-rules/report';
+import { megabytes } from '../../../core/link-rules/store-limits';
 import type { Problem } from '../../../core/link-rules/validate';
 import type { CollectionName, ProblemLevel } from '../draft';
 import type { Language } from './messages';
@@ -83,6 +84,8 @@ function messageId(problem: Problem): string {
       return `id dokumen terlalu panjang; paling banyak ${problem.limit ?? '?'} karakter yang dapat ditulis`;
     case 'text-too-long':
       return `terlalu panjang; paling banyak ${problem.limit ?? '?'} karakter yang dapat ditulis`;
+    case 'page-budget':
+      return `link mulai dari sini tidak muat di halaman web, yang memuat paling banyak ${megabytes(problem.limit ?? 0)} link; hapus link atau perpendek judul dan alamatnya`;
     case 'address-typo':
       return `alamat web salah ketik (seharusnya diawali ${problem.meant ?? 'https://'}): tombolnya tidak akan membuka apa pun`;
     case 'control-character':

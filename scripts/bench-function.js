@@ -1,0 +1,182 @@
+// The page function's own figures, with no CDN in front (every request reaches the function), at
+// a few links, at 10,000 and at the largest stores the page budget lets through: the first
+// request after a start (a cold start) through the Hosting and Functions emulators as `npm start`
+// serves it; and, since that emulator gives each request a process of its own, answer times for
+// one client and for 50 at once and the peak memory of one instance as Cloud Run runs it (one
+// process taking many requests at a time, scripts/page-instance.js). Numbers only: nothing here
+// passes or fails.
+const { readFileSync, mkdtempSync, rmSync } = require('node:fs');
+const { Agent, get } = require('node:http');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
+const { LINK_TEXT_LIMITS } = require('../config/store-writes');
+const { SERVER_COLLECTION } = require('../config/domain');
+const { optionValue } = require('./cli-options');
+const { startPageInstance } = require('./page-instance');
+const { silentStore } = require('./silent-store');
+const { loadSampleData, manyLinks, startEmulator } = require('./emulator');
+const { startPageHost } = require('./emulator/page-host');
+const { snapshotIn } = require('./first-frame/page-html');
+const { buildWeb } = require('./web');
+const { PAGE_BUDGET, linkBytes } = require('../src/core/link-rules/page-budget');
+
+const CLIENTS = 50;
+const REQUESTS = 500;
+const SINGLE_REQUESTS = 100;
+
+/** As many servers as the budget lets through, made by `make(i)`, beside the sample's channels. */
+function fullStore(make) {
+  const base = loadSampleData('default');
+  let left = PAGE_BUDGET.linksBytes;
+  for (const fields of Object.values(base.sosmed1)) left -= linkBytes(fields);
+  const sites = {};
+  for (let i = 1; ; i++) {
+    const fields = make(i);
+    left -= linkBytes(fields);
+    if (left < 0) break;
+    sites[`server-${String(i).padStart(6, '0')}`] = fields;
+  }
+  return { ...base, [SERVER_COLLECTION]: sites };
+}
+
+const { [SERVER_COLLECTION]: LIMITS } = LINK_TEXT_LIMITS;
+const STORES = {
+  sample: () => loadSampleData('default'),
+  'many-links': () => manyLinks(10_000),
+  // The rules' largest texts: url 2,048 and title 200.
+  largest: () =>
+    fullStore((i) => {
+      const url = `https://s${i}.zorvik.example/?q=`;
+      return {
+        id: String(i).padStart(LIMITS.id, '0'),
+        title: 'T'.repeat(LIMITS.title),
+        url: url + 'a'.repeat(LIMITS.url - url.length),
+      };
+    }),
+  // The most links: short ones.
+  most: () =>
+    fullStore((i) => ({ id: String(i), title: `S${i}`, url: `https://s${i}.zorvik.example/` })),
+};
+
+const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+/** One browser-like request: its time, its size as sent and whether it carried the links. */
+const ask = (url) =>
+  new Promise((resolve, reject) => {
+    const started = process.hrtime.bigint();
+    get(url, { agent, headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk) => (bytes += chunk.length));
+      response.on('end', () =>
+        resolve({
+          ms: Number(process.hrtime.bigint() - started) / 1e6,
+          bytes,
+          cached: response.headers['cache-control'] !== 'no-store',
+        }),
+      );
+      response.on('error', reject);
+    }).on('error', reject);
+  });
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+/** Peak resident memory (MiB) of a process (Linux's /proc). */
+function peakMemory(pid) {
+  const peak = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return peak ? Number(peak[1]) / 1024 : NaN;
+}
+
+/** REQUESTS from CLIENTS at once: each answer's time, the answers a second, those without links. */
+async function crowdOf(url) {
+  const times = [];
+  let next = 0;
+  let withoutLinks = 0;
+  const started = process.hrtime.bigint();
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async () => {
+      while (next++ < REQUESTS) {
+        const answer = await ask(url);
+        times.push(answer.ms);
+        if (!answer.cached) withoutLinks += 1;
+      }
+    }),
+  );
+  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
+  return { times, perSecond: REQUESTS / seconds, withoutLinks };
+}
+
+/** The same crowd while the store never answers. */
+async function measureSilentStore(libDir) {
+  const store = await silentStore();
+  const instance = await startPageInstance(libDir, store.hostPort);
+  try {
+    const { times, perSecond, withoutLinks } = await crowdOf(instance.url);
+    return (
+      `  store never answers: ${CLIENTS} clients p50 ${ms(percentile(times, 50))}  p95 ` +
+      `${ms(percentile(times, 95))}, ${perSecond.toFixed(0)} answers/s, ` +
+      `${withoutLinks} of ${REQUESTS} the frame without links (no-store)`
+    );
+  } finally {
+    await instance.stop();
+    await store.stop();
+  }
+}
+
+async function measure(instance, name, emulatorCold) {
+  const cold = await ask(instance.url);
+  const coldMs = Number(process.hrtime.bigint() - instance.started) / 1e6;
+  const single = [];
+  for (let i = 0; i < SINGLE_REQUESTS; i++) single.push((await ask(instance.url)).ms);
+  const { times: crowd, perSecond } = await crowdOf(instance.url);
+  const html = await (await fetch(instance.url)).text();
+  const [one, many] = [single, crowd].map((times) => percentile(times, 95));
+  const carried = (answer) => (answer.cached ? 'with its links' : 'the frame without links');
+  return [
+    `  ${name.padEnd(10)} ${String(snapshotIn(html)?.servers.length ?? 0).padStart(6)} links, ` +
+      `${(Buffer.byteLength(html) / 1e6).toFixed(2)} MB of HTML (${(cold.bytes / 1024).toFixed(0)} KiB as sent)`,
+    `             cold start, emulators: first answer ${ms(emulatorCold.ms)} (${carried(emulatorCold)})`,
+    `             cold start, one instance: process start to first answer ${ms(coldMs)}, ` +
+      `the answer ${ms(cold.ms)} (${carried(cold)})`,
+    `             one client  p50 ${ms(percentile(single, 50))}  p95 ${ms(one)}`,
+    `             ${CLIENTS} clients p50 ${ms(percentile(crowd, 50))}  p95 ${ms(many)}` +
+      `  (${(many / one).toFixed(1)}x one client's p95), ${perSecond.toFixed(0)} answers/s`,
+    `             the instance's peak memory ${peakMemory(instance.pid).toFixed(0)} MiB`,
+  ].join('\n');
+}
+
+/** `npm run bench -- --function [--stores sample,many-links,largest,most]` */
+async function benchFunction(args, services) {
+  const names = (optionValue(args, 'stores') ?? Object.keys(STORES).join(',')).split(',');
+  const emulator = await services.start('Cloud Firestore emulator', () => startEmulator({}));
+  const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-function-'));
+  services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
+  const libDir = join(built, 'page-function');
+  const siteDir = await buildWeb({
+    emulatorHost: emulator.hostPort,
+    outDir: join(built, 'site'),
+    functionLibDir: libDir,
+  });
+  console.log(
+    `\nThe page function, no CDN: ${SINGLE_REQUESTS} requests one at a time, then ${REQUESTS} from ${CLIENTS} clients at once, to one instance (brotli)`,
+  );
+  for (const name of names) {
+    await emulator.seed(STORES[name]());
+    // A fresh start for each store: its first request is a cold start.
+    const host = await startPageHost({ siteDir, libDir, storeHostPort: emulator.hostPort });
+    const emulatorCold = await ask(host.url).finally(() => host.stop());
+    const instance = await startPageInstance(libDir, emulator.hostPort);
+    try {
+      console.log(await measure(instance, name, emulatorCold));
+    } finally {
+      await instance.stop();
+    }
+  }
+  console.log(await measureSilentStore(libDir));
+}
+
+module.exports = { benchFunction };
