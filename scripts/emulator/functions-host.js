@@ -7,6 +7,7 @@ const { join } = require('node:path');
 const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
 const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
+const { declaredRuntime, functionNode } = require('../function-runtime');
 const { HOST, freePort } = require('./local-http');
 
 // Inside the repository, so the function finds the installed packages.
@@ -64,7 +65,7 @@ async function startFunctions({
   writeFileSync(
     config,
     JSON.stringify({
-      functions: [{ source: 'fn', codebase: 'default', runtime: 'nodejs20' }],
+      functions: [{ source: 'fn', codebase: 'default', runtime: declaredRuntime() }],
       emulators: {
         singleProjectMode: true,
         ui: { enabled: false },
@@ -77,7 +78,7 @@ async function startFunctions({
     }),
   );
   const child = spawnGuarded(
-    process.execPath,
+    functionNode(),
     [
       FIREBASE_CLI,
       '--config',
