@@ -72,6 +72,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/functions/src/**/*.test.ts'],
       transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
+      // The publish function's tests write through it to the emulator.
+      globalSetup: '<rootDir>/test-support/emulator-setup.mjs',
+      globalTeardown: '<rootDir>/test-support/emulator-teardown.mjs',
     },
   ],
 };
