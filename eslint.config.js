@@ -5,6 +5,21 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 const tsparser = require('@typescript-eslint/parser');
 const globals = require('globals');
+const { join } = require('node:path');
+const ts = require('typescript');
+
+// The Node side's JavaScript that tsconfig.node.json type-checks gets the typed rules too.
+const nodeProject = join(__dirname, 'tsconfig.node.json');
+const { config: nodeTsconfig } = ts.readConfigFile(nodeProject, ts.sys.readFile);
+/** @type {string[]} */
+const typeCheckedJs = nodeTsconfig.include;
+
+const TYPED_RULES = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  '@typescript-eslint/consistent-type-imports': 'error',
+  '@typescript-eslint/no-explicit-any': 'error',
+  eqeqeq: ['error', 'always'],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -44,12 +59,16 @@ module.exports = defineConfig([
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
     plugins: { '@typescript-eslint': tseslint },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
-      eqeqeq: ['error', 'always'],
+    rules: TYPED_RULES,
+  },
+  {
+    files: typeCheckedJs,
+    languageOptions: {
+      parser: tsparser,
+      parserOptions: { project: nodeProject, tsconfigRootDir: __dirname },
     },
+    plugins: { '@typescript-eslint': tseslint },
+    rules: TYPED_RULES,
   },
   {
     // jest.mock factories must require lazily.

@@ -51,6 +51,7 @@ function main() {
   const steps = [
     () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     () => run('type check', 'npx', ['tsc', '--noEmit']),
+    () => run('type check, Node side', 'npx', ['tsc', '-p', 'tsconfig.node.json']),
     runJest,
     // It finds (or installs) Chromium itself.
     () => run('browser tests', 'node', ['scripts/e2e.js']),

@@ -3,8 +3,9 @@
 const marker = process.env.ZORVIK_THROW_AFTER;
 const write = process.stdout.write.bind(process.stdout);
 let thrown = false;
-process.stdout.write = (chunk, ...rest) => {
-  const written = write(chunk, ...rest);
+/** @type {typeof process.stdout.write} */
+const writeAndThrow = (chunk, ...rest) => {
+  const written = write(chunk, .../** @type {[BufferEncoding]} */ (rest));
   if (!thrown && marker && String(chunk).includes(marker)) {
     thrown = true;
     setImmediate(() => {
@@ -13,3 +14,4 @@ process.stdout.write = (chunk, ...rest) => {
   }
   return written;
 };
+process.stdout.write = writeAndThrow;

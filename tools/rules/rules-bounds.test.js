@@ -16,14 +16,23 @@ const {
 
 const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
 
-/** The first capture of a pattern in the rules, or a failure naming what is missing. */
-function found(pattern) {
-  const match = pattern.exec(rules);
-  if (!match) throw new Error(`firestore.rules has no ${pattern}`);
+/**
+ * The first capture of a pattern in the rules (or a part of them), or a failure naming what is
+ * missing.
+ * @param {RegExp} pattern
+ * @param {string} [text]
+ * @returns {string}
+ */
+function found(pattern, text = rules) {
+  const match = pattern.exec(text);
+  if (match?.[1] === undefined) throw new Error(`firestore.rules has no ${pattern}`);
   return match[1];
 }
 
-/** A block of the rules from its opening line to the brace that closes it. */
+/**
+ * A block of the rules from its opening line to the brace that closes it.
+ * @param {string} opening
+ */
 function block(opening) {
   const start = rules.indexOf(opening);
   if (start < 0) throw new Error(`firestore.rules has no "${opening}"`);
@@ -35,20 +44,20 @@ function block(opening) {
   throw new Error(`"${opening}" is not closed`);
 }
 
-const names = (text) => JSON.parse(text.replace(/'/g, '"'));
+const names = (/** @type {string} */ text) => JSON.parse(text.replace(/'/g, '"'));
 
 describe('firestore.rules against config/store-writes.js', () => {
   it('takes exactly the link fields, each text within its bound, in both collections', () => {
     const isLink = block('function isLink(');
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(isLink)[1])).toEqual([...LINK_FIELDS]);
-    expect(names(/hasAll\((\[[^\]]*\])\)/.exec(isLink)[1])).toEqual([...LINK_FIELDS]);
+    expect(names(found(/hasOnly\((\[[^\]]*\])\)/, isLink))).toEqual([...LINK_FIELDS]);
+    expect(names(found(/hasAll\((\[[^\]]*\])\)/, isLink))).toEqual([...LINK_FIELDS]);
     for (const collection of COLLECTIONS) {
       const limits = LINK_TEXT_LIMITS[collection];
       const match = block(`match /${collection}/{documentId}`);
-      expect(Number(/isLink\(request\.resource\.data, (\d+)\)/.exec(match)[1])).toBe(limits.url);
-      for (const field of ['id', 'title']) {
-        const bound = new RegExp(`data\\.${field}\\.size\\(\\) <= (\\d+)`).exec(isLink);
-        expect([collection, field, Number(bound[1])]).toEqual([collection, field, limits[field]]);
+      expect(Number(found(/isLink\(request\.resource\.data, (\d+)\)/, match))).toBe(limits.url);
+      for (const field of /** @type {const} */ (['id', 'title'])) {
+        const bound = found(new RegExp(`data\\.${field}\\.size\\(\\) <= (\\d+)`), isLink);
+        expect([collection, field, Number(bound)]).toEqual([collection, field, limits[field]]);
       }
       expect(match).toContain(`recordsWrite('${collection}', documentId`);
     }
@@ -56,8 +65,8 @@ describe('firestore.rules against config/store-writes.js', () => {
 
   it('takes the same document ids', () => {
     const isPlain = block('function isPlainDocumentId(');
-    expect(/matches\('([^']*)'\)/.exec(isPlain)[1]).toBe(WRITABLE_DOCUMENT_ID.source);
-    expect(Number(/documentId\.size\(\) <= (\d+)/.exec(isPlain)[1])).toBe(
+    expect(found(/matches\('([^']*)'\)/, isPlain)).toBe(WRITABLE_DOCUMENT_ID.source);
+    expect(Number(found(/documentId\.size\(\) <= (\d+)/, isPlain))).toBe(
       WRITABLE_DOCUMENT_ID_LENGTH,
     );
   });
@@ -69,21 +78,21 @@ describe('firestore.rules against config/store-writes.js', () => {
     );
     const version = block(`match /${collection}/{name}`);
     expect(version).toContain(`name == '${documentId}'`);
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(version)[1])).toEqual([field]);
+    expect(names(found(/hasOnly\((\[[^\]]*\])\)/, version))).toEqual([field]);
     expect(found(/\.data\.(\w+);\s*\}\s*function movesVersion/)).toBe(field);
 
     const audit = block(`match /${AUDIT_COLLECTION}/{entryId}`);
-    expect(names(/keys\(\)\.hasOnly\((\[[^\]]*\])\)/.exec(audit)[1])).toEqual([
+    expect(names(found(/keys\(\)\.hasOnly\((\[[^\]]*\])\)/, audit))).toEqual([
       ...AUDIT_ENTRY.fields,
     ]);
-    expect(Number(/changes\.size\(\) <= (\d+)/.exec(audit)[1])).toBe(AUDIT_ENTRY.mostChanges);
+    expect(Number(found(/changes\.size\(\) <= (\d+)/, audit))).toBe(AUDIT_ENTRY.mostChanges);
     const author = block('function isAuthor(');
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(author)[1])).toEqual([...AUDIT_ENTRY.authorFields]);
-    expect(Number(/by\.email\.size\(\) <= (\d+)/.exec(author)[1])).toBe(AUDIT_ENTRY.emailLength);
-    expect(Number(/by\.uid\.size\(\) <= (\d+)/.exec(author)[1])).toBe(AUDIT_ENTRY.uidLength);
+    expect(names(found(/hasOnly\((\[[^\]]*\])\)/, author))).toEqual([...AUDIT_ENTRY.authorFields]);
+    expect(Number(found(/by\.email\.size\(\) <= (\d+)/, author))).toBe(AUDIT_ENTRY.emailLength);
+    expect(Number(found(/by\.uid\.size\(\) <= (\d+)/, author))).toBe(AUDIT_ENTRY.uidLength);
     const recorded = block('function recordsWrite(');
     expect(recorded).toContain(`/documents/${AUDIT_COLLECTION}/$(string(nextVersion()))`);
-    expect(names(/hasOnly\((\[[^\]]*\])\)/.exec(recorded)[1])).toEqual([
+    expect(names(found(/hasOnly\((\[[^\]]*\])\)/, recorded))).toEqual([
       ...AUDIT_ENTRY.changeFields,
     ]);
   });
