@@ -1,6 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
-const expoConfig = require('eslint-config-expo/flat');
+// Expo's config ships no types; it is a flat config like any other.
+const EXPO_CONFIG = 'eslint-config-expo/flat';
+/** @type {import('eslint').Linter.Config[]} */
+const expoConfig = require(EXPO_CONFIG);
 const prettier = require('eslint-plugin-prettier/recommended');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 const tsparser = require('@typescript-eslint/parser');
@@ -14,6 +17,13 @@ const { config: nodeTsconfig } = ts.readConfigFile(nodeProject, ts.sys.readFile)
 /** @type {string[]} */
 const typeCheckedJs = nodeTsconfig.include;
 
+// typescript-eslint's rule types do not fit ESLint's own (its rule context is typed apart);
+// ESLint runs the plugin as it is.
+const typescriptPlugin = /** @type {import('eslint').ESLint.Plugin} */ (
+  /** @type {unknown} */ (tseslint)
+);
+
+/** @type {import('eslint').Linter.RulesRecord} */
 const TYPED_RULES = {
   '@typescript-eslint/no-floating-promises': 'error',
   '@typescript-eslint/consistent-type-imports': 'error',
@@ -58,7 +68,7 @@ module.exports = defineConfig([
       parser: tsparser,
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
-    plugins: { '@typescript-eslint': tseslint },
+    plugins: { '@typescript-eslint': typescriptPlugin },
     rules: TYPED_RULES,
   },
   {
@@ -67,7 +77,7 @@ module.exports = defineConfig([
       parser: tsparser,
       parserOptions: { project: nodeProject, tsconfigRootDir: __dirname },
     },
-    plugins: { '@typescript-eslint': tseslint },
+    plugins: { '@typescript-eslint': typescriptPlugin },
     rules: TYPED_RULES,
   },
   {

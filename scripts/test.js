@@ -10,6 +10,12 @@ const { ROOT, ensurePackages } = require('./bootstrap');
 
 const totals = { passed: 0, failed: 0 };
 
+/**
+ * @param {string} label
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const started = Date.now();
@@ -64,7 +70,7 @@ function main() {
     try {
       ok = step();
     } catch (error) {
-      console.error(error.message);
+      console.error(error instanceof Error ? error.message : error);
       ok = false;
     }
     if (!ok) failures.push(index);
