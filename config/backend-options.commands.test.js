@@ -80,7 +80,11 @@ async function bundleHook(env, bundle = { platform: 'android', dev: false }) {
   process.env = env;
   try {
     const config = require('../metro.config');
-    await config.transformer.getTransformOptions(['index.ts'], { hot: false, ...bundle }, () => []);
+    await config.transformer.getTransformOptions(
+      ['index.ts'],
+      { hot: true, ...bundle },
+      async () => [],
+    );
     return { ok: true, output: '' };
   } catch (error) {
     return { ok: false, output: String(error) };
