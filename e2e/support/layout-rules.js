@@ -11,7 +11,7 @@ const LOGO_FILE = join(ROOT, 'assets', 'images', 'logo_zorvik.png');
 
 const LENGTHS = {
   // The fixed spacers, top to bottom: above the logo, below it, below the title, above the bar.
-  spacers: [100, 10, 5, 8],
+  spacers: /** @type {[number, number, number, number]} */ ([100, 10, 5, 8]),
   // Material 3 line heights: Headline Medium (the title), Body Large (the description) and
   // Title Medium (the empty list's text).
   titleLine: 36,
@@ -33,7 +33,10 @@ const LENGTHS = {
   spinner: 36,
 };
 
-/** Width and height of a PNG file, from its header. */
+/**
+ * Width and height of a PNG file, from its header.
+ * @param {string} file
+ */
 function pngSize(file) {
   const bytes = readFileSync(file);
   if (bytes.toString('latin1', 12, 16) !== 'IHDR') throw new Error(`${file} is not a PNG`);
@@ -42,6 +45,15 @@ function pngSize(file) {
 
 const logoSize = () => pngSize(LOGO_FILE);
 
+/** @typedef {{ top: number, height: number, x: number, width: number }} Box */
+
+/**
+ * @param {number} top
+ * @param {number} height
+ * @param {number} x
+ * @param {number} width
+ * @returns {Box}
+ */
 const box = (top, height, x, width) => ({ top, height, x, width });
 
 /**
@@ -54,6 +66,14 @@ const box = (top, height, x, width) => ({ top, height, x, width });
  * - `servers`: 'waiting' (the spinner), 0 (the empty text) or the number of server buttons.
  * - `labelWidths`: the width of each server title as stored, drawn on one line in the label's
  *   face (see `titleWidth`); each label's box is given when they are.
+ * @param {{
+ *   screen: { width: number, height: number },
+ *   logo?: { width: number, height: number },
+ *   socials: 'waiting' | 'loaded',
+ *   descriptionLines?: number,
+ *   servers: 'waiting' | number,
+ *   labelWidths?: number[],
+ * }} state
  */
 function expectedLayout({
   screen,
@@ -65,6 +85,7 @@ function expectedLayout({
 }) {
   const W = screen.width;
   const [aboveLogo, belowLogo, belowTitle, aboveBar] = LENGTHS.spacers;
+  /** @type {Record<string, Box>} */
   const boxes = {};
 
   boxes['spacer 100'] = box(0, aboveLogo, 0, W);
@@ -135,7 +156,9 @@ function expectedLayout({
       boxes[`server button ${index + 1}`] = box(buttonTop, LENGTHS.serverButton, inset, listWidth);
       if (!labelWidths) continue;
       // One line, centred both ways in the button, never wider than the room between margins.
-      const width = Math.min(labelWidths[index], listWidth - 2 * margin);
+      const measured = labelWidths[index];
+      if (measured === undefined) throw new Error(`No width for server label ${index + 1}`);
+      const width = Math.min(measured, listWidth - 2 * margin);
       boxes[`server label ${index + 1}`] = box(
         buttonTop + (LENGTHS.serverButton - line) / 2,
         line,
@@ -152,12 +175,15 @@ function expectedLayout({
  * is, every character kept, on one line in the label's face. The face's own advances (a canvas, which draws a tab as a space, measures each run between
  * tabs) with the letter spacing after every character; a tab moves on to the next stop, every
  * 8 spaces from the line's start, as a browser draws preformatted text.
+ * @param {{ title: string, face: string, size: number, letterSpacing: number }} label
  */
 function titleWidth({ title, face, size, letterSpacing }) {
   const context = document.createElement('canvas').getContext('2d');
+  if (context === null) throw new Error('The page draws no 2D canvas');
   context.font = `400 ${size}px ${face}`;
   context.letterSpacing = `${letterSpacing}px`;
-  const advance = (text) => (text === '' ? 0 : context.measureText(text).width);
+  const advance = (/** @type {string} */ text) =>
+    text === '' ? 0 : context.measureText(text).width;
   const tabStop = 8 * advance(' ');
   let width = 0;
   title.split('\t').forEach((run, index) => {
