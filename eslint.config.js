@@ -13,7 +13,8 @@ const ts = require('typescript');
 
 // The Node side's JavaScript that tsconfig.node.json type-checks gets the typed rules too.
 const nodeProject = join(__dirname, 'tsconfig.node.json');
-const { config: nodeTsconfig } = ts.readConfigFile(nodeProject, ts.sys.readFile);
+const { config: nodeTsconfig, error } = ts.readConfigFile(nodeProject, ts.sys.readFile);
+if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
 /** @type {string[]} */
 const typeCheckedJs = nodeTsconfig.include;
 
