@@ -1,10 +1,36 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
-const expoConfig = require('eslint-config-expo/flat');
+// Expo's config ships no types; it is a flat config like any other.
+const EXPO_CONFIG = 'eslint-config-expo/flat';
+/** @type {import('eslint').Linter.Config[]} */
+const expoConfig = require(EXPO_CONFIG);
 const prettier = require('eslint-plugin-prettier/recommended');
 const tseslint = require('@typescript-eslint/eslint-plugin');
 const tsparser = require('@typescript-eslint/parser');
 const globals = require('globals');
+const { join } = require('node:path');
+const ts = require('typescript');
+
+// The Node side's JavaScript that tsconfig.node.json type-checks gets the typed rules too.
+const nodeProject = join(__dirname, 'tsconfig.node.json');
+const { config: nodeTsconfig, error } = ts.readConfigFile(nodeProject, ts.sys.readFile);
+if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
+/** @type {string[]} */
+const typeCheckedJs = nodeTsconfig.include;
+
+// typescript-eslint's rule types do not fit ESLint's own (its rule context is typed apart);
+// ESLint runs the plugin as it is.
+const typescriptPlugin = /** @type {import('eslint').ESLint.Plugin} */ (
+  /** @type {unknown} */ (tseslint)
+);
+
+/** @type {import('eslint').Linter.RulesRecord} */
+const TYPED_RULES = {
+  '@typescript-eslint/no-floating-promises': 'error',
+  '@typescript-eslint/consistent-type-imports': 'error',
+  '@typescript-eslint/no-explicit-any': 'error',
+  eqeqeq: ['error', 'always'],
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -43,13 +69,17 @@ module.exports = defineConfig([
       parser: tsparser,
       parserOptions: { projectService: true, tsconfigRootDir: __dirname },
     },
-    plugins: { '@typescript-eslint': tseslint },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-explicit-any': 'error',
-      eqeqeq: ['error', 'always'],
+    plugins: { '@typescript-eslint': typescriptPlugin },
+    rules: TYPED_RULES,
+  },
+  {
+    files: typeCheckedJs,
+    languageOptions: {
+      parser: tsparser,
+      parserOptions: { project: nodeProject, tsconfigRootDir: __dirname },
     },
+    plugins: { '@typescript-eslint': typescriptPlugin },
+    rules: TYPED_RULES,
   },
   {
     // jest.mock factories must require lazily.

@@ -7,24 +7,32 @@ const { join } = require('node:path');
 
 const { resolveBundleBackend } = require('./config/bundle-backend');
 
-const config = getDefaultConfig(__dirname);
-// Each checkout keeps its own transform cache: the default one in the system's temp folder is
-// shared, and a `--clear` build of one checkout would empty it under another's running build.
-config.cacheStores = [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })];
+/** @typedef {import('expo/metro-config').MetroConfig} MetroConfig */
+
+// Expo's declared return type intersects two transformer types that disagree (to `never`);
+// the value is a complete Metro config.
+/** @type {MetroConfig} */
+const defaults = getDefaultConfig(__dirname);
+const { minifierConfig, getTransformOptions } = defaults.transformer;
 
 // The link page's web build (scripts/web.js) is the one built with tree shaking; what is left
 // after it gets a second compression pass. Other bundles keep Expo's settings.
-if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
-  const { minifierConfig } = config.transformer;
-  config.transformer.minifierConfig = {
-    ...minifierConfig,
-    compress: { ...minifierConfig.compress, passes: 2 },
-  };
-}
+const treeShaken =
+  process.env.EXPO_UNSTABLE_TREE_SHAKING === '1'
+    ? {
+        minifierConfig: {
+          ...minifierConfig,
+          compress: {
+            .../** @type {Record<string, unknown>} */ (minifierConfig.compress),
+            passes: 2,
+          },
+        },
+      }
+    : {};
 
-const { getTransformOptions } = config.transformer;
 // Metro asks for these once per bundle it builds, before it transforms anything.
-config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+/** @type {MetroConfig['transformer']['getTransformOptions']} */
+const bundleTransformOptions = async (entryPoints, options, ...rest) => {
   resolveBundleBackend(process.env, options);
   const transformOptions = await getTransformOptions(entryPoints, options, ...rest);
   // The web page's modules run when first used, so most of them run inside the hydration's
@@ -41,6 +49,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // takes no other entry, so a build of another one (ZORVIK_WEB_ENTRY=console, scripts/web.js)
 // has Metro resolve the main entry to that build's file: nothing of the console ever enters the
 // app's bundles, and nothing of the app's start-up enters the console's.
+/** @type {Record<string, string>} */
 const WEB_ENTRIES = { console: join(__dirname, 'console.ts') };
 const appEntry = join(__dirname, 'index.ts');
 const entry = WEB_ENTRIES[process.env.ZORVIK_WEB_ENTRY ?? ''];
@@ -82,7 +91,8 @@ const LINK_PAGE_STAND_INS = [
 const standInsOfBuild =
   entry === undefined ? [...WEB_STAND_INS, ...LINK_PAGE_STAND_INS] : WEB_STAND_INS;
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/** @type {NonNullable<MetroConfig['resolver']['resolveRequest']>} */
+const resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
     const standIn = standInsOfBuild.find(
       ({ from, name }) => name === moduleName && from === context.originModulePath,
@@ -95,4 +105,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : resolution;
 };
 
-module.exports = config;
+/** @type {MetroConfig} */
+module.exports = {
+  ...defaults,
+  // Each checkout keeps its own transform cache: the default one in the system's temp folder is
+  // shared, and a `--clear` build of one checkout would empty it under another's running build.
+  cacheStores: [new FileStore({ root: join(__dirname, 'node_modules', '.cache', 'metro') })],
+  transformer: {
+    ...defaults.transformer,
+    ...treeShaken,
+    getTransformOptions: bundleTransformOptions,
+  },
+  resolver: { ...defaults.resolver, resolveRequest },
+};

@@ -7,7 +7,10 @@ const ALL_ABIS = Object.freeze([...PHONE_ABIS, ...EMULATOR_ABIS]);
 // React Native's Gradle property; given on the command line it overrides gradle.properties.
 const ABI_PROPERTY = 'reactNativeArchitectures';
 
-/** The Gradle argument that limits a build to the given processor types. */
+/**
+ * The Gradle argument that limits a build to the given processor types.
+ * @param {readonly string[]} abis
+ */
 const abiArgument = (abis) => `-P${ABI_PROPERTY}=${abis.join(',')}`;
 
 module.exports = { PHONE_ABIS, EMULATOR_ABIS, ALL_ABIS, ABI_PROPERTY, abiArgument };

@@ -23,8 +23,13 @@ const FULL = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'zorvik-ab123.appspot.com',
 };
 
-/** The machine's environment without any backend setting. */
+/**
+ * The machine's environment without any backend setting.
+ * @param {NodeJS.ProcessEnv} [extra]
+ * @returns {NodeJS.ProcessEnv}
+ */
 function bareEnv(extra = {}) {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   // Jest's own marker, which makes React Native's dev middleware refuse to start.
@@ -32,9 +37,13 @@ function bareEnv(extra = {}) {
   return { ...env, ...extra };
 }
 
-let workDir;
-let projectDir;
+let workDir = '';
+let projectDir = '';
 
+/**
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} [env]
+ */
 const expo = (args, env = bareEnv()) => runExpo(projectDir, args, { env });
 
 /** Starts the dev server and asks it for the Android bundle, as a phone would. */
@@ -62,13 +71,20 @@ async function devServerBundle() {
   }
 }
 
-/** The bundle hook of metro.config.js, as Metro calls it, under the given settings. */
+/**
+ * The bundle hook of metro.config.js, as Metro calls it, under the given settings.
+ * @param {NodeJS.ProcessEnv} env
+ */
 async function bundleHook(env, bundle = { platform: 'android', dev: false }) {
   const saved = process.env;
   process.env = env;
   try {
     const config = require('../metro.config');
-    await config.transformer.getTransformOptions(['index.ts'], { hot: false, ...bundle }, () => []);
+    await config.transformer.getTransformOptions(
+      ['index.ts'],
+      { hot: true, ...bundle },
+      async () => [],
+    );
     return { ok: true, output: '' };
   } catch (error) {
     return { ok: false, output: String(error) };

@@ -9,6 +9,14 @@ const VIEW = 'android.intent.action.VIEW';
 const BROWSABLE = 'android.intent.category.BROWSABLE';
 const CUSTOM_TABS_SERVICE = 'android.support.customtabs.action.CustomTabsService';
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+/** @typedef {NonNullable<import('expo/config-plugins').AndroidConfig.Manifest.ManifestQuery['intent']>[number]} QueryIntent */
+
+/**
+ * @param {string} scheme
+ * @param {boolean} browsable
+ * @returns {QueryIntent}
+ */
 function viewIntent(scheme, browsable) {
   return {
     action: [{ $: { 'android:name': VIEW } }],
@@ -18,6 +26,7 @@ function viewIntent(scheme, browsable) {
   };
 }
 
+/** @returns {QueryIntent[]} */
 function linkQueryIntents() {
   return [
     ...WEB_SCHEMES.map((scheme) => viewIntent(scheme, true)),
@@ -28,18 +37,26 @@ function linkQueryIntents() {
 }
 
 // Same action, categories and data means the same query, whatever the attribute order.
+/** @param {QueryIntent} intent */
 function intentKey(intent) {
+  /** @param {'action' | 'category' | 'data'} tag */
   const names = (tag) =>
     (intent[tag] ?? []).map((e) => JSON.stringify(Object.entries(e.$ ?? {}).sort())).sort();
   return JSON.stringify([names('action'), names('category'), names('data')]);
 }
 
-/** Adds the intents to the manifest's <queries>, once, however often prebuild runs. */
+/**
+ * Adds the intents to the manifest's <queries>, once, however often prebuild runs.
+ * @param {AndroidManifest} androidManifest
+ */
 function addLinkQueries(androidManifest) {
   const manifest = androidManifest.manifest;
   const queries = (manifest.queries ??= []);
-  if (queries.length === 0) queries.push({});
-  const first = queries[0];
+  let first = queries[0];
+  if (first === undefined) {
+    first = {};
+    queries.push(first);
+  }
   const intents = (first.intent ??= []);
   const known = new Set(queries.flatMap((q) => (q.intent ?? []).map(intentKey)));
   for (const intent of linkQueryIntents()) {
@@ -52,6 +69,7 @@ function addLinkQueries(androidManifest) {
   return androidManifest;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withAndroidLinkQueries(config) {
   return withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = addLinkQueries(modConfig.modResults);

@@ -4,6 +4,7 @@ const { withDangerousMod } = require('expo/config-plugins');
 
 const { resolveBackendOptions } = require('../config/backend-options');
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = function withBackendOptions(config) {
   return withDangerousMod(config, [
     'android',

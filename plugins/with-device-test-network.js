@@ -10,10 +10,14 @@ const { deviceTestHost } = require('../config/bundle-backend');
 const CONFIG_NAME = 'network_security_config';
 const CONFIG_REF = `@xml/${CONFIG_NAME}`;
 
+/** @param {string} text */
 const escapeXml = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** The network security config that allows plain HTTP to one host only. */
+/**
+ * The network security config that allows plain HTTP to one host only.
+ * @param {string} host
+ */
 function networkSecurityConfig(host) {
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
@@ -25,14 +29,18 @@ function networkSecurityConfig(host) {
 `;
 }
 
-/** Points the application at the config; the attribute is ours to set. */
+/**
+ * Points the application at the config; the attribute is ours to set.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
 function useNetworkSecurityConfig(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.$['android:networkSecurityConfig'] = CONFIG_REF;
   return manifest;
 }
 
-module.exports = function withDeviceTestNetwork(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+function withDeviceTestNetwork(config) {
   const host = deviceTestHost(process.env);
   if (host === undefined) return config;
   const withManifest = withAndroidManifest(config, (modConfig) => {
@@ -48,6 +56,8 @@ module.exports = function withDeviceTestNetwork(config) {
       return modConfig;
     },
   ]);
-};
+}
+
+module.exports = withDeviceTestNetwork;
 module.exports.networkSecurityConfig = networkSecurityConfig;
 module.exports.useNetworkSecurityConfig = useNetworkSecurityConfig;

@@ -51,7 +51,10 @@ const DEBUG_SIGNING_BLOCK = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\})/;
 const RELEASE_BUILD_TYPE =
   /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/;
 
-/** Rewrites app/build.gradle; fails loudly when the template no longer has the expected shape. */
+/**
+ * Rewrites app/build.gradle; fails loudly when the template no longer has the expected shape.
+ * @param {string} buildGradle
+ */
 function addReleaseSigning(buildGradle) {
   if (buildGradle.includes(MARKER)) return buildGradle;
   if (!DEBUG_SIGNING_BLOCK.test(buildGradle) || !RELEASE_BUILD_TYPE.test(buildGradle)) {
@@ -66,6 +69,7 @@ function addReleaseSigning(buildGradle) {
   return `${signed.trimEnd()}${RELEASE_GUARD}`;
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withReleaseSigning(config) {
   return withAppBuildGradle(config, (modConfig) => {
     if (modConfig.modResults.language !== 'groovy') {

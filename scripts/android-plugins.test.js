@@ -24,8 +24,12 @@ const TEMPLATE_GRADLE = `android {
     }
 }`;
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} AndroidManifest */
+
+/** @returns {AndroidManifest} */
 const templateManifest = () => ({
   manifest: {
+    $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
     queries: [
       {
         intent: [
@@ -40,9 +44,10 @@ const templateManifest = () => ({
   },
 });
 
+/** @param {AndroidManifest} manifest */
 const schemesOf = (manifest) =>
-  manifest.manifest.queries[0].intent.flatMap((i) =>
-    (i.data ?? []).map((d) => d.$['android:scheme']),
+  (manifest.manifest.queries[0]?.intent ?? []).flatMap((intent) =>
+    (intent.data ?? []).map((data) => data.$['android:scheme']),
   );
 
 it('adds each link query once, keeping the template https query single', () => {

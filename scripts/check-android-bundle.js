@@ -8,6 +8,7 @@ const { EMULATOR_VARIABLE } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
 const { runExpo } = require('./expo-cli');
 
+/** @param {string} dir */
 function bundlesIn(dir) {
   return readdirSync(dir, { recursive: true })
     .map(String)
@@ -15,10 +16,15 @@ function bundlesIn(dir) {
     .map((file) => ({ file, bytes: statSync(join(dir, file)).size }));
 }
 
-/** `expo export` for Android of the project in projectDir; resolves with its outcome and output. */
+/**
+ * `expo export` for Android of the project in projectDir; resolves with its outcome and output.
+ * @param {string} projectDir
+ * @param {string} outDir
+ */
 function exportAndroid(projectDir, outDir) {
   // A release bundle with the five options, as a store build has them (a release bundle may not
   // point at an emulator); they only have to be well-formed, nothing connects to them.
+  /** @type {NodeJS.ProcessEnv} */
   const env = {
     ...process.env,
     CI: '1',

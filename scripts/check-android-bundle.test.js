@@ -6,7 +6,7 @@ const { bundlesIn, exportAndroid } = require('./check-android-bundle');
 const { copyProject } = require('./android-check/generate');
 
 describe('the Android bundle step', () => {
-  let workDir;
+  let workDir = '';
   beforeAll(() => {
     workDir = mkdtempSync(join(tmpdir(), 'zorvik-bundle-test-'));
   });

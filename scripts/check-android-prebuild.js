@@ -23,7 +23,7 @@ async function main() {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-prebuild-'));
   const cleanUp = () => fs.rmSync(work, { recursive: true, force: true });
-  const onSignal = (signal) => {
+  const onSignal = (/** @type {NodeJS.Signals} */ signal) => {
     cleanUp();
     process.exit(signal === 'SIGINT' ? 130 : 143);
   };

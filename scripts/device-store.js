@@ -16,30 +16,37 @@ const { HOST, loadSampleData, startEmulator } = require('./emulator');
 const SET_NAME = /^[a-z0-9-]+$/;
 const MAX_BODY_BYTES = 10_000;
 
-/** The store and what it holds; `handle(method, path, body)` answers one control request. */
+/** @typedef {import('./emulator/rest').DataSet} DataSet */
+/** @typedef {ReturnType<typeof deviceStore>} DeviceStore */
+
+/**
+ * The store and what it holds; `handle(method, path, body)` answers one control request.
+ * @param {{ port: number, data: DataSet }} options
+ */
 function deviceStore({ port, data }) {
+  /** @type {import('./emulator/process').RunningEmulator | undefined} */
   let emulator;
   let held = data;
-  const running = () => emulator !== undefined;
-
   async function start() {
-    if (running()) return;
+    if (emulator !== undefined) return;
     emulator = await startEmulator({ port });
     await emulator.seed(held);
   }
 
   async function stop() {
-    if (!running()) return;
+    if (emulator === undefined) return;
     const stopping = emulator;
     emulator = undefined;
     await stopping.stop();
   }
 
+  /** @param {DataSet} next */
   async function hold(next) {
     held = next;
-    if (running()) await emulator.seed(held);
+    if (emulator !== undefined) await emulator.seed(held);
   }
 
+  /** @type {Record<string, (body: string) => Promise<void>>} */
   const routes = {
     '/start': start,
     '/stop': stop,
@@ -53,6 +60,12 @@ function deviceStore({ port, data }) {
     },
   };
 
+  /**
+   * @param {string | undefined} method
+   * @param {string} path
+   * @param {string} body
+   * @returns {Promise<number>} the answer's status
+   */
   async function handle(method, path, body) {
     if (method !== 'POST') return 405;
     const set = /^\/data\/(.+)$/.exec(path)?.[1];
@@ -68,7 +81,7 @@ function deviceStore({ port, data }) {
       return 204;
     } catch (error) {
       if (error instanceof SyntaxError || error instanceof RangeError) return 400;
-      if (/^No sample data set/.test(error.message)) return 404;
+      if (error instanceof Error && /^No sample data set/.test(error.message)) return 404;
       throw error;
     }
   }
@@ -76,7 +89,12 @@ function deviceStore({ port, data }) {
   return { start, stop, handle, hostPort: () => emulator?.hostPort };
 }
 
-/** Answers the control requests on 127.0.0.1:controlPort; resolves with the listening server. */
+/**
+ * Answers the control requests on 127.0.0.1:controlPort; resolves with the listening server.
+ * @param {Pick<DeviceStore, 'handle'>} store
+ * @param {number} controlPort
+ * @returns {Promise<import('node:http').Server>}
+ */
 function serveControl(store, controlPort) {
   const server = createServer((request, response) => {
     let body = '';
@@ -88,7 +106,7 @@ function serveControl(store, controlPort) {
     request.on('end', () => {
       store.handle(request.method, request.url ?? '', body).then(
         (status) => response.writeHead(status).end(),
-        (error) => {
+        (/** @type {Error} */ error) => {
           console.error(error.message);
           response.writeHead(500).end();
         },
@@ -101,8 +119,9 @@ function serveControl(store, controlPort) {
   });
 }
 
+/** @param {string[]} args */
 async function main(args) {
-  const option = (name) => optionValue(args, name);
+  const option = (/** @type {string} */ name) => optionValue(args, name);
   const port = Number(option('port') ?? DEVICE_STORE_PORT);
   const controlPort = Number(option('control-port') ?? DEVICE_STORE_CONTROL_PORT);
   const store = deviceStore({ port, data: loadSampleData(option('data') ?? 'default') });
@@ -111,7 +130,14 @@ async function main(args) {
   console.log(`Device store on ${store.hostPort()}, its control on ${HOST}:${controlPort}.`);
   const end = () => {
     server.close();
-    store.stop().finally(() => process.exit(0));
+    // A store that fails to stop says why, and the run ends as failed.
+    store.stop().then(
+      () => process.exit(0),
+      (/** @type {Error} */ error) => {
+        console.error(error.message);
+        process.exit(1);
+      },
+    );
   };
   process.once('SIGINT', end);
   process.once('SIGTERM', end);

@@ -3,27 +3,39 @@
 const { deviceStore, serveControl } = require('./device-store');
 const { HOST, PROJECT_ID, freePort, http, loadSampleData } = require('./emulator');
 
+/** @type {import('./device-store').DeviceStore | undefined} */
 let store;
+/** @type {import('node:http').Server | undefined} */
 let control;
-let origin;
+let origin = '';
 
+/**
+ * @param {string} path
+ * @param {string} [body]
+ */
 const post = async (path, body) =>
   (await http(`${origin}${path}`, { method: 'POST', body: body ?? '' })).status;
 
 /** The server links' titles as the store holds them, or 'unreachable'. */
 async function serverTitles() {
-  const hostPort = store.hostPort();
+  const hostPort = store?.hostPort();
   if (hostPort === undefined) return 'unreachable';
   const url = `http://${hostPort}/v1/projects/${PROJECT_ID}/databases/(default)/documents/sites1`;
   const { body } = await http(url, { headers: { Authorization: 'Bearer owner' } });
-  return (JSON.parse(body).documents ?? []).map((d) => d.fields.title.stringValue);
+  /** @type {{ fields: { title: { stringValue: string } } }[]} */
+  const documents = JSON.parse(body).documents ?? [];
+  return documents.map((document) => document.fields.title.stringValue);
 }
 
 beforeAll(async () => {
-  store = deviceStore({ port: await freePort(), data: loadSampleData('channel-without-link') });
-  await store.start();
+  const started = deviceStore({
+    port: await freePort(),
+    data: loadSampleData('channel-without-link'),
+  });
+  store = started;
+  await started.start();
   const port = await freePort();
-  control = await serveControl(store, port);
+  control = await serveControl(started, port);
   origin = `http://${HOST}:${port}`;
 }, 60_000);
 

@@ -10,7 +10,24 @@ const {
   startEmulator,
 } = require('./emulator');
 
-const host = () => process.env.ZORVIK_TEST_EMULATOR;
+/** The test run's emulator, which the project's global setup starts. */
+const host = () => {
+  const hostPort = process.env.ZORVIK_TEST_EMULATOR;
+  if (hostPort === undefined) throw new Error('ZORVIK_TEST_EMULATOR is not set');
+  return hostPort;
+};
+
+/**
+ * Resolves the port a server on 127.0.0.1 listens on.
+ * @param {import('node:net').Server} server
+ * @returns {Promise<number>}
+ */
+const listenLocal = (server) =>
+  new Promise((listening) =>
+    server.listen(0, '127.0.0.1', () =>
+      listening(/** @type {import('node:net').AddressInfo} */ (server.address()).port),
+    ),
+  );
 
 describe('the emulator scripts', () => {
   it('say what to install when no emulator is found', () => {
@@ -39,8 +56,7 @@ describe('the emulator scripts', () => {
 
   it('refuse a port another process already listens on', async () => {
     const other = createServer();
-    await new Promise((listening) => other.listen(0, '127.0.0.1', listening));
-    const { port } = other.address();
+    const port = await listenLocal(other);
     await expect(startEmulator({ port })).rejects.toThrow(/already in use/);
     await new Promise((closed) => other.close(closed));
   });
@@ -48,8 +64,8 @@ describe('the emulator scripts', () => {
   it('take another port when the free one it found is taken before Java binds it', async () => {
     // Holds the port and hangs up on whoever calls.
     const thief = createServer((socket) => socket.destroy());
-    await new Promise((listening) => thief.listen(0, '127.0.0.1', listening));
-    const taken = thief.address().port;
+    const taken = await listenLocal(thief);
+    /** @type {import('./emulator/process').RunningEmulator | undefined} */
     let emulator;
     await jest.isolateModulesAsync(async () => {
       const localHttp = jest.requireActual('./emulator/local-http');
@@ -60,6 +76,7 @@ describe('the emulator scripts', () => {
       }));
       emulator = await require('./emulator/process').startEmulator();
     });
+    if (emulator === undefined) throw new Error('the emulator did not start');
     try {
       expect(emulator.port).not.toBe(taken);
       expect((await http(`http://${emulator.hostPort}/`)).ok).toBe(true);
@@ -78,21 +95,22 @@ describe('the emulator scripts', () => {
       `http://${host()}/v1/projects/${projectId}/databases/(default)/documents/sites1`,
       { headers: { Authorization: 'Bearer owner' } },
     );
+    /** @type {{ name: string, fields: Record<string, unknown> }[]} */
     const documents = JSON.parse(response.body).documents;
     expect(documents.map((document) => document.name.split('/').pop())).toEqual([
       'server-01',
       'server-02',
     ]);
-    expect(documents[1].fields.url).toEqual({ integerValue: '42' });
+    expect(documents[1]?.fields.url).toEqual({ integerValue: '42' });
   });
 
   it('make the many-links set of 10,000 server links on the fly', () => {
     const data = loadSampleData('many-links');
-    const ids = Object.keys(data.sites1);
-    expect(ids).toHaveLength(10000);
-    expect(data.sites1[ids[0]].title).toBe('Server 00001');
-    expect(data.sites1[ids[9999]].title).toBe('Server 10000');
+    const servers = Object.values(data.sites1 ?? {});
+    expect(servers).toHaveLength(10000);
+    expect(servers[0]?.title).toBe('Server 00001');
+    expect(servers[9999]?.title).toBe('Server 10000');
     expect(data.sosmed1).toEqual(loadSampleData('default').sosmed1);
-    expect(Object.keys(manyLinks(501).sites1)).toHaveLength(501);
+    expect(Object.keys(manyLinks(501).sites1 ?? {})).toHaveLength(501);
   });
 });

@@ -7,6 +7,9 @@ const { spawnGuarded } = require('./services/guarded-spawn');
 /**
  * `expo ARGS` in projectDir with env, under the watchdog (it never outlives this process).
  * Its output is piped; with `echo` it is also written to this process's own.
+ * @param {string} projectDir
+ * @param {readonly string[]} args
+ * @param {{ env?: NodeJS.ProcessEnv, echo?: boolean }} [options]
  */
 function startExpo(projectDir, args, { env = process.env, echo = false } = {}) {
   const cli = require.resolve('expo/bin/cli', { paths: [projectDir] });
@@ -21,6 +24,10 @@ function startExpo(projectDir, args, { env = process.env, echo = false } = {}) {
 /**
  * Runs `expo ARGS` to its end; resolves { ok, code, signal, output } once it has ended and
  * everything it printed is read, killing it after timeoutMs when given.
+ * @param {string} projectDir
+ * @param {readonly string[]} args
+ * @param {{ env?: NodeJS.ProcessEnv, timeoutMs?: number, echo?: boolean }} [options]
+ * @returns {Promise<{ ok: boolean, code: number | null, signal: NodeJS.Signals | null, output: string }>}
  */
 async function runExpo(projectDir, args, { env, timeoutMs, echo } = {}) {
   const child = startExpo(projectDir, args, { env, echo });

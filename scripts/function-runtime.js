@@ -7,16 +7,21 @@ const { join } = require('node:path');
 
 const { ROOT } = require('./bootstrap');
 
-/** The one runtime firebase.json's functions block declares, such as `nodejs24`. */
+/**
+ * The one runtime firebase.json's functions block declares, such as `nodejs24`.
+ * @returns {string}
+ */
 function declaredRuntime(root = ROOT) {
+  /** @type {{ functions: { runtime?: string }[] }} */
   const { functions } = JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8'));
   const runtimes = [...new Set(functions.map(({ runtime }) => runtime))];
-  if (runtimes.length !== 1 || !/^nodejs\d+$/.test(runtimes[0] ?? '')) {
+  const [runtime] = runtimes;
+  if (runtimes.length !== 1 || runtime === undefined || !/^nodejs\d+$/.test(runtime)) {
     throw new Error(
       `firebase.json's functions declare ${JSON.stringify(runtimes)}, not one nodejsNN`,
     );
   }
-  return runtimes[0];
+  return runtime;
 }
 
 /** @param {string} runtime */

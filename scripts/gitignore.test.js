@@ -3,7 +3,7 @@ const { spawnSync } = require('node:child_process');
 
 const { ROOT } = require('./bootstrap');
 
-const ignored = (path) =>
+const ignored = (/** @type {string} */ path) =>
   spawnSync('git', ['check-ignore', '--quiet', '--no-index', path], { cwd: ROOT }).status === 0;
 
 it.each([

@@ -12,7 +12,10 @@ const THROW_AFTER = join(ROOT, 'test-support', 'throw-after-line.js');
 // Generous: the machine is shared, and the emulator's stop may take its 5 s grace.
 const GONE_WITHIN_MS = 30000;
 
-/** The pid of the Java emulator listening on a port (not its watchdog's), from the process table. */
+/**
+ * The pid of the Java emulator listening on a port (not its watchdog's), from the process table.
+ * @param {number} port
+ */
 function emulatorPid(port) {
   const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
   const row = table
@@ -20,15 +23,15 @@ function emulatorPid(port) {
     .map((line) => /^\s*(\d+)\s+(\S+)\s(.*)$/.exec(line))
     .find(
       (match) =>
-        match &&
-        /(^|\/)java$/.test(match[2]) &&
-        match[3].includes('CloudFirestore') &&
-        match[3].includes(`--port=${port} `),
+        match !== null &&
+        /(^|\/)java$/.test(match[2] ?? '') &&
+        (match[3] ?? '').includes('CloudFirestore') &&
+        (match[3] ?? '').includes(`--port=${port} `),
     );
-  return row === undefined ? undefined : Number(row[1]);
+  return row ? Number(row[1]) : undefined;
 }
 
-const alive = (pid) => {
+const alive = (/** @type {number} */ pid) => {
   try {
     process.kill(pid, 0);
     return true;
@@ -37,13 +40,21 @@ const alive = (pid) => {
   }
 };
 
+/**
+ * @param {number} pid
+ * @param {number} ms
+ */
 async function goneWithin(pid, ms) {
   const deadline = Date.now() + ms;
   while (alive(pid) && Date.now() < deadline) await new Promise((wake) => setTimeout(wake, 200));
   return !alive(pid);
 }
 
-/** Runs a command until it prints the emulator's address; resolves the child and the port. */
+/**
+ * Runs a command until it prints the emulator's address; resolves the child and the port.
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function runUntilEmulator(args, env = {}) {
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
@@ -54,6 +65,7 @@ function runUntilEmulator(args, env = {}) {
   const exited = new Promise((done) =>
     child.once('exit', (code, signal) => done({ code, signal })),
   );
+  /** @type {Promise<number>} */
   const port = new Promise((found, fail) => {
     child.stdout.on('data', (chunk) => {
       output += chunk;
@@ -68,6 +80,15 @@ function runUntilEmulator(args, env = {}) {
   return { child, port, exited, output: () => output };
 }
 
+/**
+ * @type {{
+ *   name: string,
+ *   args: string[],
+ *   env?: Record<string, string>,
+ *   end: (child: import('node:child_process').ChildProcess) => void,
+ *   exit: { code: number | null, signal: NodeJS.Signals | null },
+ * }[]}
+ */
 const cases = [
   {
     name: 'npm start, after an uncaught exception',
@@ -103,7 +124,7 @@ describe('a command that started an emulator leaves none running', () => {
       const run = runUntilEmulator(args, env);
       const port = await run.port;
       const pid = emulatorPid(port);
-      expect(pid).toEqual(expect.any(Number));
+      if (pid === undefined) throw new Error(`No emulator listens on port ${port}`);
       expect(alive(pid)).toBe(true);
       end(run.child);
       expect(await run.exited).toEqual(exit);
@@ -117,6 +138,7 @@ describe('a command that started an emulator leaves none running', () => {
 describe('Services', () => {
   it('stops newest first, also past a stop that fails, and only once', async () => {
     const services = new Services();
+    /** @type {string[]} */
     const stopped = [];
     await services.start('first', async () => ({ stop: async () => stopped.push('first') }));
     services.add('failing', async () => {
@@ -133,7 +155,7 @@ describe('Services', () => {
   it('stops a service that finished starting after the stop began', async () => {
     const services = new Services();
     let stopped = false;
-    let finish;
+    let finish = () => {};
     const starting = services.start(
       'late',
       () => new Promise((done) => (finish = () => done({ stop: async () => (stopped = true) }))),

@@ -10,6 +10,12 @@ const { ROOT, ensurePackages } = require('./bootstrap');
 
 const totals = { passed: 0, failed: 0 };
 
+/**
+ * @param {string} label
+ * @param {string} command
+ * @param {string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function run(label, command, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const started = Date.now();
@@ -26,7 +32,12 @@ function run(label, command, args, env = {}) {
 
 const JEST = join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js');
 
-/** Jest's projects under a Node binary, with its counts read from its JSON report. */
+/**
+ * Jest's projects under a Node binary, with its counts read from its JSON report.
+ * @param {string} label
+ * @param {string} node
+ * @param {string[]} projects
+ */
 function runJest(label, node, projects) {
   const dir = mkdtempSync(join(tmpdir(), 'zorvik-jest-'));
   const report = join(dir, 'report.json');
@@ -55,6 +66,7 @@ function main() {
   const steps = [
     () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     () => run('type check', 'npx', ['tsc', '--noEmit']),
+    () => run('type check, Node side', 'npx', ['tsc', '-p', 'tsconfig.node.json']),
     () =>
       runJest('unit, component and emulator tests', process.execPath, ['app', 'screen', 'node']),
     // On the Node it is deployed on (firebase.json's runtime).
@@ -73,7 +85,7 @@ function main() {
     try {
       ok = step();
     } catch (error) {
-      console.error(error.message);
+      console.error(error instanceof Error ? error.message : error);
       ok = false;
     }
     if (!ok) failures.push(index);

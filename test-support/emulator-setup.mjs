@@ -4,7 +4,9 @@ import { startEmulator } from '../scripts/emulator.js';
 
 export default async function setup() {
   const emulator = await startEmulator();
-  globalThis.__zorvikEmulator = emulator;
+  /** @type {typeof globalThis & { __zorvikEmulator?: typeof emulator }} */ (
+    globalThis
+  ).__zorvikEmulator = emulator;
   process.env.ZORVIK_TEST_EMULATOR = emulator.hostPort;
   process.env.FIRESTORE_EMULATOR_HOST = emulator.hostPort;
   process.env.METADATA_SERVER_DETECTION = 'none';

@@ -1,3 +1,7 @@
 export default async function teardown() {
-  await globalThis.__zorvikEmulator?.stop();
+  const shared =
+    /** @type {typeof globalThis & { __zorvikEmulator?: { stop(): Promise<void> } }} */ (
+      globalThis
+    );
+  await shared.__zorvikEmulator?.stop();
 }

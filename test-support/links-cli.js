@@ -12,8 +12,12 @@ const RUN_LIMIT_MS = 30000;
 /**
  * `{ code, stdout, stderr }` of one run. env entries replace the test process's; an entry
  * set to undefined removes the variable.
+ * @param {readonly string[]} args
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {Promise<{ code: number | string | null | undefined, stdout: string, stderr: string }>}
  */
 function runLinks(args, env = {}) {
+  /** @type {Record<string, string | undefined>} */
   const childEnv = {
     ...process.env,
     FIRESTORE_EMULATOR_HOST: process.env.ZORVIK_TEST_EMULATOR,
@@ -41,8 +45,8 @@ function runLinks(args, env = {}) {
 function scratchDirectory() {
   const directory = mkdtempSync(join(tmpdir(), 'zorvik-links-'));
   return {
-    path: (name) => join(directory, name),
-    read: (name) => readFileSync(join(directory, name), 'utf8'),
+    path: (/** @type {string} */ name) => join(directory, name),
+    read: (/** @type {string} */ name) => readFileSync(join(directory, name), 'utf8'),
     remove: () => rmSync(directory, { recursive: true, force: true }),
   };
 }

@@ -15,7 +15,22 @@ const SLOW_MS = 300;
 // A P-256 key: made in milliseconds, where an RSA key takes a noticeable part of a second.
 const NEW_KEY = ['-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes'];
 
-/** A self-signed certificate and key for subjectAltName (e.g. "IP:127.0.0.1"). */
+/**
+ * What the servers were asked, for the tests to read.
+ * @typedef {{
+ *   requests: { method: string | undefined, path: string, userAgent: string | undefined }[],
+ *   inFlight: number,
+ *   maxInFlight: number,
+ * }} ProbeLog
+ */
+/** @typedef {import('node:net').Server & { closeAllConnections?: () => void }} ProbeServer */
+
+/**
+ * A self-signed certificate and key for subjectAltName (e.g. "IP:127.0.0.1").
+ * @param {string} directory
+ * @param {string} name
+ * @param {string} subjectAltName
+ */
 function makeCertificate(directory, name, subjectAltName) {
   const key = join(directory, `${name}.key`);
   const cert = join(directory, `${name}.pem`);
@@ -44,9 +59,10 @@ function makeCertificate(directory, name, subjectAltName) {
 /**
  * A self-signed certificate for 127.0.0.1 that expired in 2020: `openssl req` cannot date one
  * in the past, `openssl ca` can.
+ * @param {string} directory
  */
 function makeExpiredCertificate(directory) {
-  const file = (name) => join(directory, `expired-${name}`);
+  const file = (/** @type {string} */ name) => join(directory, `expired-${name}`);
   writeFileSync(file('index.txt'), '');
   writeFileSync(file('serial'), '01\n');
   writeFileSync(
@@ -66,7 +82,8 @@ function makeExpiredCertificate(directory) {
       '',
     ].join('\n'),
   );
-  const openssl = (args) => execFileSync('openssl', args, { stdio: 'ignore' });
+  const openssl = (/** @type {string[]} */ args) =>
+    execFileSync('openssl', args, { stdio: 'ignore' });
   openssl([
     'req',
     '-new',
@@ -100,23 +117,33 @@ function makeExpiredCertificate(directory) {
   return { key: readFileSync(file('key.pem')), cert: readFileSync(file('cert.pem')) };
 }
 
+/**
+ * @param {ProbeServer} server
+ * @returns {Promise<number>} the port it listens on
+ */
 function listen(server) {
   return new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(0, HOST, () => done(server.address().port));
+    server.listen(0, HOST, () =>
+      done(/** @type {import('node:net').AddressInfo} */ (server.address()).port),
+    );
   });
 }
 
-/** Routes by path; see the cases in tools/links/probe-cli.test.js. */
+/**
+ * Routes by path; see the cases in tools/links/probe-cli.test.js.
+ * @param {ProbeLog} log
+ * @returns {import('node:http').RequestListener}
+ */
 function handler(log) {
   return (request, response) => {
-    const { pathname } = new URL(request.url, `http://${HOST}`);
+    const { pathname } = new URL(request.url ?? '/', `http://${HOST}`);
     log.requests.push({
       method: request.method,
       path: pathname,
       userAgent: request.headers['user-agent'],
     });
-    const redirect = (to) => {
+    const redirect = (/** @type {string} */ to) => {
       response.writeHead(302, { location: to });
       response.end();
     };
@@ -174,10 +201,12 @@ function handler(log) {
  */
 async function startProbeServers() {
   const directory = mkdtempSync(join(tmpdir(), 'zorvik-probe-'));
+  /** @type {ProbeLog} */
   const log = { requests: [], inFlight: 0, maxInFlight: 0 };
   const onRequest = handler(log);
+  /** @type {ProbeServer[]} */
   const servers = [];
-  const start = async (server) => {
+  const start = async (/** @type {ProbeServer} */ server) => {
     servers.push(server);
     return listen(server);
   };
@@ -209,10 +238,12 @@ async function startProbeServers() {
     await Promise.all(
       servers.map(
         (server) =>
-          new Promise((done) => {
-            server.closeAllConnections?.();
-            server.close(() => done());
-          }),
+          /** @type {Promise<void>} */ (
+            new Promise((done) => {
+              server.closeAllConnections?.();
+              server.close(() => done());
+            })
+          ),
       ),
     );
     rmSync(directory, { recursive: true, force: true });

@@ -3,8 +3,18 @@
 const marker = process.env.ZORVIK_THROW_AFTER;
 const write = process.stdout.write.bind(process.stdout);
 let thrown = false;
-process.stdout.write = (chunk, ...rest) => {
-  const written = write(chunk, ...rest);
+/** @typedef {(error?: Error | null) => void} Written */
+/**
+ * `write(chunk, done?)` or `write(chunk, encoding, done?)`, as the stream takes them.
+ * @param {string | Uint8Array} chunk
+ * @param {BufferEncoding | Written} [encodingOrDone]
+ * @param {Written} [done]
+ */
+const writeAndThrow = (chunk, encodingOrDone, done) => {
+  const written =
+    typeof encodingOrDone === 'function'
+      ? write(chunk, encodingOrDone)
+      : write(chunk, encodingOrDone, done);
   if (!thrown && marker && String(chunk).includes(marker)) {
     thrown = true;
     setImmediate(() => {
@@ -13,3 +23,4 @@ process.stdout.write = (chunk, ...rest) => {
   }
   return written;
 };
+process.stdout.write = writeAndThrow;

@@ -7,22 +7,30 @@ const { COLLECTIONS, LINK_FIELDS } = require('../../config/domain');
 const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
 const { snapshotIn } = require('../../scripts/first-frame/page-html');
 
+/**
+ * One of the settings scripts/e2e.js hands the suite.
+ * @param {string | undefined} value
+ */
+function suiteSetting(value) {
+  if (!value) {
+    throw new Error(
+      'Run the browser tests with `npm run test:e2e`: it starts the store and the app.',
+    );
+  }
+  return value;
+}
+
 // The site as Firebase serves it (the Hosting and Functions emulators with firebase.json's
 // rewrites and headers): `/` drawn by the page function with the store's links, the console
 // and every other file from Hosting. Journeys open the app here.
-const APP_URL = process.env.ZORVIK_E2E_APP_URL;
+const APP_URL = suiteSetting(process.env.ZORVIK_E2E_APP_URL);
 // The same build from the hardened front server: the page as built, without links (the deploy
 // for hosts without Functions), for journeys about that server or that page only.
-const STATIC_URL = process.env.ZORVIK_E2E_STATIC_URL;
+const STATIC_URL = suiteSetting(process.env.ZORVIK_E2E_STATIC_URL);
 // The built site both serve, and the page function built from it.
-const SITE_DIR = process.env.ZORVIK_E2E_SITE_DIR;
-const PAGE_FUNCTION_DIR = process.env.ZORVIK_E2E_PAGE_FUNCTION;
-const STORE = process.env.ZORVIK_E2E_STORE;
-if (!APP_URL || !STATIC_URL || !SITE_DIR || !PAGE_FUNCTION_DIR || !STORE) {
-  throw new Error(
-    'Run the browser tests with `npm run test:e2e`: it starts the store and the app.',
-  );
-}
+const SITE_DIR = suiteSetting(process.env.ZORVIK_E2E_SITE_DIR);
+const PAGE_FUNCTION_DIR = suiteSetting(process.env.ZORVIK_E2E_PAGE_FUNCTION);
+const STORE = suiteSetting(process.env.ZORVIK_E2E_STORE);
 const STORE_ORIGIN = `http://${STORE}`;
 
 /** What the store's client logs when its backend cannot be reached. */
@@ -34,11 +42,17 @@ const STORE_UNREACHABLE = {
 // CDN's 50 s, a publish shows within the minute the console promises).
 const PAGE_MAX_AGE_MS = 10_000;
 
-/** The rule: a collection shows every record, or none when any one is malformed. */
+/** @typedef {import('../../scripts/emulator/rest').DataSet} DataSet */
+/** @typedef {import('playwright-core').Page} Page */
+
+/**
+ * The rule: a collection shows every record, or none when any one is malformed.
+ * @param {Record<string, Record<string, unknown>>} [documents]
+ */
 function shown(documents = {}) {
   const records = Object.keys(documents)
     .sort()
-    .map((key) => documents[key]);
+    .map((key) => documents[key] ?? {});
   const wellFormed = records.every((record) =>
     LINK_FIELDS.every((field) => typeof record[field] === 'string'),
   );
@@ -50,11 +64,13 @@ function shown(documents = {}) {
  * page gets that one and has a newer one drawn), at most the function's page age later, so the
  * next journey never opens a page drawn from the data before. Resolves the last answer, its
  * text and how long the publish took to show. `headers` go with each request.
+ * @param {DataSet} data
+ * @param {Record<string, string>} [headers]
  */
 async function publish(data, headers = {}) {
   await seedEmulator(STORE, data);
   const published = Date.now();
-  const fields = (records) =>
+  const fields = (/** @type {Record<string, unknown>[]} */ records) =>
     records.map((record) => Object.fromEntries(LINK_FIELDS.map((field) => [field, record[field]])));
   const expected = { servers: fields(shown(data.sites1)), socmeds: fields(shown(data.sosmed1)) };
   for (;;) {
@@ -70,7 +86,7 @@ async function publish(data, headers = {}) {
 }
 
 /** Seeds the store; the function's page shows the seeded links once this resolves. */
-const seed = async (data) => {
+const seed = async (/** @type {DataSet} */ data) => {
   await publish(data);
 };
 
@@ -82,6 +98,8 @@ const manyLinks = () => loadSampleData('many-links');
  * declared the faces it leaves for later) and, unless `answered` is false (a store held or
  * cut), both start-up reads have answered. The function's page shows its links before that,
  * so a journey that acts on the app or changes the store waits for this rather than a button.
+ * @param {Page} page
+ * @param {{ answered?: boolean }} [options]
  */
 async function appRuns(page, { answered = true } = {}) {
   await page.waitForFunction(
@@ -95,7 +113,11 @@ async function appRuns(page, { answered = true } = {}) {
   );
 }
 
-/** Opens the app as Firebase serves it, and waits until it runs (`appRuns`). */
+/**
+ * Opens the app as Firebase serves it, and waits until it runs (`appRuns`).
+ * @param {Page} page
+ * @param {{ answered?: boolean }} [options]
+ */
 async function openApp(page, { answered = true } = {}) {
   await page.goto(APP_URL);
   await appRuns(page, { answered });
@@ -105,12 +127,16 @@ async function openApp(page, { answered = true } = {}) {
  * Opens the page as built, from the front server: the frame without links until the store has
  * answered. It is also the page the function answers with while its store fails or is slower
  * than its deadline, so journeys about a store that is slow or down for everyone open this one.
+ * @param {Page} page
  */
 async function openStaticApp(page) {
   await page.goto(STATIC_URL);
 }
 
-/** Store requests that ask for data: one POST per collection read. */
+/**
+ * Store requests that ask for data: one POST per collection read.
+ * @param {Page} page
+ */
 function storeQueries(page) {
   const counter = { count: 0 };
   page.on('request', (request) => {
@@ -121,7 +147,11 @@ function storeQueries(page) {
   return counter;
 }
 
-/** Holds every store request made in the next `ms` until then: a store that answers slowly. */
+/**
+ * Holds every store request made in the next `ms` until then: a store that answers slowly.
+ * @param {Page} page
+ * @param {number} ms
+ */
 async function slowStore(page, ms) {
   const until = sleep(ms);
   await page.route(`${STORE_ORIGIN}/**`, async (route) => {
@@ -130,7 +160,10 @@ async function slowStore(page, ms) {
   });
 }
 
-/** Every store request fails, as when the store cannot be reached. */
+/**
+ * Every store request fails, as when the store cannot be reached.
+ * @param {Page} page
+ */
 async function cutStore(page) {
   await page.route(`${STORE_ORIGIN}/**`, (route) => route.abort());
 }

@@ -10,18 +10,47 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 /**
+ * One violating element: where it is, what failed, and the indexes of the allowances it matches.
+ * @typedef {{
+ *   target: string,
+ *   html: string,
+ *   summary: string | undefined,
+ *   data: ({ [key: string]: unknown } | null | undefined)[],
+ *   allowedBy: number[],
+ * }} AuditedNode
+ */
+/**
+ * @typedef {{ rule: string, impact: string | null | undefined, help: string, nodes: AuditedNode[] }}
+ *   Violation
+ */
+/**
+ * An exception: one rule on the elements matching `selector`, when `check` (if any) holds.
+ * @typedef {{ rule: string, selector: string, why: string, check?: (node: AuditedNode) => boolean }}
+ *   Allowance
+ */
+/** @typedef {{ allow?: Allowance[], tags?: string[] }} AuditOptions */
+/** The page's window once axe-core is injected. @typedef {Window & { axe?: typeof import('axe-core') }} AxeWindow */
+
+/**
  * Runs axe on the page as it is now. Each node of a violation comes with its selector, its
  * HTML, what failed, the checks' data (colours and ratio for contrast) and which of `allow`'s
  * entries it matches: same rule and the element matches the entry's CSS `selector`.
+ * @param {import('playwright-core').Page} page
+ * @param {AuditOptions} [options]
+ * @returns {Promise<Violation[]>}
  */
 async function auditPage(page, { allow = [], tags = AXE_TAGS } = {}) {
-  const injected = await page.evaluate(() => typeof window.axe === 'object');
+  const injected = await page.evaluate(
+    () => typeof (/** @type {AxeWindow} */ (window).axe) === 'object',
+  );
   // Evaluated by the browser's debugging protocol: the page's own policy refuses an added
   // inline script, and must.
   if (!injected) await page.evaluate(AXE_SOURCE);
   return page.evaluate(
     async ({ allow, tags }) => {
-      const results = await window.axe.run(document, {
+      const { axe } = /** @type {AxeWindow} */ (window);
+      if (axe === undefined) throw new Error('axe-core is not in the page');
+      const results = await axe.run(document, {
         runOnly: { type: 'tag', values: tags },
         elementRef: true,
         resultTypes: ['violations'],
@@ -53,16 +82,20 @@ async function auditPage(page, { allow = [], tags = AXE_TAGS } = {}) {
  * that excuse one rule on the elements matching `selector` only. `check(node)`, when given,
  * must hold for each excused node (say, that its colours are the ones the exception is for),
  * or the node is not excused. Resolves to the excused nodes, for journeys that look at them.
+ * @param {import('playwright-core').Page} page
+ * @param {AuditOptions} [options]
  */
 async function expectNoViolations(page, { allow = [], tags } = {}) {
   const violations = await auditPage(page, { allow, tags });
+  /** @type {(AuditedNode & { rule: string })[]} */
   const excused = [];
+  /** @type {Violation[]} */
   const left = [];
   for (const violation of violations) {
     const nodes = violation.nodes.filter((node) => {
       const entry = node.allowedBy
         .map((index) => allow[index])
-        .find((e) => !e.check || e.check(node));
+        .find((e) => e !== undefined && (!e.check || e.check(node)));
       if (entry) excused.push({ rule: violation.rule, ...node });
       return !entry;
     });
@@ -72,6 +105,7 @@ async function expectNoViolations(page, { allow = [], tags } = {}) {
   return excused;
 }
 
+/** @param {Violation} violation */
 function describeViolation({ rule, impact, help, nodes }) {
   const where = nodes.slice(0, 5).map((node) => `${node.target}: ${node.summary}`);
   if (nodes.length > 5) where.push(`… and ${nodes.length - 5} more`);

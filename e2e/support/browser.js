@@ -12,38 +12,56 @@ const LANDING_PATH = '/landing';
 
 const launchBrowser = launchChromium;
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Request} Request */
+/**
+ * What a journey may show besides a clean run.
+ * @typedef {{ requests?: RegExp[], console?: RegExp[], pageErrors?: RegExp[] }} Allowed
+ */
+/** @typedef {{ context: BrowserContext, page: Page, landings: Request[] }} JourneyPages */
+
 /**
  * One browser for the test file: launched before its first test, closed after its last. The
  * handle stands for that browser (hand it to `journey`, or call its methods) once it runs.
+ * @returns {Browser}
  */
 function useBrowser() {
+  /** @type {Browser | undefined} */
   let launched;
   before(async () => {
     launched = await launchBrowser();
   });
   after(() => launched?.close());
-  return new Proxy(
-    {},
-    {
-      get(_, key) {
-        if (launched === undefined) throw new Error('The browser is used before it is launched');
-        const value = launched[key];
-        return typeof value === 'function' ? value.bind(launched) : value;
-      },
+  return new Proxy(/** @type {Browser} */ ({}), {
+    get(_, key) {
+      if (launched === undefined) throw new Error('The browser is used before it is launched');
+      const value = Reflect.get(launched, key);
+      return typeof value === 'function' ? value.bind(launched) : value;
     },
-  );
+  });
 }
 
 /** An address on 127.0.0.1 that a popup may open; `tag` tells the links apart. */
-const landing = (tag) => `${APP_URL}${LANDING_PATH.slice(1)}?link=${encodeURIComponent(tag)}`;
+const landing = (/** @type {string} */ tag) =>
+  `${APP_URL}${LANDING_PATH.slice(1)}?link=${encodeURIComponent(tag)}`;
 
 /**
  * Runs `body` in a fresh phone-sized context and fails the journey on a request off 127.0.0.1
  * (each is aborted), a console error or warning, an uncaught page error or a crash, in any of
  * its pages. `allow` lists what this journey may show instead: { requests, console, pageErrors }.
  * `device` adds to the phone's settings (a `deviceScaleFactor`, say).
+ * @param {Browser} browser
+ * @param {(pages: JourneyPages) => Promise<void>} body
+ * @param {Allowed} [allow]
+ * @param {import('playwright-core').BrowserContextOptions} [device]
  */
 async function journey(browser, body, allow = {}, device = {}) {
+  /**
+   * @param {RegExp[] | undefined} patterns
+   * @param {string} text
+   */
   const allowed = (patterns = [], text) => patterns.some((pattern) => pattern.test(text));
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -51,7 +69,9 @@ async function journey(browser, body, allow = {}, device = {}) {
     isMobile: true,
     ...device,
   });
+  /** @type {string[]} */
   const problems = [];
+  /** @type {Request[]} */
   const landings = [];
   await context.route('**/*', (route) => {
     const request = route.request();
@@ -70,6 +90,7 @@ async function journey(browser, body, allow = {}, device = {}) {
     return route.continue();
   });
   const watched = new WeakSet();
+  /** @param {Page} page */
   const watch = (page) => {
     if (watched.has(page)) return;
     watched.add(page);
@@ -90,7 +111,9 @@ async function journey(browser, body, allow = {}, device = {}) {
     watch(page);
     await body({ context, page, landings });
   } catch (error) {
-    if (problems.length > 0) error.message += `\nAlso seen:\n  ${problems.join('\n  ')}`;
+    if (problems.length > 0 && error instanceof Error) {
+      error.message += `\nAlso seen:\n  ${problems.join('\n  ')}`;
+    }
     throw error;
   } finally {
     await context.close();

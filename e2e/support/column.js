@@ -2,14 +2,21 @@
 const assert = require('node:assert/strict');
 const { setTimeout: sleep } = require('node:timers/promises');
 
-/** Labels of the column's buttons: the contact bar's, then the server list's. */
+/** @typedef {import('playwright-core').Page} Page */
+/** The page's window with the disc's record. @typedef {typeof window & { zorvikDisc: (number | string | null)[] }} DiscWindow */
+
+/**
+ * Labels of the column's buttons: the contact bar's, then the server list's.
+ * @param {Page} page
+ */
 function buttonLabels(page) {
   return page
     .getByTestId('home-column')
     .getByRole('button')
     .evaluateAll((buttons) => {
-      const inHeader = (button) => button.closest('[data-testid="home-header"]') !== null;
-      const label = (button) => button.getAttribute('aria-label');
+      const inHeader = (/** @type {Element} */ button) =>
+        button.closest('[data-testid="home-header"]') !== null;
+      const label = (/** @type {Element} */ button) => button.getAttribute('aria-label');
       return {
         contacts: buttons.filter(inHeader).map(label),
         servers: buttons.filter((button) => !inHeader(button)).map(label),
@@ -17,11 +24,15 @@ function buttonLabels(page) {
     });
 }
 
+/** @param {Page} page */
 async function serverLabels(page) {
   return (await buttonLabels(page)).servers;
 }
 
-/** The number of server buttons in the page once it has stopped changing for half a second. */
+/**
+ * The number of server buttons in the page once it has stopped changing for half a second.
+ * @param {Page} page
+ */
 async function settledServerCount(page) {
   let last = -1;
   let stableSince = Date.now();
@@ -36,12 +47,15 @@ async function settledServerCount(page) {
 /**
  * Starts recording where the refresh disc's top edge sits below the column's top, each time it
  * changes (null: no disc). `mark(label)` adds a label to the record; `read()` returns it.
+ * @param {Page} page
  */
 async function recordDisc(page) {
   await page.evaluate(() => {
+    /** @type {(number | string | null)[]} */
     const seen = [];
     const record = () => {
       const disc = document.querySelector('[data-testid="refresh-indicator"]');
+      if (disc !== null && !(disc instanceof HTMLElement)) throw new Error('the disc is not HTML');
       const top = disc ? disc.offsetTop : null;
       if (seen[seen.length - 1] !== top) seen.push(top);
     };
@@ -51,11 +65,12 @@ async function recordDisc(page) {
       childList: true,
       attributes: true,
     });
-    window.zorvikDisc = seen;
+    /** @type {DiscWindow} */ (window).zorvikDisc = seen;
   });
   return {
-    mark: (label) => page.evaluate((text) => window.zorvikDisc.push(text), label),
-    read: () => page.evaluate(() => [...window.zorvikDisc]),
+    mark: (/** @type {string} */ label) =>
+      page.evaluate((text) => /** @type {DiscWindow} */ (window).zorvikDisc.push(text), label),
+    read: () => page.evaluate(() => [.../** @type {DiscWindow} */ (window).zorvikDisc]),
     gone: () =>
       page.waitForFunction(() => !document.querySelector('[data-testid="refresh-indicator"]')),
   };
@@ -65,6 +80,8 @@ async function recordDisc(page) {
  * Scrolls the column down a frame at a time until the button labelled `label` exists or the
  * column is `top` px down. The list grows only as far as it has drawn rows, so one jump to the
  * bottom is not enough.
+ * @param {Page} page
+ * @param {{ label?: string, top?: number, timeoutMs?: number }} until
  */
 async function scrollColumn(page, { label, top = Infinity, timeoutMs = 150000 }) {
   const reached = await page.getByTestId('home-column').evaluate(

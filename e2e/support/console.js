@@ -15,6 +15,10 @@ const AUTH_ORIGIN = `http://${AUTH}`;
 // A wide screen: the editor beside the 412-wide preview.
 const DESK = { viewport: { width: 1400, height: 1000 }, isMobile: false, hasTouch: false };
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {{ email: string, password: string }} Account */
+
+/** @type {import('firebase-admin/auth').Auth | undefined} */
 let admin;
 function adminAuth() {
   if (admin) return admin;
@@ -25,11 +29,21 @@ function adminAuth() {
   return admin;
 }
 
-/** An operator account (made when missing) with this e-mail and password. */
+/**
+ * An operator account (made when missing) with this e-mail and password.
+ * @param {string} email
+ * @param {string} [password]
+ * @returns {Promise<Account>}
+ */
 const operatorAccount = (email, password = 'operator-password') =>
   ensureOperator(adminAuth(), { email, password }).then(() => ({ email, password }));
 
-/** An account without the operator claim. */
+/**
+ * An account without the operator claim.
+ * @param {string} email
+ * @param {string} [password]
+ * @returns {Promise<Account>}
+ */
 async function plainAccount(email, password = 'visitor-password') {
   const auth = adminAuth();
   try {
@@ -44,6 +58,8 @@ async function plainAccount(email, password = 'visitor-password') {
 /**
  * Turns the account off (its sessions cannot be renewed) or on again. The emulator does not
  * enforce revoked refresh tokens, so a journey ends a session this way.
+ * @param {string} email
+ * @param {boolean} disabled
  */
 async function setAccountDisabled(email, disabled) {
   const auth = adminAuth();
@@ -55,7 +71,11 @@ async function clearAccounts() {
   await http(url, { method: 'DELETE' });
 }
 
-/** An ID token for the account, signed in over the Authentication emulator's REST interface. */
+/**
+ * An ID token for the account, signed in over the Authentication emulator's REST interface.
+ * @param {Account} account
+ * @returns {Promise<string>}
+ */
 async function idToken({ email, password }) {
   const response = await http(
     `${AUTH_ORIGIN}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=any`,
@@ -68,7 +88,13 @@ async function idToken({ email, password }) {
   return JSON.parse(response.body).idToken;
 }
 
-/** A document write over the store's REST interface with the account's token: its status. */
+/**
+ * A document write over the store's REST interface with the account's token: its status.
+ * @param {string} token
+ * @param {string} collection
+ * @param {string} documentId
+ * @param {Record<string, string>} fields
+ */
 async function writeAs(token, collection, documentId, fields) {
   const url =
     `${STORE_ORIGIN}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/` +
@@ -86,12 +112,16 @@ async function writeAs(token, collection, documentId, fields) {
   return response.status;
 }
 
-/** A collection's documents as the store holds them: `{ documentId: fields }`, in id order. */
+/**
+ * A collection's documents as the store holds them: `{ documentId: fields }`, in id order.
+ * @param {string} collection
+ */
 async function storedDocuments(collection) {
   const url =
     `${STORE_ORIGIN}/v1/projects/${LOCAL_PROJECT_ID}/databases/(default)/documents/` +
     `${collection}?pageSize=300`;
   const response = await http(url, { headers: { Authorization: 'Bearer owner' } });
+  /** @type {{ documents?: { name: string, fields?: Record<string, StoredValue> }[] }} */
   const { documents = [] } = JSON.parse(response.body);
   return Object.fromEntries(
     documents.map((document) => [
@@ -106,6 +136,8 @@ async function storedDocuments(collection) {
   );
 }
 
+/** @typedef {{ stringValue?: string, integerValue?: string }} StoredValue */
+
 // The console's own names for the two languages, on the switch that offers the other one.
 const LANGUAGE_SWITCH = { en: 'English', id: 'Bahasa Indonesia' };
 const SIGN_IN = {
@@ -116,6 +148,9 @@ const SIGN_IN = {
 /**
  * Opens the console, picks the language (English unless told: the console's own default is
  * Indonesian) and signs in; resolves once the editor shows the links.
+ * @param {Page} page
+ * @param {Account} account
+ * @param {{ expectEditor?: boolean, language?: 'en' | 'id' }} [options]
  */
 async function signIn(page, { email, password }, { expectEditor = true, language = 'en' } = {}) {
   await page.goto(CONSOLE_URL);
@@ -136,6 +171,7 @@ async function signIn(page, { email, password }, { expectEditor = true, language
 // and only for the landmark rules; and, as on the phone, the server buttons' white on orange.
 const PREVIEW_MAINS =
   '[data-testid="console-preview"] main, main:has([data-testid="console-preview"])';
+/** @type {import('./axe').Allowance[]} */
 const CONSOLE_EXCEPTIONS = [
   ...['landmark-main-is-top-level', 'landmark-no-duplicate-main', 'landmark-unique'].map(
     (rule) => ({ rule, selector: PREVIEW_MAINS, why: 'the preview is a page inside the page' }),
@@ -149,15 +185,19 @@ const CONSOLE_EXCEPTIONS = [
 ];
 
 /** Audits a console page as it is now; nothing may fail but the preview's exceptions. */
-const auditConsole = (page) => expectNoViolations(page, { allow: CONSOLE_EXCEPTIONS });
+const auditConsole = (/** @type {Page} */ page) =>
+  expectNoViolations(page, { allow: CONSOLE_EXCEPTIONS });
 
-/** Scrolls the console's page back to its top, for a screenshot of what an operator first sees. */
+/**
+ * Scrolls the console's page back to its top, for a screenshot of what an operator first sees.
+ * @param {Page} page
+ */
 async function scrollConsoleToTop(page) {
   await page
     .getByRole('main')
     .first()
     .evaluate((main) => {
-      for (let node = main; node; node = node.parentElement) {
+      for (let /** @type {Element | null} */ node = main; node; node = node.parentElement) {
         if (node.scrollHeight > node.clientHeight) node.scrollTop = 0;
       }
     });

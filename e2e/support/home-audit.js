@@ -7,20 +7,27 @@ const { expectNoViolations } = require('./axe');
 const ORANGE = '#ff9800';
 const WHITE = '#ffffff';
 
-/** WCAG 2.x contrast ratio of two #rrggbb colours. */
+/**
+ * WCAG 2.x contrast ratio of two #rrggbb colours.
+ * @param {string} first
+ * @param {string} second
+ */
 function contrastRatio(first, second) {
-  const luminance = (hex) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
+  const luminance = (/** @type {string} */ hex) => {
+    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((at) => {
       const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
       return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
     });
     return 0.2126 * r + 0.7152 * g + 0.0722 * b;
   };
-  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  const [lighter = 0, darker = 0] = [luminance(first), luminance(second)].sort((a, b) => b - a);
   return (lighter + 0.05) / (darker + 0.05);
 }
 
-/** The server buttons' white label on orange. */
+/**
+ * The server buttons' white label on orange.
+ * @type {import('./axe').Allowance}
+ */
 const SERVER_LABEL_CONTRAST = {
   rule: 'color-contrast',
   // Whatever draws the label, it lies inside a server button: a button below the header.
@@ -29,11 +36,14 @@ const SERVER_LABEL_CONTRAST = {
   check: (node) => node.data.some((data) => data?.fgColor === WHITE && data?.bgColor === ORANGE),
 };
 
-/** Audits the home screen as it is now; resolves to the excused server labels. */
+/**
+ * Audits the home screen as it is now; resolves to the excused server labels.
+ * @param {import('playwright-core').Page} page
+ */
 async function auditHome(page) {
   const excused = await expectNoViolations(page, { allow: [SERVER_LABEL_CONTRAST] });
   for (const node of excused) {
-    const { contrastRatio: measured } = node.data.find((data) => data?.contrastRatio);
+    const measured = node.data.find((data) => data?.contrastRatio)?.contrastRatio;
     // axe cuts its figure to two decimals.
     assert.equal(measured, Math.floor(contrastRatio(WHITE, ORANGE) * 100) / 100, node.target);
   }

@@ -8,17 +8,27 @@ const { ROOT } = require('../../scripts/bootstrap');
 
 const SCREENSHOTS = join(ROOT, 'docs', 'screenshots');
 
-/** The page `action` opens, once it has loaded. */
+/**
+ * The page `action` opens, once it has loaded.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {() => Promise<unknown>} action
+ */
 async function pageOpenedBy(context, action) {
   const [opened] = await Promise.all([context.waitForEvent('page', { timeout: 5000 }), action()]);
   await opened.waitForLoadState('domcontentloaded');
   return opened;
 }
 
-/** Runs `action` and fails if any page opens within `ms` after it. */
+/**
+ * Runs `action` and fails if any page opens within `ms` after it.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {() => Promise<unknown>} action
+ * @param {number} [ms]
+ */
 async function assertOpensNothing(context, action, ms = 1000) {
+  /** @type {string[]} */
   const opened = [];
-  const note = (page) => opened.push(page.url());
+  const note = (/** @type {import('playwright-core').Page} */ page) => opened.push(page.url());
   context.on('page', note);
   try {
     await action();
@@ -29,7 +39,11 @@ async function assertOpensNothing(context, action, ms = 1000) {
   assert.deepEqual(opened, [], 'a page was opened');
 }
 
-/** Writes docs/screenshots/NAME.png from the page when ZORVIK_SCREENSHOTS=1. */
+/**
+ * Writes docs/screenshots/NAME.png from the page when ZORVIK_SCREENSHOTS=1.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
 async function screenshot(page, name) {
   if (process.env.ZORVIK_SCREENSHOTS !== '1') return;
   mkdirSync(SCREENSHOTS, { recursive: true });

@@ -26,14 +26,33 @@ const BLACK = /^#(?:ff)?000000$|^#(?:f)?000$/i;
 // Names the template ships with; none may survive into the app.
 const LEFTOVERS = /helloworld|expo-template|com\.anonymous/i;
 
+/** @typedef {import('./read-project').Project} Project */
+/** @typedef {import('./read-project').XmlNode} XmlNode */
+/** @typedef {import('./read-project').Colors} Colors */
+/** @typedef {ReturnType<typeof import('./expected').expectedValues>} Expected */
+/** One row of the report. @typedef {{ name: string, value: string, problem: string | undefined }} Result */
+/** @typedef {(project: Project, expected: Expected) => Result} Check */
+
+/**
+ * @param {string} name
+ * @param {string} value
+ * @param {string} [problem]
+ * @returns {Result}
+ */
 const result = (name, value, problem) => ({ name, value, problem });
+/** @param {(string | false | undefined)[]} parts */
 const problems = (parts) => parts.filter(Boolean).join('; ') || undefined;
+/** @param {Colors} colors */
 const isBlack = ({ day, night }) => BLACK.test(day ?? '') && BLACK.test(night ?? '');
+/** @param {Colors} colors */
 const describeColor = ({ day, night }) => (day === night ? `${day}` : `${day} (night ${night})`);
-const nameOf = (node) => attr(node, 'android:name');
+/** @param {XmlNode} node */
+const nameOf = (node) => attr(node, 'android:name') ?? '';
+/** @param {string} name */
 const shortPermission = (name) => name.replace(/^android\.permission\./, '');
 
 // Launcher label: the activity's own label wins over the application's.
+/** @type {Check} */
 function label({ launcher, application, res }, expected) {
   const labelRef = attr(launcher, 'android:label') ?? attr(application, 'android:label');
   const value = resolveString(labelRef, res);
@@ -44,10 +63,11 @@ function label({ launcher, application, res }, expected) {
   );
 }
 
+/** @type {Check} */
 function packageName({ gradle, appDir }, expected) {
   const namespace = gradleValue(gradle, 'namespace');
   const applicationId = gradleValue(gradle, 'applicationId');
-  const activitySource = readMainActivity(appDir, expected.package);
+  const activitySource = readMainActivity(appDir, expected.package ?? '');
   const sourcePackage = /^package\s+([\w.]+)/m.exec(activitySource ?? '')?.[1];
   const packages = { namespace, applicationId, 'MainActivity package': sourcePackage };
   const wrong = Object.entries(packages).filter(([, value]) => value !== expected.package);
@@ -60,6 +80,7 @@ function packageName({ gradle, appDir }, expected) {
   );
 }
 
+/** @type {Check} */
 function version({ gradle }, expected) {
   const versionName = gradleValue(gradle, 'versionName');
   const versionCode = gradleValue(gradle, 'versionCode');
@@ -73,9 +94,10 @@ function version({ gradle }, expected) {
   );
 }
 
+/** @type {Check} */
 function permissions({ manifest }, expected) {
   const nodes = [...list(manifest['uses-permission']), ...list(manifest['uses-permission-sdk-23'])];
-  const removed = (node) => attr(node, 'tools:node') === 'remove';
+  const removed = (/** @type {XmlNode} */ node) => attr(node, 'tools:node') === 'remove';
   const granted = [...new Set(nodes.filter((n) => !removed(n)).map(nameOf))].sort();
   const blocked = new Set(nodes.filter(removed).map(nameOf));
   const extra = granted.filter((p) => !expected.permissions.includes(p));
@@ -92,11 +114,17 @@ function permissions({ manifest }, expected) {
   );
 }
 
+/** @type {Check} */
 function queries({ manifest }, expected) {
   const intents = list(manifest.queries).flatMap((q) => list(q.intent));
+  /**
+   * @param {XmlNode} intent
+   * @param {string} tag
+   */
   const names = (intent, tag) => list(intent[tag]).map(nameOf);
-  const schemes = (intent) => list(intent.data).map((node) => attr(node, 'android:scheme'));
-  const viewSchemes = (withBrowsable) =>
+  const schemes = (/** @type {XmlNode} */ intent) =>
+    list(intent.data).map((node) => attr(node, 'android:scheme'));
+  const viewSchemes = (/** @type {boolean} */ withBrowsable) =>
     new Set(
       intents
         .filter((i) => names(i, 'action').includes(VIEW))
@@ -119,6 +147,7 @@ function queries({ manifest }, expected) {
   );
 }
 
+/** @type {Check} */
 function theme({ application, res }) {
   const themeName = styleName(attr(application, 'android:theme'));
   const forcedStyle = res.strings.get('expo_system_ui_user_interface_style');
@@ -134,9 +163,11 @@ function theme({ application, res }) {
 
 // The window shows before any JavaScript runs: the launcher activity's (splash) theme first,
 // then the app theme. Each must paint black, by day and by night.
+/** @type {Check} */
 function windowBackground({ application, launcher, res, resDir }) {
   const themeName = styleName(attr(application, 'android:theme'));
   const launchThemeName = styleName(attr(launcher, 'android:theme'));
+  /** @type {{ where: string, color: Colors }[]} */
   const backgrounds = [];
   for (const name of new Set([launchThemeName, themeName].filter(Boolean))) {
     const style = res.styles.get(name);
@@ -161,6 +192,7 @@ function windowBackground({ application, launcher, res, resDir }) {
   );
 }
 
+/** @type {Check} */
 function orientation({ launcher }, expected) {
   const value = attr(launcher, 'android:screenOrientation');
   return result(
@@ -170,6 +202,7 @@ function orientation({ launcher }, expected) {
   );
 }
 
+/** @type {Check} */
 function launcherIcon({ res, resDir }) {
   const adaptive = readIfExists(path.join(resDir, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
   const backgroundRef = /<background[^>]*android:drawable="([^"]+)"/.exec(adaptive ?? '')?.[1];
@@ -183,9 +216,10 @@ function launcherIcon({ res, resDir }) {
   );
 }
 
+/** @type {Check} */
 function releaseSigning({ gradle }) {
   const buildTypes = gradle.slice(gradle.indexOf('buildTypes'));
-  const signingOf = (type) =>
+  const signingOf = (/** @type {string} */ type) =>
     new RegExp(`${type}\\s*\\{[^{}]*signingConfig\\s+([^\\n]+)`).exec(buildTypes)?.[1]?.trim();
   const release = signingOf('release');
   const debug = signingOf('debug');
@@ -206,6 +240,7 @@ function releaseSigning({ gradle }) {
 }
 
 // Embedded at build time by expo-font's config plugin; the platform finds each by file name.
+/** @type {Check} */
 function fonts({ appDir }, expected) {
   const fontsDir = path.join(appDir, 'src', 'main', 'assets', 'fonts');
   const embedded = new Set(
@@ -223,6 +258,7 @@ function fonts({ appDir }, expected) {
   );
 }
 
+/** @type {Check} */
 function templateIdentity({ androidDir }) {
   const files = projectFiles(androidDir);
   const found = [
@@ -239,6 +275,7 @@ function templateIdentity({ androidDir }) {
 }
 
 // A release build sends plain HTTP only where a network security config allows it.
+/** @type {Check} */
 function plainHttp({ application, resDir }, expected) {
   const everywhere = attr(application, 'android:usesCleartextTraffic') === 'true';
   const configRef = attr(application, 'android:networkSecurityConfig');
@@ -251,8 +288,8 @@ function plainHttp({ application, resDir }, expected) {
       /<domain-config[^>]*cleartextTrafficPermitted="true"[^>]*>([\s\S]*?)<\/domain-config>/g,
     ),
   ]
-    .flatMap(([, body]) =>
-      [...body.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map(([, d]) => d.trim()),
+    .flatMap(([, body = '']) =>
+      [...body.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map(([, d = '']) => d.trim()),
     )
     .sort();
   const base = /<base-config[^>]*cleartextTrafficPermitted="true"/.test(configText);
@@ -272,6 +309,7 @@ function plainHttp({ application, resDir }, expected) {
 }
 
 // The app bundle keeps every processor type; APKs are limited when they are built.
+/** @type {Check} */
 function processorTypes({ androidDir }, expected) {
   const properties = readIfExists(path.join(androidDir, 'gradle.properties')) ?? '';
   const line = new RegExp(`^${ABI_PROPERTY}=(.*)$`, 'm').exec(properties)?.[1] ?? '';
@@ -287,7 +325,10 @@ function processorTypes({ androidDir }, expected) {
   );
 }
 
-/** The rows, in the order they are printed. */
+/**
+ * The rows, in the order they are printed.
+ * @type {Check[]}
+ */
 const CHECKS = [
   label,
   packageName,
@@ -305,7 +346,12 @@ const CHECKS = [
   templateIdentity,
 ];
 
-/** Every check of the generated android/ folder: { name, value, problem? } each. */
+/**
+ * Every check of the generated android/ folder: { name, value, problem? } each.
+ * @param {string} androidDir
+ * @param {Expected} expected
+ * @returns {Promise<Result[]>}
+ */
 async function checkAndroidProject(androidDir, expected) {
   const project = await readProject(androidDir);
   if (!project.manifest) {

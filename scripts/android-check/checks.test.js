@@ -18,6 +18,10 @@ const expected = {
   versionCode: 10203,
 };
 
+/**
+ * @param {string} scheme
+ * @param {string} [category]
+ */
 const view = (scheme, category = '') =>
   `<intent><action android:name="android.intent.action.VIEW"/>${category}` +
   `<data android:scheme="${scheme}"/></intent>`;
@@ -97,6 +101,11 @@ const STYLES = 'app/src/main/res/values/styles.xml';
 const GRADLE = 'app/build.gradle';
 
 // [fault, file, text to replace, replacement (or a new file's text), checks that must fail]
+/**
+ * Each fault: the file it is made in, the text it replaces (null: the file is written whole),
+ * the text put in, and the rows that must fail.
+ * @type {[string, string, string | null, string, string[]][]}
+ */
 const FAULTS = [
   ['label left as the slug', STRINGS, '>ZORVIK<', '>zorvik<', ['label']],
   [
@@ -190,7 +199,7 @@ const FAULTS = [
 
 const FONTS_DIR = 'app/src/main/assets/fonts';
 
-let root;
+let root = '';
 
 beforeEach(() => {
   root = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvik-android-check-'));
@@ -200,6 +209,10 @@ beforeEach(() => {
 
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
+/**
+ * @param {string} file
+ * @param {string} text
+ */
 function write(file, text) {
   fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
   fs.writeFileSync(path.join(root, file), text);
@@ -215,8 +228,8 @@ it('passes a project with everything in place', async () => {
 });
 
 it.each([
-  ['a face is missing', (file) => fs.rmSync(file)],
-  ['a face is empty', (file) => fs.writeFileSync(file, '')],
+  ['a face is missing', (/** @type {string} */ file) => fs.rmSync(file)],
+  ['a face is empty', (/** @type {string} */ file) => fs.writeFileSync(file, '')],
 ])('catches fonts where %s', async (_fault, spoil) => {
   spoil(path.join(root, FONTS_DIR, 'Poppins_700Bold_Italic.ttf'));
   expect(await failingChecks()).toEqual(['fonts']);

@@ -22,7 +22,12 @@ const { exp } = getConfig(process.cwd(), { skipSDKVersionRequirement: true });
 process.stdout.write(JSON.stringify(exp));
 `;
 
-/** The app config as prebuild sees it. */
+/**
+ * The app config as prebuild sees it.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} projectRoot
+ * @returns {import('expo/config').ExpoConfig}
+ */
 function evaluatedConfig(env, projectRoot) {
   const run = spawnSync(process.execPath, ['-e', PRINT_CONFIG], {
     cwd: projectRoot,
@@ -35,15 +40,24 @@ function evaluatedConfig(env, projectRoot) {
   return JSON.parse(run.stdout);
 }
 
-/** File names of the faces the config hands to expo-font's plugin, which embeds them. */
+/**
+ * File names of the faces the config hands to expo-font's plugin, which embeds them.
+ * @param {import('expo/config').ExpoConfig} config
+ */
 function embeddedFonts(config) {
   const entry = (config.plugins ?? []).find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-font',
   );
-  return (entry?.[1]?.fonts ?? []).map((file) => path.basename(file));
+  /** @type {{ fonts?: string[] } | undefined} */
+  const options = Array.isArray(entry) ? entry[1] : undefined;
+  return (options?.fonts ?? []).map((file) => path.basename(file));
 }
 
-/** The expectations for a prebuild run in `env` (see prebuildEnv) on the project at projectRoot. */
+/**
+ * The expectations for a prebuild run in `env` (see prebuildEnv) on the project at projectRoot.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} [projectRoot]
+ */
 function expectedValues(env, projectRoot = ROOT) {
   const config = evaluatedConfig(env, projectRoot);
   // Prebuild writes full permission names, and drops a blocked one from the granted list.

@@ -2,7 +2,8 @@
 const { expectedValues } = require('./expected');
 const { prebuildEnv } = require('./generate');
 
-const envWith = (extra) => prebuildEnv({ ...process.env, ZORVIK_ANDROID_PACKAGE: '', ...extra });
+const envWith = (/** @type {NodeJS.ProcessEnv} */ extra) =>
+  prebuildEnv({ ...process.env, ZORVIK_ANDROID_PACKAGE: '', ...extra });
 
 describe('expectedValues', () => {
   it('follows ZORVIK_ANDROID_PACKAGE as the config does', () => {

@@ -1,5 +1,8 @@
 // The check's report: one line per row, the problem under a failing one, and a summary.
 
+/** @typedef {import('./checks').Result} Result */
+
+/** @param {Result[]} results */
 function formatResults(results) {
   const width = Math.max(...results.map((r) => r.name.length));
   return results.map((r) => {
@@ -8,6 +11,11 @@ function formatResults(results) {
   });
 }
 
+/**
+ * @param {Result[]} results
+ * @param {string} seconds
+ * @param {string} template
+ */
 function formatSummary(results, seconds, template) {
   const failed = results.filter((r) => r.problem).length;
   return failed

@@ -26,12 +26,13 @@ const SKIPPED_TOP_LEVEL = new Set([
 /** A failure whose message says everything: printed without a stack. */
 class CheckError extends Error {}
 
+/** @param {string} target */
 function copyProject(target) {
   fs.cpSync(ROOT, target, {
     recursive: true,
     filter: (source) => {
       const relative = path.relative(ROOT, source);
-      const top = relative.split(path.sep)[0];
+      const top = relative.split(path.sep)[0] ?? '';
       if (SKIPPED_TOP_LEVEL.has(top)) return false;
       return !(/^\.env/.test(top) && top !== '.env.example');
     },
@@ -39,7 +40,11 @@ function copyProject(target) {
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(target, 'node_modules'), 'junction');
 }
 
-/** The template as a local tarball, from npm's cache when it is there. */
+/**
+ * The template as a local tarball, from npm's cache when it is there.
+ * @param {string} destination
+ * @returns {string}
+ */
 function packTemplate(destination) {
   const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
   const run = spawnSync(
@@ -56,7 +61,11 @@ function packTemplate(destination) {
   return path.join(destination, info.filename);
 }
 
-/** The environment prebuild runs in; the app config is evaluated in the same one. */
+/**
+ * The environment prebuild runs in; the app config is evaluated in the same one.
+ * @param {NodeJS.ProcessEnv} base
+ * @returns {NodeJS.ProcessEnv}
+ */
 function prebuildEnv(base) {
   return {
     ...base,
@@ -68,6 +77,11 @@ function prebuildEnv(base) {
   };
 }
 
+/**
+ * @param {string} projectDir
+ * @param {string} templateTarball
+ * @param {NodeJS.ProcessEnv} env
+ */
 async function runPrebuild(projectDir, templateTarball, env) {
   const args = ['prebuild', '--platform', 'android', '--no-install', '--template', templateTarball];
   const { ok, code, signal, output } = await runExpo(projectDir, args, {

@@ -7,6 +7,11 @@ const { spawn } = require('node:child_process');
 
 const GRACE_MS = 5000;
 const [command, ...args] = process.argv.slice(2);
+if (command === undefined) {
+  console.error('Usage: node watchdog.js COMMAND [ARG…]');
+  process.exit(2);
+}
+/** @typedef {{ type: 'kill', signal?: NodeJS.Signals, graceMs?: number }} KillOrder */
 
 // The terminal sends Ctrl-C and hang-ups to the whole foreground group; the parent decides what
 // stops when, and its death is noticed through the channel.
@@ -18,12 +23,14 @@ process.on('SIGHUP', () => {});
 const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], detached: true });
 let exited = false;
 
+/** @param {import('./guarded-spawn').WatchdogReport} message */
 const tell = (message) => {
-  if (process.connected) process.send(message);
+  if (process.connected) process.send?.(message);
 };
 
+/** @param {NodeJS.Signals} signal */
 function signalGroup(signal) {
-  if (exited) return;
+  if (exited || child.pid === undefined) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
@@ -32,6 +39,10 @@ function signalGroup(signal) {
 }
 
 let stopping = false;
+/**
+ * @param {NodeJS.Signals} [signal]
+ * @param {number} [graceMs]
+ */
 function stop(signal = 'SIGTERM', graceMs = GRACE_MS) {
   if (exited) return;
   signalGroup(signal);
@@ -40,10 +51,16 @@ function stop(signal = 'SIGTERM', graceMs = GRACE_MS) {
   setTimeout(() => signalGroup('SIGKILL'), graceMs).unref();
 }
 
-child.on('spawn', () => tell({ type: 'spawn', pid: child.pid }));
+child.on('spawn', () => {
+  if (child.pid !== undefined) tell({ type: 'spawn', pid: child.pid });
+});
 child.on('error', (error) => {
   exited = true;
-  tell({ type: 'error', message: error.message, code: error.code });
+  tell({
+    type: 'error',
+    message: error.message,
+    code: /** @type {NodeJS.ErrnoException} */ (error).code,
+  });
   process.exit(1);
 });
 child.on('exit', (code, signal) => {
@@ -52,7 +69,7 @@ child.on('exit', (code, signal) => {
   process.exit(code ?? 1);
 });
 
-process.on('message', (message) => {
+process.on('message', (/** @type {KillOrder | undefined} */ message) => {
   if (message?.type === 'kill') stop(message.signal, message.graceMs);
 });
 process.on('SIGTERM', () => stop());

@@ -15,7 +15,10 @@ const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8
 // The rules without their comments, which name collections in passing.
 const code = rules.replace(/\/\/.*$/gm, '');
 
-/** A block of the rules from its opening line to the brace that closes it. */
+/**
+ * A block of the rules from its opening line to the brace that closes it.
+ * @param {string} opening
+ */
 function block(opening) {
   const start = code.indexOf(opening);
   if (start < 0) throw new Error(`firestore.rules has no "${opening}"`);
@@ -27,8 +30,8 @@ function block(opening) {
   throw new Error(`"${opening}" is not closed`);
 }
 
-const allows = (match) =>
-  [...match.matchAll(/allow ([\w, ]+): if ([^;]+);/g)].map(([, what, condition]) => [
+const allows = (/** @type {string} */ match) =>
+  [...match.matchAll(/allow ([\w, ]+): if ([^;]+);/g)].map(([, what, condition = '']) => [
     what,
     condition.trim(),
   ]);
@@ -41,7 +44,7 @@ describe('firestore.rules against config/store-writes.js', () => {
     [AUDIT_COLLECTION, 'isOperator()'],
   ])('%s: read if %s, never written by a client', (collection, reader) => {
     const [match] = [...code.matchAll(new RegExp(`match /${collection}/\\{\\w+\\}`, 'g'))];
-    expect(match).toBeDefined();
+    if (match === undefined) throw new Error(`firestore.rules has no match for ${collection}`);
     expect(allows(block(match[0]))).toEqual([
       ['read', reader],
       ['write', 'false'],
