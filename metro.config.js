@@ -51,7 +51,7 @@ if (process.env.ZORVIK_WEB_ENTRY !== undefined && entry === undefined) {
 // Modules of libraries the web bundles take from elsewhere, by the importing file and the name it
 // imports: the same code without what the web page never runs.
 const modules = join(__dirname, 'node_modules');
-const standIns = join(__dirname, 'config', 'web-stand-ins');
+const standIns = join(__dirname, 'src', 'features', 'page', 'web-stand-ins');
 const WEB_STAND_INS = [
   {
     from: join(modules, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
@@ -70,7 +70,7 @@ const WEB_STAND_INS = [
     filePath: join(modules, 'color-name', 'index.js'),
   },
 ];
-// @firebase/app's heartbeat storage gets the little of idb it uses (config/web-stand-ins/idb.js);
+// @firebase/app's heartbeat storage gets the little of idb it uses (src/features/page/web-stand-ins/idb.js);
 // the console, whose sign-in sends the heartbeats, keeps idb itself.
 const LINK_PAGE_STAND_INS = [
   {

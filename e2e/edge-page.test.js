@@ -27,7 +27,7 @@ const {
 } = require('./harness');
 const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
-const { loadLinkPage } = require('../scripts/page-function');
+const { loadLinkPage } = require('../src/features/page/page-function');
 
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
 

@@ -17,7 +17,7 @@ const { optionValue } = require('./cli-options');
 const { SERVER_COLLECTION } = require('../config/domain');
 const { manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
-const { snapshotIn } = require('./first-frame/page-html');
+const { snapshotIn } = require('../src/features/page/page-html');
 const { buildWeb, serveWeb } = require('./web');
 
 const CPU_SLOWDOWN = 4;

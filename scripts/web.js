@@ -7,11 +7,15 @@ const { get: loadEnvFiles } = require('@expo/env');
 const { resolveBackendOptions } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
 const { runExpo } = require('./expo-cli');
-const { renderFirstFrame } = require('./first-frame');
-const { withEarlyLinks } = require('./first-frame/early-links');
-const { pageHead, withFirstFrame, withHead } = require('./first-frame/page-html');
-const { pageReadsScript, screenRequests, withPageReads } = require('./page-reads');
-const { pageParts, writePageFunction } = require('./page-function');
+const { renderFirstFrame } = require('../src/features/page/server-bundle');
+const { withEarlyLinks } = require('../src/features/page/early-links');
+const { pageHead, withFirstFrame, withHead } = require('../src/features/page/page-html');
+const {
+  pageReadsScript,
+  screenRequests,
+  withPageReads,
+} = require('../src/features/page/early-reads-build');
+const { pageParts, writePageFunction } = require('../src/features/page/page-function');
 const { serveWeb } = require('./web-server');
 
 // Expo's production tree shaking (unused exports and modules marked free of side effects left

@@ -5,7 +5,7 @@ const { isDeepStrictEqual } = require('node:util');
 
 const { COLLECTIONS, LINK_FIELDS } = require('../../config/domain');
 const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
-const { snapshotIn } = require('../../scripts/first-frame/page-html');
+const { snapshotIn } = require('../../src/features/page/page-html');
 
 // The site as Firebase serves it (the Hosting and Functions emulators with firebase.json's
 // rewrites and headers): `/` drawn by the page function with the store's links, the console

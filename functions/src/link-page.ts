@@ -14,18 +14,18 @@ import {
   PAGE_SNAPSHOT_ID,
   snapshotText,
   type LinksSnapshot,
-} from '../../src/core/store-client/page-snapshot';
+} from '../../src/features/page/page-snapshot';
 import { firstUrlOf } from '../../src/features/home/contact-links';
 import { linkAnchor } from '../../src/features/home/link-anchor';
 import { serverLinkName } from '../../src/features/home/server-link-name';
-import { withNoscriptLinks } from '../../scripts/first-frame/early-links';
-import { renderFirstFrame } from '../../scripts/first-frame/entry';
+import { withNoscriptLinks } from '../../src/features/page/early-links';
+import { renderFirstFrame } from '../../src/features/page/first-frame';
 import {
   pageHead,
   withFirstFrame,
   withHead,
   withSnapshot,
-} from '../../scripts/first-frame/page-html';
+} from '../../src/features/page/page-html';
 import { PAGE_MAX_AGE_MS, type Drawn } from './page-cache';
 import { EncodedPage } from './page-encoding';
 
@@ -43,7 +43,7 @@ export const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${
   (PUBLISH_SHOWS_WITHIN_MS - PAGE_MAX_AGE_MS) / 1000
 }, stale-while-revalidate=600`;
 
-/** What the build leaves beside the function (scripts/page-function.js). */
+/** What the build leaves beside the function (src/features/page/page-function.js). */
 export interface PageParts {
   /** The page before its frame: the export's page with its early store reads. */
   template: string;

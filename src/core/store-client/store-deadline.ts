@@ -1,6 +1,6 @@
 import { exchangeOf, startExchange, type Exchange } from './exchange';
-import { takePageRead } from './page-reads';
-import type { PageRead } from './page-reads.types';
+import { takePageRead } from '../../features/page/page-reads';
+import type { PageRead } from '../../features/page/page-reads.types';
 import { withHeaders } from './request-headers';
 import { storeClientSettings } from './settings';
 

@@ -1,6 +1,6 @@
 import { FirestoreService, type LinkReader } from '../../core/firebase-services';
-import type { LinksSnapshot } from '../../core/store-client/page-snapshot';
-import { pageSnapshot } from './page-snapshot';
+import type { LinksSnapshot } from '../page/page-snapshot';
+import { pageSnapshot } from '../page/snapshot-element';
 
 /** Where the screen's loaders read, and the links they start from, if any. */
 export interface HomeLinks {

@@ -4,8 +4,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { launchChromium } = require('../../scripts/chromium');
-const { serveWeb } = require('../../scripts/web-server');
+const { launchChromium } = require('../../../../scripts/chromium');
+const { serveWeb } = require('../../../../scripts/web-server');
 
 let dir;
 let server;

@@ -1,4 +1,4 @@
-import { PAGE_READS_GLOBAL, type StartedRead } from '../../../config/page-reads';
+import { PAGE_READS_GLOBAL, type StartedRead } from './early-reads';
 
 import type { PageRead } from './page-reads.types';
 

@@ -2,9 +2,9 @@
 // read where, and as, the store client takes it up.
 const { runInNewContext } = require('node:vm');
 
-const { pageReadsScript } = require('../scripts/page-reads');
-const { takePageRead } = require('../src/core/store-client/page-reads');
-const { PAGE_READS_GLOBAL } = require('./page-reads');
+const { pageReadsScript } = require('./early-reads-build');
+const { takePageRead } = require('./page-reads');
+const { PAGE_READS_GLOBAL } = require('./early-reads');
 
 const REQUEST = {
   url: 'http://127.0.0.1:9/v1/projects/p/databases/(default)/documents:runQuery',

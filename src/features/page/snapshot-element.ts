@@ -1,8 +1,4 @@
-import {
-  PAGE_SNAPSHOT_ID,
-  parseSnapshotText,
-  type LinksSnapshot,
-} from '../../core/store-client/page-snapshot';
+import { PAGE_SNAPSHOT_ID, parseSnapshotText, type LinksSnapshot } from './page-snapshot';
 
 /** The links the server drew this page with, if it drew any. */
 export function pageSnapshot(): LinksSnapshot | undefined {
