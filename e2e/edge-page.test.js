@@ -149,7 +149,10 @@ describe('a store that fails or is slow', () => {
       assert.doesNotMatch(html, /zorvik-links|data-testid="button"/);
       // Answered, never kept: the next request asks the store again.
       const drawn = await drawnPage(parts, read, { deadlineMs: 300 });
-      assert.deepEqual({ html: drawn.page.html, keep: drawn.keep }, { html, keep: false });
+      assert.deepEqual(
+        { html: drawn.page.html.html, links: drawn.page.links, keep: drawn.keep },
+        { html, links: undefined, keep: false },
+      );
     });
   }
 });
@@ -163,11 +166,11 @@ test('the bundle takes the drawn links over: nothing is drawn again, nothing mov
     await page.evaluate(() => document.fonts.ready);
     await page.addInitScript(recordTakeover);
     await page.goto(APP_URL);
-    // Both start-up reads answered (with the same links) and the app had time to draw them.
+    // Both lists in the screen's hands (the page's own links) and the app had time to draw them.
     await page.waitForFunction(
       () =>
-        performance.getEntriesByName('store read sites1').length > 0 &&
-        performance.getEntriesByName('store read sosmed1').length > 0,
+        performance.getEntriesByName('links in sites1').length > 0 &&
+        performance.getEntriesByName('links in sosmed1').length > 0,
     );
     await page.waitForTimeout(500);
     const { parsed, replaced, added, shifted } = await takeoverOutcome(page);

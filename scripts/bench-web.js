@@ -79,8 +79,8 @@ function watchFirstButton(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-// The app marks when the store client has decoded the server links' documents.
-const READ_MARK = `store read ${SERVER_COLLECTION}`;
+// The app marks when the screen has the server links in hand (from the page, or a read).
+const READ_MARK = `links in ${SERVER_COLLECTION}`;
 
 const APP_BUTTON = '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
 

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import type { ReactElement } from 'react';
 
 import { main } from './main';
 import { initializeBackend } from './shell/backend';
@@ -26,12 +27,15 @@ describe('main', () => {
       expect.objectContaining({
         options: expect.objectContaining({ projectId: expect.any(String) }),
       }),
+      undefined,
+      [],
     );
     await Promise.resolve();
     expect(runApp).not.toHaveBeenCalled();
     finish();
     await started;
-    expect(runApp).toHaveBeenCalledWith(ZorvikApp);
+    const [Root] = jest.mocked(runApp).mock.calls[0]!;
+    expect((Root as () => ReactElement)().type).toBe(ZorvikApp);
   });
 
   it('lets a failed initialisation end main without a screen and without a retry', async () => {

@@ -6,6 +6,7 @@ const { isDeepStrictEqual } = require('node:util');
 const { COLLECTIONS, LINK_FIELDS } = require('../../config/domain');
 const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
 const { snapshotIn } = require('../../src/features/page/page-html');
+const { LINKS_ANSWER_PATH } = require('../../src/features/page/links-answer');
 
 // The site as Firebase serves it (the Hosting and Functions emulators with firebase.json's
 // rewrites and headers): `/` drawn by the page function with the store's links, the console
@@ -80,8 +81,9 @@ const manyLinks = () => loadSampleData('many-links');
 /**
  * Waits until the app runs in the page: the bundle has taken the page over (its effects have
  * declared the faces it leaves for later) and, unless `answered` is false (a store held or
- * cut), both start-up reads have answered. The function's page shows its links before that,
- * so a journey that acts on the app or changes the store waits for this rather than a button.
+ * cut), the screen has both collections' links in hand (from the page, or the store's answer).
+ * The function's page shows its links before that, so a journey that acts on the app or
+ * changes the store waits for this rather than a button.
  */
 async function appRuns(page, { answered = true } = {}) {
   await page.waitForFunction(
@@ -89,7 +91,7 @@ async function appRuns(page, { answered = true } = {}) {
       document.getElementById('poppins-later-faces') !== null &&
       (!reads ||
         collections.every(
-          (collection) => performance.getEntriesByName(`store read ${collection}`).length > 0,
+          (collection) => performance.getEntriesByName(`links in ${collection}`).length > 0,
         )),
     { collections: COLLECTIONS, answered },
   );
@@ -110,12 +112,23 @@ async function openStaticApp(page) {
   await page.goto(STATIC_URL);
 }
 
-/** Store requests that ask for data: one POST per collection read. */
-function storeQueries(page) {
-  const counter = { count: 0 };
+/**
+ * The page's reads of the links from here on: `store`, one POST per collection read from the
+ * store; `answer`, one GET of the page function's answer of both; `count`, both together.
+ */
+function linkReads(page) {
+  const counter = {
+    store: 0,
+    answer: 0,
+    get count() {
+      return this.store + this.answer;
+    },
+  };
   page.on('request', (request) => {
     if (request.url().startsWith(`${STORE_ORIGIN}/`) && request.method() === 'POST') {
-      counter.count += 1;
+      counter.store += 1;
+    } else if (new URL(request.url()).pathname === LINKS_ANSWER_PATH) {
+      counter.answer += 1;
     }
   });
   return counter;
@@ -149,10 +162,10 @@ module.exports = {
   manyLinks,
   openApp,
   openStaticApp,
+  linkReads,
   publish,
   seed,
   shown,
   snapshotIn,
   slowStore,
-  storeQueries,
 };

@@ -9,6 +9,7 @@ import { initializeApp } from 'firebase-admin/app';
 import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 
+import { LINKS_ANSWER_PATH, LINKS_UNAVAILABLE_STATUS } from '../../src/features/page/links-answer';
 import { PAGE_CACHE_CONTROL, drawnPage, type PageParts } from './link-page';
 import { pageCache } from './page-cache';
 import { pageEncoding } from './page-encoding';
@@ -54,6 +55,21 @@ export const page = onRequest(
     }
     const drawn = await pageFor(siteUrlOf(request) ?? '');
     const encoding = pageEncoding(request.headers['accept-encoding']);
+    if (request.path === LINKS_ANSWER_PATH) {
+      // Drawn without the store: nothing to keep anywhere; the page asks the store itself.
+      if (drawn.links === undefined) {
+        response.status(LINKS_UNAVAILABLE_STATUS).set('Cache-Control', 'no-store').json({});
+        return;
+      }
+      response
+        .status(200)
+        .set('Content-Type', 'application/json; charset=utf-8')
+        .set('Cache-Control', PAGE_CACHE_CONTROL)
+        .set('Vary', 'Accept-Encoding');
+      if (encoding) response.set('Content-Encoding', encoding);
+      response.send(drawn.links.body(encoding));
+      return;
+    }
     response
       .status(200)
       .set('Content-Type', 'text/html; charset=utf-8')
@@ -61,6 +77,6 @@ export const page = onRequest(
       .set('Vary', 'Accept-Encoding');
     if (encoding) response.set('Content-Encoding', encoding);
     // Express leaves the body out of a HEAD answer and keeps its length.
-    response.send(drawn.body(encoding));
+    response.send(drawn.html.body(encoding));
   },
 );

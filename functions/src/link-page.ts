@@ -45,7 +45,7 @@ export const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${
 
 /** What the build leaves beside the function (src/features/page/page-function.js). */
 export interface PageParts {
-  /** The page before its frame: the export's page with its early store reads. */
+  /** The page before its frame: the export's page, without the early store reads it has no use for. */
   template: string;
   /** The page as built: the frame without links, with its head tags. */
   fallback: string;
@@ -101,18 +101,20 @@ function plainLinks({ servers, socmeds }: LinksSnapshot) {
   });
 }
 
-/** The page drawn with these links. */
-export function pageWithLinks(parts: PageParts, snapshot: LinksSnapshot, siteUrl?: string) {
+/** The page drawn with these links; `linksText` is their snapshot when already made. */
+export function pageWithLinks(
+  parts: PageParts,
+  snapshot: LinksSnapshot,
+  siteUrl?: string,
+  linksText = snapshotText(snapshot),
+) {
   const description = firstUrlOf(snapshot.socmeds, DESCRIPTION_TITLE) || parts.fallbackDescription;
   const framed = withFirstFrame(
     withNoscriptLinks(parts.template, plainLinks(snapshot)),
     renderFirstFrame(snapshot),
   );
   const head = pageHead({ title: parts.title, description, logoPath: parts.logoPath, siteUrl });
-  return withSnapshot(withHead(framed, head), {
-    id: PAGE_SNAPSHOT_ID,
-    text: snapshotText(snapshot),
-  });
+  return withSnapshot(withHead(framed, head), { id: PAGE_SNAPSHOT_ID, text: linksText });
 }
 
 /** The page to answer with: with the store's links, or as built when the store failed. */
@@ -120,23 +122,34 @@ export async function linkPage(
   parts: PageParts,
   read: ReadDocuments,
   { deadlineMs, siteUrl }: PageOptions = {},
-): Promise<{ html: string; withLinks: boolean }> {
+): Promise<{ html: string; withLinks: boolean; linksText?: string }> {
   const snapshot = await readSnapshot(read, deadlineMs);
   if (snapshot === undefined) return { html: parts.fallback, withLinks: false };
   try {
-    return { html: pageWithLinks(parts, snapshot, siteUrl), withLinks: true };
+    const linksText = snapshotText(snapshot);
+    return { html: pageWithLinks(parts, snapshot, siteUrl, linksText), withLinks: true, linksText };
   } catch (error) {
     console.error('The page could not be drawn with its links', error);
     return { html: parts.fallback, withLinks: false };
   }
 }
 
-/** The page for the process to answer with and to keep only when drawn with the store's links. */
+/**
+ * One drawing's answers, from one read of the store: the page and, drawn with the store's
+ * links, the same links as JSON (the page's snapshot) for the web page's refresh.
+ */
+export interface DrawnAnswers {
+  html: EncodedPage;
+  links?: EncodedPage;
+}
+
+/** The answers for the process to give and to keep only when drawn with the store's links. */
 export async function drawnPage(
   parts: PageParts,
   read: ReadDocuments,
   options: PageOptions = {},
-): Promise<Drawn<EncodedPage>> {
-  const { html, withLinks } = await linkPage(parts, read, options);
-  return { page: new EncodedPage(html), keep: withLinks };
+): Promise<Drawn<DrawnAnswers>> {
+  const { html, withLinks, linksText } = await linkPage(parts, read, options);
+  const links = linksText === undefined ? undefined : new EncodedPage(linksText);
+  return { page: { html: new EncodedPage(html), links }, keep: withLinks };
 }

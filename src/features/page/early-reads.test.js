@@ -15,30 +15,24 @@ const REQUEST = {
   },
 };
 
-/** Runs the page's script as a page would, with `fetch` answering `answer`. */
-function pageWithReads(answer) {
+/** Runs the page's script as a page would, with `fetch`; resolves the reads it leaves. */
+function pageReadsWith(fetch) {
   const window = {};
-  runInNewContext(pageReadsScript([REQUEST]), {
-    window,
-    AbortController,
-    performance,
-    fetch: () => answer,
-  });
-  globalThis[PAGE_READS_GLOBAL] = window[PAGE_READS_GLOBAL];
+  runInNewContext(pageReadsScript([REQUEST]), { window, AbortController, performance, fetch });
+  return window[PAGE_READS_GLOBAL];
 }
-
-afterEach(() => delete globalThis[PAGE_READS_GLOBAL]);
+const pageWithReads = (answer) => pageReadsWith(() => answer);
 
 describe('the page’s early reads, as the store client takes them up', () => {
   it('hands the page’s answer to the same request once, its headers in any case or order', async () => {
     const answer = Promise.resolve(new Response('[]'));
-    pageWithReads(answer);
+    const reads = pageWithReads(answer);
     const headers = { 'x-goog-api-client': 'gl-js/ fire/12', 'content-type': 'text/plain' };
-    const read = takePageRead(REQUEST.url, { ...REQUEST.init, headers });
+    const read = takePageRead(reads, REQUEST.url, { ...REQUEST.init, headers });
     expect(read).toBeDefined();
     expect(await read.answered).toBe(await answer);
     expect(read.ageMs).toBeGreaterThanOrEqual(0);
-    expect(takePageRead(REQUEST.url, REQUEST.init)).toBeUndefined();
+    expect(takePageRead(reads, REQUEST.url, REQUEST.init)).toBeUndefined();
   });
 
   it.each([
@@ -46,26 +40,19 @@ describe('the page’s early reads, as the store client takes them up', () => {
     ['another body', { init: { ...REQUEST.init, body: '{}' } }],
     ['another header value', { init: { ...REQUEST.init, headers: { 'Content-Type': 'a/b' } } }],
   ])('leaves the page’s read to a request with %s', (_, change) => {
-    pageWithReads(new Promise(() => {}));
+    const reads = pageWithReads(new Promise(() => {}));
     const { url, init } = { ...REQUEST, ...change };
-    expect(takePageRead(url, init)).toBeUndefined();
-    expect(takePageRead(REQUEST.url, REQUEST.init)).toBeDefined();
+    expect(takePageRead(reads, url, init)).toBeUndefined();
+    expect(takePageRead(reads, REQUEST.url, REQUEST.init)).toBeDefined();
   });
 
   it('aborts the page’s own request when the client lets it go', () => {
     let signal;
-    const window = {};
-    runInNewContext(pageReadsScript([REQUEST]), {
-      window,
-      AbortController,
-      performance,
-      fetch: (_url, init) => {
-        signal = init.signal;
-        return new Promise(() => {});
-      },
+    const reads = pageReadsWith((_url, init) => {
+      signal = init.signal;
+      return new Promise(() => {});
     });
-    globalThis[PAGE_READS_GLOBAL] = window[PAGE_READS_GLOBAL];
-    takePageRead(REQUEST.url, REQUEST.init).abort();
+    takePageRead(reads, REQUEST.url, REQUEST.init).abort();
     expect(signal.aborted).toBe(true);
   });
 });
