@@ -2,7 +2,7 @@ import type { LinkReader } from '../../core/firebase-services';
 import { UrlModel } from '../../core/url-model';
 import type { HomeLinks } from '../home/home-links';
 import { LINKS_ANSWER_PATH } from './links-answer';
-import { pageLinks } from './page-links';
+import { pageLinks } from './web-links';
 import { snapshotText, type LinksSnapshot } from './page-snapshot';
 
 const link = (n: number) => new UrlModel(String(n), `S ${n}`, `https://s${n}.example/`);
