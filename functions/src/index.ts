@@ -11,6 +11,7 @@ import { onRequest, type Request } from 'firebase-functions/v2/https';
 
 import { LINKS_ANSWER_PATH, LINKS_UNAVAILABLE_STATUS } from '../../src/features/page/links-answer';
 import { PAGE_CACHE_CONTROL, drawnPage, type PageParts } from './link-page';
+import { liveDocuments } from './live-documents';
 import { pageCache } from './page-cache';
 import { pageEncoding } from './page-encoding';
 
@@ -24,10 +25,23 @@ function linkStore(): Firestore {
   return store;
 }
 
-const readDocuments = async (collection: string) => {
-  const snapshot = await linkStore().collection(collection).orderBy(FieldPath.documentId()).get();
+const byId = (collection: string) =>
+  linkStore().collection(collection).orderBy(FieldPath.documentId());
+
+const readOnce = async (collection: string) => {
+  const snapshot = await byId(collection).get();
   return snapshot.docs.map((document) => document.data());
 };
+
+// Pages are drawn from listeners: what the store bills grows with publishes, not with visits.
+const readDocuments = liveDocuments(
+  (collection, onDocuments, onError) =>
+    byId(collection).onSnapshot(
+      (snapshot) => onDocuments(snapshot.docs.map((document) => document.data())),
+      onError,
+    ),
+  readOnce,
+);
 
 const HOST = /^[a-z0-9.-]+(:\d{1,5})?$/i;
 

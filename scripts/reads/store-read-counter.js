@@ -1,27 +1,30 @@
 // A counting hop between the page function and the local Cloud Firestore emulator: the Admin
 // SDK's gRPC (HTTP/2 without TLS) passes through unchanged, and every document the store sends
-// back in a query's or a batch get's answer is counted, as Firestore bills them.
+// back to a query, a batch get or a listener is counted, as Firestore bills them.
 const http2 = require('node:http2');
 
 const { HOST } = require('../emulator/local-http');
 
-// Answers whose messages carry documents, each message at most one, as its field 1.
-const READS = /\/google\.firestore\.v1\.Firestore\/(RunQuery|BatchGetDocuments)$/;
-// Field 1, length-delimited: a RunQueryResponse's `document`, a BatchGetDocumentsResponse's
-// `found`.
-const DOCUMENT_TAG = 0x0a;
+// The answers that carry documents, at most one a message, and the tag of its field: a
+// RunQueryResponse's `document` and a BatchGetDocumentsResponse's `found` (field 1), a
+// ListenResponse's `document_change` (field 3); all length-delimited.
+const DOCUMENT_TAGS = {
+  '/google.firestore.v1.Firestore/RunQuery': 0x0a,
+  '/google.firestore.v1.Firestore/BatchGetDocuments': 0x0a,
+  '/google.firestore.v1.Firestore/Listen': 0x1a,
+};
 // Connection-level names HTTP/2 refuses to pass on.
 const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade']);
 
 /** Counts the documents in a stream of gRPC messages (1 flag byte, 4 length bytes, message). */
-function documentCounter(onDocument) {
+function documentCounter(tag, onDocument) {
   let pending = Buffer.alloc(0);
   return (chunk) => {
     pending = Buffer.concat([pending, chunk]);
     while (pending.length >= 5) {
       const length = pending.readUInt32BE(1);
       if (pending.length < 5 + length) break;
-      if (length > 0 && pending[5] === DOCUMENT_TAG) onDocument();
+      if (length > 0 && pending[5] === tag) onDocument();
       pending = pending.subarray(5 + length);
     }
   };
@@ -46,7 +49,8 @@ async function startStoreReadCounter(storeHostPort) {
   });
   server.on('stream', (incoming, headers) => {
     const outgoing = upstream.request(passable(headers));
-    const count = READS.test(String(headers[':path'])) ? documentCounter(() => documents++) : null;
+    const tag = DOCUMENT_TAGS[String(headers[':path'])];
+    const count = tag === undefined ? null : documentCounter(tag, () => documents++);
     let trailers = {};
     incoming.pipe(outgoing);
     outgoing.on('response', (answer) =>
