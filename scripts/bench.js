@@ -3,6 +3,7 @@
 //   npm run bench -- --web          only the web benchmark (--links 10,10000 --runs 5)
 //   npm run bench -- --bundle       KiB per package of the web bundle
 //   npm run bench -- --lighthouse   only Lighthouse on the app's page and the plain page
+//   npm run bench -- --reads        only the store reads per 1,000 web visits (--reads-seconds 60)
 const { spawnSync } = require('node:child_process');
 
 const { ROOT, ensurePackages } = require('./bootstrap');
@@ -37,9 +38,17 @@ async function main(services) {
     await benchLighthouse(services);
     return 0;
   }
+  const { benchReads } = require('./bench-reads');
+  if (args.includes('--reads')) {
+    await benchReads(args, services);
+    return 0;
+  }
   const status = args.includes('--web') ? 0 : jestBenchmarks();
   await benchWeb(args, services);
-  if (!args.includes('--web')) await benchLighthouse(services);
+  if (!args.includes('--web')) {
+    await benchLighthouse(services);
+    await benchReads(args, services);
+  }
   return status;
 }
 
