@@ -13,7 +13,9 @@ const {
   loadSampleData,
   useBrowser,
 } = require('./harness');
-const { seedEmulator } = require('../scripts/emulator');
+const { setTimeout: sleep } = require('node:timers/promises');
+
+const { addDocuments, seedEmulator } = require('../scripts/emulator');
 const { startPageHost } = require('../scripts/emulator/page-host');
 const { startCdnModel } = require('../scripts/reads/cdn-model');
 const { startStoreReadCounter } = require('../scripts/reads/store-read-counter');
@@ -41,7 +43,7 @@ after(async () => {
   await counter?.stop();
 });
 
-test('1,000 visits with the sample set cost the store at most 20 documents, none from a browser', async () => {
+test('1,000 visits with the sample set cost the store at most 20 documents, none from a browser; a change costs what changed', async () => {
   const data = loadSampleData('default');
   await seedEmulator(STORE, data);
   const stored = Object.keys(data.sites1).length + Object.keys(data.sosmed1).length;
@@ -53,6 +55,29 @@ test('1,000 visits with the sample set cost the store at most 20 documents, none
   const reads = await readsPerVisits({ browser, url: cdn.url, storeOrigin: STORE_ORIGIN, counter });
   assert.equal(reads.browser, 0, 'a browser read the store');
   assert.ok(reads.perThousand <= 20, JSON.stringify(reads));
+
+  // However often the function draws, a change costs what changed, not a drawing's reads each
+  // time (the emulator's listener sends a changed document in a few messages; the store bills
+  // one read).
+  counter.reset();
+  const changed = { ...data.sites1['server-01'], title: 'ZORVIK Server 1 (baru)' };
+  await addDocuments(STORE, { sites1: { 'server-01': changed } });
+  const deadline = Date.now() + 15_000;
+  let drawings = 0;
+  for (;;) {
+    const html = await (await fetch(host.url)).text();
+    drawings += 1;
+    if (html.includes(changed.title)) break;
+    assert.ok(Date.now() < deadline, 'the function never showed the change');
+    // Past the second a drawing is kept unchanged: each request draws anew.
+    await sleep(1100);
+  }
+  // Two more drawings of the same links.
+  for (let i = 0; i < 2; i += 1) {
+    await sleep(1100);
+    await (await fetch(host.url)).text();
+  }
+  assert.ok(counter.documents() < stored, `${counter.documents()} after ${drawings + 2} drawings`);
 });
 
 test('a page as built, without links, still reads the store from the browser', async () => {
