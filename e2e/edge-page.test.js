@@ -27,6 +27,7 @@ const {
 } = require('./harness');
 const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
+const { LINKS_ANSWER_PATH } = require('../src/features/page/links-answer');
 const { loadLinkPage } = require('../src/features/page/page-function');
 
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
@@ -55,6 +56,11 @@ describe("the function's page for each sample set", () => {
       const servers = shown(data.sites1);
       const socmeds = shown(data.sosmed1);
       assert.deepEqual(snapshot, { servers, socmeds });
+      // The same links on their own, for a refresh, kept as the page is.
+      const links = await fetch(new URL(LINKS_ANSWER_PATH, APP_URL));
+      assert.equal(links.headers.get('cache-control'), CACHE_CONTROL);
+      assert.match(links.headers.get('content-type'), /^application\/json/);
+      assert.deepEqual(await links.json(), snapshot);
       const buttons = [...html.matchAll(/data-testid="button-text"[^>]*>([^<]*)</g)].map(
         ([, title]) => decode(title),
       );

@@ -9,8 +9,9 @@ import { initializeApp } from 'firebase-admin/app';
 import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 
-import { LINKS_ANSWER_PATH, LINKS_UNAVAILABLE_STATUS } from '../../src/features/page/links-answer';
+import { LINKS_ANSWER_PATH } from '../../src/features/page/links-answer';
 import { PAGE_CACHE_CONTROL, drawnPage, type PageParts } from './link-page';
+import { linksAnswer } from './links-answer';
 import { liveDocuments } from './live-documents';
 import { pageCache } from './page-cache';
 import { pageEncoding } from './page-encoding';
@@ -70,18 +71,8 @@ export const page = onRequest(
     const drawn = await pageFor(siteUrlOf(request) ?? '');
     const encoding = pageEncoding(request.headers['accept-encoding']);
     if (request.path === LINKS_ANSWER_PATH) {
-      // Drawn without the store: nothing to keep anywhere; the page asks the store itself.
-      if (drawn.links === undefined) {
-        response.status(LINKS_UNAVAILABLE_STATUS).set('Cache-Control', 'no-store').json({});
-        return;
-      }
-      response
-        .status(200)
-        .set('Content-Type', 'application/json; charset=utf-8')
-        .set('Cache-Control', PAGE_CACHE_CONTROL)
-        .set('Vary', 'Accept-Encoding');
-      if (encoding) response.set('Content-Encoding', encoding);
-      response.send(drawn.links.body(encoding));
+      const { status, headers, body } = linksAnswer(drawn.links, PAGE_CACHE_CONTROL, encoding);
+      response.status(status).set(headers).send(body);
       return;
     }
     response
