@@ -36,8 +36,11 @@ describe('the collections the page is drawn from', () => {
 
   test('a failed listener: drawings read the collection themselves, and it listens again later', async () => {
     const { read, listeners, readsOnce, at } = setUp();
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const first = read('sites1');
     listeners[0]!.fail();
+    expect(warned).toHaveBeenCalledTimes(1);
+    warned.mockRestore();
     expect(await first).toEqual([{ read: 'sites1' }]);
     at(4_999);
     expect(await read('sites1')).toEqual([{ read: 'sites1' }]);

@@ -39,7 +39,8 @@ export function liveDocuments(
       }),
     };
     entry.first.catch(() => {});
-    const stop = listen(
+    let stop: (() => void) | undefined = undefined;
+    stop = listen(
       collection,
       (documents) => {
         entry.documents = documents;
