@@ -47,27 +47,32 @@ function shown(documents = {}) {
 }
 
 /**
- * Seeds `data` and asks for the function's page until it shows it (a request finding an older
- * page gets that one and has a newer one drawn), at most the function's page age later, so the
- * next journey never opens a page drawn from the data before. Resolves the last answer, its
- * text and how long the publish took to show. `headers` go with each request.
+ * Asks for the function's page until it shows `data` (what the store now holds: a request
+ * finding an older page gets that one and has a newer one drawn), at most the function's page
+ * age later, so a visitor opening the page next gets these links (the page's links are the
+ * screen's: it reads nothing at start). Resolves the last answer, its text and how long the
+ * data took to show since `since`. `headers` go with each request.
  */
-async function publish(data, headers = {}) {
-  await seedEmulator(STORE, data);
-  const published = Date.now();
+async function pageShows(data, { since = Date.now(), headers = {} } = {}) {
   const fields = (records) =>
     records.map((record) => Object.fromEntries(LINK_FIELDS.map((field) => [field, record[field]])));
   const expected = { servers: fields(shown(data.sites1)), socmeds: fields(shown(data.sosmed1)) };
   for (;;) {
     const response = await fetch(APP_URL, { headers });
     const html = await response.text();
-    const shows = Date.now() - published;
+    const shows = Date.now() - since;
     if (isDeepStrictEqual(snapshotIn(html), expected)) return { response, html, shows };
     if (shows > PAGE_MAX_AGE_MS + 5000) {
-      throw new Error(`The function's page did not show the seeded links after ${shows} ms`);
+      throw new Error(`The function's page did not show the stored links after ${shows} ms`);
     }
     await sleep(100);
   }
+}
+
+/** Seeds `data` and waits until the function's page shows it (`pageShows`). */
+async function publish(data, headers = {}) {
+  await seedEmulator(STORE, data);
+  return pageShows(data, { headers });
 }
 
 /** Seeds the store; the function's page shows the seeded links once this resolves. */
@@ -163,6 +168,7 @@ module.exports = {
   openApp,
   openStaticApp,
   linkReads,
+  pageShows,
   publish,
   seed,
   shown,
