@@ -51,6 +51,7 @@ module.exports = defineConfig([
       '*.js',
       'config/**/*.js',
       'scripts/**/*.js',
+      'src/features/page/**/*.js',
       'tools/**/*.js',
       'e2e/**/*.js',
       'test-support/**/*.{js,mjs}',

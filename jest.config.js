@@ -51,6 +51,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/src/features/page/**/*.test.js',
         '<rootDir>/scripts/**/*.test.[jt]s',
         '<rootDir>/tools/**/*.test.[jt]s',
         '<rootDir>/config/**/*.test.[jt]s',

@@ -6,6 +6,7 @@ const { FileStore } = require('metro-cache');
 const { join } = require('node:path');
 
 const { resolveBundleBackend } = require('./config/bundle-backend');
+const { webStandIns } = require('./src/features/page/web-stand-ins/rules');
 
 /** @typedef {import('expo/metro-config').MetroConfig} MetroConfig */
 
@@ -57,44 +58,13 @@ if (process.env.ZORVIK_WEB_ENTRY !== undefined && entry === undefined) {
   throw new Error(`ZORVIK_WEB_ENTRY names no web build: ${process.env.ZORVIK_WEB_ENTRY}`);
 }
 
-// Modules of libraries the web bundles take from elsewhere, by the importing file and the name it
-// imports: the same code without what the web page never runs.
-const modules = join(__dirname, 'node_modules');
-const standIns = join(__dirname, 'config', 'web-stand-ins');
-const WEB_STAND_INS = [
-  {
-    from: join(modules, 'react-native-paper', 'lib', 'module', 'styles', 'shadow.js'),
-    name: './themes/v2/colors',
-    filePath: join(standIns, 'paper-shadow-colors.js'),
-  },
-  {
-    from: join(modules, 'react-native-paper', 'lib', 'module', 'components', 'Snackbar.js'),
-    name: './Button/Button',
-    filePath: join(standIns, 'paper-snackbar-button.js'),
-  },
-  // Paper's `color` has its own copy of color-name, the same file as the one beside it.
-  {
-    from: join(modules, 'color', 'node_modules', 'color-convert', 'conversions.js'),
-    name: 'color-name',
-    filePath: join(modules, 'color-name', 'index.js'),
-  },
-];
-// @firebase/app's heartbeat storage gets the little of idb it uses (config/web-stand-ins/idb.js);
-// the console, whose sign-in sends the heartbeats, keeps idb itself.
-const LINK_PAGE_STAND_INS = [
-  {
-    from: join(modules, '@firebase', 'app', 'dist', 'esm', 'index.esm.js'),
-    name: 'idb',
-    filePath: join(standIns, 'idb.js'),
-  },
-];
-const standInsOfBuild =
-  entry === undefined ? [...WEB_STAND_INS, ...LINK_PAGE_STAND_INS] : WEB_STAND_INS;
+// Modules of libraries the web bundles take from elsewhere (src/features/page/web-stand-ins/).
+const WEB_STAND_INS = webStandIns(join(__dirname, 'node_modules'));
 
 /** @type {NonNullable<MetroConfig['resolver']['resolveRequest']>} */
 const resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    const standIn = standInsOfBuild.find(
+    const standIn = WEB_STAND_INS.find(
       ({ from, name }) => name === moduleName && from === context.originModulePath,
     );
     if (standIn !== undefined) return { type: 'sourceFile', filePath: standIn.filePath };

@@ -13,6 +13,7 @@ const {
   journey,
   loadSampleData,
   operatorAccount,
+  pageShows,
   seed,
   screenshot,
   serverLabels,
@@ -199,7 +200,8 @@ describe("the operator's week", () => {
           assert.equal(channels['channel-2-telegram'].url, 'https://t.me/zorvik_resmi');
           assert.match(channels.description.url, /server di bawah ini\.$/);
 
-          // A visitor's phone at the same width.
+          // A visitor's phone at the same width, once the function's page has the publish.
+          await pageShows({ sites1: stored, sosmed1: channels });
           const visitor = await context.newPage();
           await visitor.setViewportSize(phone ? viewport : { width: 412, height: 915 });
           await visitor.goto(APP_URL);

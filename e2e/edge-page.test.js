@@ -28,11 +28,12 @@ const {
 } = require('./harness');
 const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
-const { loadLinkPage } = require('../scripts/page-function');
 const { startPageInstance } = require('../scripts/page-instance');
 const { silentStore } = require('../scripts/silent-store');
 const { PAGE_BUDGET } = require('../src/core/link-rules/page-budget');
 const { validateDataSet } = require('../src/core/link-rules/validate');
+const { LINKS_ANSWER_PATH } = require('../src/features/page/links-answer');
+const { loadLinkPage } = require('../src/features/page/page-function');
 
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
 
@@ -60,6 +61,11 @@ describe("the function's page for each sample set", () => {
       const servers = shown(data.sites1);
       const socmeds = shown(data.sosmed1);
       assert.deepEqual(snapshot, { servers, socmeds });
+      // The same links on their own, for a refresh, kept as the page is.
+      const links = await fetch(new URL(LINKS_ANSWER_PATH, APP_URL));
+      assert.equal(links.headers.get('cache-control'), CACHE_CONTROL);
+      assert.match(links.headers.get('content-type'), /^application\/json/);
+      assert.deepEqual(await links.json(), snapshot);
       const buttons = [...html.matchAll(/data-testid="button-text"[^>]*>([^<]*)</g)].map(
         ([, title]) => decode(title),
       );
@@ -165,7 +171,10 @@ describe('a store that fails or is slow', () => {
       assert.doesNotMatch(html, /zorvik-links|data-testid="button"/);
       // Answered, kept neither here nor by the CDN: the next request asks the store again.
       const drawn = await drawnPage(parts, read, { deadlineMs: 300 });
-      assert.deepEqual({ html: drawn.page.encoded.html, keep: drawn.keep }, { html, keep: false });
+      assert.deepEqual(
+        { html: drawn.page.html.html, links: drawn.page.links, keep: drawn.keep },
+        { html, links: undefined, keep: false },
+      );
       assert.equal(cacheControlOf(drawn.page), 'no-store');
     });
   }
@@ -266,11 +275,11 @@ test('the bundle takes the drawn links over: nothing is drawn again, nothing mov
     await page.evaluate(() => document.fonts.ready);
     await page.addInitScript(recordTakeover);
     await page.goto(APP_URL);
-    // Both start-up reads answered (with the same links) and the app had time to draw them.
+    // Both lists in the screen's hands (the page's own links) and the app had time to draw them.
     await page.waitForFunction(
       () =>
-        performance.getEntriesByName('store read sites1').length > 0 &&
-        performance.getEntriesByName('store read sosmed1').length > 0,
+        performance.getEntriesByName('links in sites1').length > 0 &&
+        performance.getEntriesByName('links in sosmed1').length > 0,
     );
     await page.waitForTimeout(500);
     const { parsed, replaced, added, shifted } = await takeoverOutcome(page);

@@ -157,7 +157,7 @@ describe('first load', () => {
       assert.doesNotMatch(html, /data-testid="server-links-waiting"/);
       await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
       const shown = await serverLabels(page);
-      // The slow reads answered the same links.
+      // The app took the page's links over, unchanged.
       await appRuns(page);
       assert.deepEqual(await serverLabels(page), shown);
       const titles = Object.keys(data.sites1)
@@ -192,11 +192,11 @@ describe('the store out of reach from this browser only', () => {
           .sort()
           .map((key) => data.sites1[key].title);
         assert.deepEqual(await serverLabels(page), drawn);
-        // Both start-up reads have failed, and the screen has had time to show what they gave.
-        while (failed.filter((url) => url.includes(':runQuery')).length < 2) {
-          await page.waitForTimeout(50);
-        }
+        // The app has the page's links and has had time to show anything else: it asked the
+        // store for nothing, so the store out of reach changes nothing.
+        await appRuns(page);
         await page.waitForTimeout(500);
+        assert.deepEqual(failed, []);
         assert.deepEqual(await serverLabels(page), drawn);
         assert.equal(await page.getByText(EMPTY_LIST, { exact: true }).count(), 0);
       },

@@ -16,7 +16,7 @@ const {
   pageOpenedBy,
   seed,
   serverLabels,
-  storeQueries,
+  linkReads,
   useBrowser,
 } = require('./harness');
 
@@ -196,11 +196,12 @@ describe('the refresh without a pointer', () => {
         const changed = keyboardData();
         changed.sites1['server-01'].title = 'ZORVIK Server 1 (baru)';
         await seed(changed);
-        const queries = storeQueries(page);
+        const reads = linkReads(page);
         await page.keyboard.press(key);
         await page.getByRole('status').getByText('Memuat ulang link', { exact: true }).waitFor();
         await page.getByRole('button', { name: 'ZORVIK Server 1 (baru)' }).waitFor();
-        assert.equal(queries.count, 2, 'one read of each collection');
+        // Both lists from one answer of the page function, none from the store.
+        assert.deepEqual({ store: reads.store, answer: reads.answer }, { store: 0, answer: 1 });
         assert.deepEqual(await focused(page), { name: REFRESH, shows: true });
 
         await page.keyboard.press('Tab');

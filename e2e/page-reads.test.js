@@ -1,6 +1,6 @@
-// The page starts the screen's two store reads itself, while the bundle downloads; the store
-// client takes up those answers instead of asking again, and every refresh reads afresh. Told
-// apart by who sent each read: the page's inline script or the bundle.
+// The page drawn without links starts the screen's two store reads itself, while the bundle
+// downloads; the store client takes up those answers instead of asking again, and every refresh
+// reads afresh. Told apart by who sent each read: the page's inline script or the bundle.
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
@@ -9,7 +9,6 @@ const {
   STORE_UNREACHABLE,
   journey,
   loadSampleData,
-  openApp,
   openStaticApp,
   seed,
   serverLabels,
@@ -60,12 +59,14 @@ async function refresh(page) {
   await touchPull(page, { from: 200, to: 500 });
 }
 
+// The page as built: drawn without links, it starts the reads; on a host without the page
+// function a refresh finds no answer of it and reads the store.
 test('the first display takes the page’s two reads; a refresh reads each collection once more', () =>
   journey(browser, async ({ page }) => {
     const data = loadSampleData('default');
     await seed(data);
     const { reads, seen } = await recordReads(page);
-    await openApp(page);
+    await openStaticApp(page);
     await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
     await page.getByText(data.sosmed1.description.url, { exact: true }).waitFor();
     assert.deepEqual(seen(), FIRST_DISPLAY);

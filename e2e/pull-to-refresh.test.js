@@ -14,7 +14,7 @@ const {
   scrollColumn,
   seed,
   serverLabels,
-  storeQueries,
+  linkReads,
   touchPull,
   useBrowser,
 } = require('./harness');
@@ -49,7 +49,7 @@ describe('a pull from the top of the column', () => {
         await openApp(page);
         await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
         await seed(changedDefault());
-        const queries = storeQueries(page);
+        const reads = linkReads(page);
         const disc = await recordDisc(page);
 
         await PULLS[input](page, {
@@ -70,11 +70,11 @@ describe('a pull from the top of the column', () => {
           assert.deepEqual(record.slice(lift + 1), [40, null], JSON.stringify(record));
           await page.getByRole('button', { name: 'ZORVIK Server 1 (baru)' }).waitFor();
           await page.getByText('Deskripsi yang baru.', { exact: true }).waitFor();
-          assert.ok(queries.count > 0);
+          assert.ok(reads.count > 0);
         } else {
           assert.deepEqual(record.slice(lift + 1), [null], JSON.stringify(record));
           await sleep(QUIET_MS);
-          assert.equal(queries.count, 0);
+          assert.equal(reads.count, 0);
           assert.equal((await serverLabels(page))[0], 'ZORVIK Server 1');
         }
       }));
@@ -91,13 +91,13 @@ test('a pull that starts with the column scrolled down does nothing, by touch or
     await page.getByRole('button', { name: 'Server 00080', exact: true }).waitFor();
     // A reload would bring this small set in place of the thousands of links.
     await seed(loadSampleData('default'));
-    const queries = storeQueries(page);
+    const reads = linkReads(page);
     const disc = await recordDisc(page);
 
     for (const input of Object.keys(PULLS)) {
       await PULLS[input](page, { from: 200, to: 500 });
       await sleep(QUIET_MS);
-      assert.equal(queries.count, 0, `${input}: the store was asked again`);
+      assert.equal(reads.count, 0, `${input}: the links were read again`);
       assert.deepEqual(await disc.read(), [null], `${input}: the disc showed`);
       assert.ok(
         (await page.getByTestId('home-column').evaluate((element) => element.scrollTop)) > 0,

@@ -4,7 +4,14 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { STORE_ORIGIN, journey, loadSampleData, openApp, seed, useBrowser } = require('./harness');
+const {
+  STORE_ORIGIN,
+  journey,
+  loadSampleData,
+  openStaticApp,
+  seed,
+  useBrowser,
+} = require('./harness');
 
 const browser = useBrowser();
 
@@ -15,7 +22,8 @@ test("the web build's store requests carry no Android header", () =>
     page.on('request', (request) => {
       if (request.url().startsWith(`${STORE_ORIGIN}/`)) requests.push(request);
     });
-    await openApp(page);
+    // The page as built: the function's page, drawn with the links, reads nothing from the store.
+    await openStaticApp(page);
     await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
 
     assert.ok(requests.length >= 2, `${requests.length} store requests`);

@@ -17,7 +17,7 @@ const { optionValue } = require('./cli-options');
 const { SERVER_COLLECTION } = require('../config/domain');
 const { manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
-const { snapshotIn } = require('./first-frame/page-html');
+const { snapshotIn } = require('../src/features/page/page-html');
 const { buildWeb, serveWeb } = require('./web');
 
 const CPU_SLOWDOWN = 4;
@@ -79,8 +79,8 @@ function watchFirstButton(selector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-// The app marks when the store client has decoded the server links' documents.
-const READ_MARK = `store read ${SERVER_COLLECTION}`;
+// The app marks when the screen has the server links in hand (from the page, or a read).
+const READ_MARK = `links in ${SERVER_COLLECTION}`;
 
 const APP_BUTTON = '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
 

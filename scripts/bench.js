@@ -4,6 +4,7 @@
 //   npm run bench -- --bundle       KiB per package of the web bundle
 //   npm run bench -- --lighthouse   only Lighthouse on the app's page and the plain page
 //   npm run bench -- --function     only the page function: cold start, 1 vs 50 clients, memory
+//   npm run bench -- --reads        only the store reads per 1,000 web visits (--reads-seconds 60)
 const { spawnSync } = require('node:child_process');
 
 const { ROOT, ensurePackages } = require('./bootstrap');
@@ -43,11 +44,17 @@ async function main(services) {
     await benchLighthouse(services);
     return 0;
   }
+  const { benchReads } = require('./bench-reads');
+  if (args.includes('--reads')) {
+    await benchReads(args, services);
+    return 0;
+  }
   const status = args.includes('--web') ? 0 : jestBenchmarks();
   await benchWeb(args, services);
   if (!args.includes('--web')) {
     await benchLighthouse(services);
     await benchFunction(args, services);
+    await benchReads(args, services);
   }
   return status;
 }

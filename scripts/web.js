@@ -7,11 +7,15 @@ const { get: loadEnvFiles } = require('@expo/env');
 const { resolveBackendOptions } = require('../config/backend-options');
 const { ROOT } = require('./bootstrap');
 const { runExpo } = require('./expo-cli');
-const { renderFirstFrame } = require('./first-frame');
-const { withEarlyLinks } = require('./first-frame/early-links');
-const { pageHead, withFirstFrame, withHead } = require('./first-frame/page-html');
-const { pageReadsScript, screenRequests, withPageReads } = require('./page-reads');
-const { pageParts, writePageFunction } = require('./page-function');
+const { renderFirstFrame } = require('../src/features/page/server-bundle');
+const { withEarlyLinks } = require('../src/features/page/early-links');
+const { pageHead, withFirstFrame, withHead } = require('../src/features/page/page-html');
+const {
+  pageReadsScript,
+  screenRequests,
+  withPageReads,
+} = require('../src/features/page/early-reads-build');
+const { pageParts, writePageFunction } = require('../src/features/page/page-function');
 const { serveWeb } = require('./web-server');
 
 // Expo's production tree shaking (unused exports and modules marked free of side effects left
@@ -26,7 +30,7 @@ const LINK_PAGE_SHAKING = {
  * `expo export` for the web, with the emulator's address compiled in. The link screen's page
  * then gets its own start of the store reads, made from the same backend options, and the
  * screen's first frame, rendered from the app's components, without links; the page function
- * (written to `functionLibDir`) draws the same page with the store's links. A build of another
+ * (written to `functionLibDir`) draws the same page with the store's links, and no reads. A build of another
  * entry (the console, `settings.ZORVIK_WEB_ENTRY`) keeps the page as Expo wrote it.
  * `ZORVIK_SITE_URL` (environment or .env) is the site's address for the canonical address.
  */
@@ -49,12 +53,13 @@ async function buildWeb({
   if (settings.ZORVIK_WEB_ENTRY === undefined) {
     const page = join(outDir, 'index.html');
     const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
-    const template = withEarlyLinks(withPageReads(readFileSync(page, 'utf8'), script));
+    // A page drawn with its links reads nothing at start; the page without them starts its reads.
+    const template = withEarlyLinks(readFileSync(page, 'utf8'));
     const frame = await renderFirstFrame(outDir);
     const parts = pageParts(outDir, { template, fallback: '' });
     const siteUrl = bundleEnv(env).ZORVIK_SITE_URL || undefined;
     parts.fallback = withHead(
-      withFirstFrame(template, frame),
+      withFirstFrame(withPageReads(template, script), frame),
       pageHead({ ...parts, description: parts.fallbackDescription, siteUrl }),
     );
     writeFileSync(page, parts.fallback);

@@ -5,7 +5,8 @@ const { isDeepStrictEqual } = require('node:util');
 
 const { COLLECTIONS, LINK_FIELDS } = require('../../config/domain');
 const { loadSampleData, seedEmulator } = require('../../scripts/emulator');
-const { snapshotIn } = require('../../scripts/first-frame/page-html');
+const { snapshotIn } = require('../../src/features/page/page-html');
+const { LINKS_ANSWER_PATH } = require('../../src/features/page/links-answer');
 
 /**
  * One of the settings scripts/e2e.js hands the suite.
@@ -60,29 +61,39 @@ function shown(documents = {}) {
 }
 
 /**
- * Seeds `data` and asks for the function's page until it shows it (a request finding an older
- * page gets that one and has a newer one drawn), at most the function's page age later, so the
- * next journey never opens a page drawn from the data before. Resolves the last answer, its
- * text and how long the publish took to show. `headers` go with each request.
+/**
+ * Asks for the function's page until it shows `data` (what the store now holds: a request
+ * finding an older page gets that one and has a newer one drawn), at most the function's page
+ * age later, so a visitor opening the page next gets these links (the page's links are the
+ * screen's: it reads nothing at start). Resolves the last answer, its text and how long the
+ * data took to show since `since`. `headers` go with each request.
  * @param {DataSet} data
- * @param {Record<string, string>} [headers]
+ * @param {{ since?: number, headers?: Record<string, string> }} [options]
  */
-async function publish(data, headers = {}) {
-  await seedEmulator(STORE, data);
-  const published = Date.now();
+async function pageShows(data, { since = Date.now(), headers = {} } = {}) {
   const fields = (/** @type {Record<string, unknown>[]} */ records) =>
     records.map((record) => Object.fromEntries(LINK_FIELDS.map((field) => [field, record[field]])));
   const expected = { servers: fields(shown(data.sites1)), socmeds: fields(shown(data.sosmed1)) };
   for (;;) {
     const response = await fetch(APP_URL, { headers });
     const html = await response.text();
-    const shows = Date.now() - published;
+    const shows = Date.now() - since;
     if (isDeepStrictEqual(snapshotIn(html), expected)) return { response, html, shows };
     if (shows > PAGE_MAX_AGE_MS + 5000) {
-      throw new Error(`The function's page did not show the seeded links after ${shows} ms`);
+      throw new Error(`The function's page did not show the stored links after ${shows} ms`);
     }
     await sleep(100);
   }
+}
+
+/**
+ * Seeds `data` and waits until the function's page shows it (`pageShows`).
+ * @param {DataSet} data
+ * @param {Record<string, string>} [headers]
+ */
+async function publish(data, headers = {}) {
+  await seedEmulator(STORE, data);
+  return pageShows(data, { headers });
 }
 
 /** Seeds the store; the function's page shows the seeded links once this resolves. */
@@ -96,8 +107,9 @@ const manyLinks = () => loadSampleData('many-links');
 /**
  * Waits until the app runs in the page: the bundle has taken the page over (its effects have
  * declared the faces it leaves for later) and, unless `answered` is false (a store held or
- * cut), both start-up reads have answered. The function's page shows its links before that,
- * so a journey that acts on the app or changes the store waits for this rather than a button.
+ * cut), the screen has both collections' links in hand (from the page, or the store's answer).
+ * The function's page shows its links before that, so a journey that acts on the app or
+ * changes the store waits for this rather than a button.
  * @param {Page} page
  * @param {{ answered?: boolean }} [options]
  */
@@ -107,7 +119,7 @@ async function appRuns(page, { answered = true } = {}) {
       document.getElementById('poppins-later-faces') !== null &&
       (!reads ||
         collections.every(
-          (collection) => performance.getEntriesByName(`store read ${collection}`).length > 0,
+          (collection) => performance.getEntriesByName(`links in ${collection}`).length > 0,
         )),
     { collections: COLLECTIONS, answered },
   );
@@ -134,14 +146,24 @@ async function openStaticApp(page) {
 }
 
 /**
- * Store requests that ask for data: one POST per collection read.
+/**
+ * The page's reads of the links from here on: `store`, one POST per collection read from the
+ * store; `answer`, one GET of the page function's answer of both; `count`, both together.
  * @param {Page} page
  */
-function storeQueries(page) {
-  const counter = { count: 0 };
+function linkReads(page) {
+  const counter = {
+    store: 0,
+    answer: 0,
+    get count() {
+      return this.store + this.answer;
+    },
+  };
   page.on('request', (request) => {
     if (request.url().startsWith(`${STORE_ORIGIN}/`) && request.method() === 'POST') {
-      counter.count += 1;
+      counter.store += 1;
+    } else if (new URL(request.url()).pathname === LINKS_ANSWER_PATH) {
+      counter.answer += 1;
     }
   });
   return counter;
@@ -182,10 +204,11 @@ module.exports = {
   manyLinks,
   openApp,
   openStaticApp,
+  linkReads,
+  pageShows,
   publish,
   seed,
   shown,
   snapshotIn,
   slowStore,
-  storeQueries,
 };

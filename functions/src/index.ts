@@ -10,7 +10,10 @@ import { FieldPath, getFirestore, type Firestore } from 'firebase-admin/firestor
 import { onRequest } from 'firebase-functions/v2/https';
 
 import { siteAddress } from '../../config/site-address';
+import { LINKS_ANSWER_PATH } from '../../src/features/page/links-answer';
 import { STORE_DEADLINE_MS, cacheControlOf, drawnPage, type PageParts } from './link-page';
+import { linksAnswer } from './links-answer';
+import { liveDocuments } from './live-documents';
 import { pageCache } from './page-cache';
 import { pageEncoding } from './page-encoding';
 import { storeReads } from './store-reads';
@@ -25,10 +28,23 @@ function linkStore(): Firestore {
   return store;
 }
 
-const readDocuments = async (collection: string) => {
-  const snapshot = await linkStore().collection(collection).orderBy(FieldPath.documentId()).get();
+const byId = (collection: string) =>
+  linkStore().collection(collection).orderBy(FieldPath.documentId());
+
+const readOnce = async (collection: string) => {
+  const snapshot = await byId(collection).get();
   return snapshot.docs.map((document) => document.data());
 };
+
+// Pages are drawn from listeners: what the store bills grows with publishes, not with visits.
+const readDocuments = liveDocuments(
+  (collection, onDocuments, onError) =>
+    byId(collection).onSnapshot(
+      (snapshot) => onDocuments(snapshot.docs.map((document) => document.data())),
+      onError,
+    ),
+  readOnce,
+);
 
 const site = siteAddress(process.env);
 if ('problem' in site) console.error(site.problem);
@@ -61,6 +77,11 @@ export const page = onRequest(
     }
     const drawn = await pageFor(PAGE_KEY);
     const encoding = pageEncoding(request.headers['accept-encoding']);
+    if (request.path === LINKS_ANSWER_PATH) {
+      const { status, headers, body } = linksAnswer(drawn.links, cacheControlOf(drawn), encoding);
+      response.status(status).set(headers).send(body);
+      return;
+    }
     response
       .status(200)
       .set('Content-Type', 'text/html; charset=utf-8')
@@ -68,7 +89,7 @@ export const page = onRequest(
       .set('Vary', 'Accept-Encoding');
     if (encoding) response.set('Content-Encoding', encoding);
     // Express leaves the body out of a HEAD answer and keeps its length.
-    response.send(drawn.encoded.body(encoding));
+    response.send(drawn.html.body(encoding));
   },
 );
 export { publish } from './publish';

@@ -16,18 +16,18 @@ import {
   PAGE_SNAPSHOT_ID,
   snapshotText,
   type LinksSnapshot,
-} from '../../src/core/store-client/page-snapshot';
+} from '../../src/features/page/page-snapshot';
 import { firstUrlOf } from '../../src/features/home/contact-links';
 import { linkAnchor } from '../../src/features/home/link-anchor';
 import { serverLinkName } from '../../src/features/home/server-link-name';
-import { withNoscriptLinks } from '../../scripts/first-frame/early-links';
-import { renderFirstFrame } from '../../scripts/first-frame/entry';
+import { withNoscriptLinks } from '../../src/features/page/early-links';
+import { renderFirstFrame } from '../../src/features/page/first-frame';
 import {
   pageHead,
   withFirstFrame,
   withHead,
   withSnapshot,
-} from '../../scripts/first-frame/page-html';
+} from '../../src/features/page/page-html';
 import { PAGE_MAX_AGE_MS, type Drawn } from './page-cache';
 import { EncodedPage } from './page-encoding';
 import { StoreDown } from './store-reads';
@@ -52,18 +52,13 @@ export const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${
  */
 export const OUTAGE_CACHE_CONTROL = 'no-store';
 
-/** A drawn page and whether it carries the store's links, which decides who may keep it. */
-export interface PageAnswer {
-  encoded: EncodedPage;
-  withLinks: boolean;
-}
+/** Only a drawing with the store's links may be kept, by the process or a CDN. */
+export const cacheControlOf = ({ links }: DrawnAnswers) =>
+  links !== undefined ? PAGE_CACHE_CONTROL : OUTAGE_CACHE_CONTROL;
 
-export const cacheControlOf = ({ withLinks }: PageAnswer) =>
-  withLinks ? PAGE_CACHE_CONTROL : OUTAGE_CACHE_CONTROL;
-
-/** What the build leaves beside the function (scripts/page-function.js). */
+/** What the build leaves beside the function (src/features/page/page-function.js). */
 export interface PageParts {
-  /** The page before its frame: the export's page with its early store reads. */
+  /** The page before its frame: the export's page, without the early store reads it has no use for. */
   template: string;
   /** The page as built: the frame without links, with its head tags. */
   fallback: string;
@@ -157,19 +152,22 @@ export function carriedLinks(snapshot: LinksSnapshot): LinksSnapshot {
   return { servers, socmeds: snapshot.socmeds };
 }
 
-/** The page drawn with these links. */
-export function pageWithLinks(parts: PageParts, stored: LinksSnapshot, siteUrl?: string) {
+/** The page drawn with these links; `linksText` is the snapshot of the links it carries. */
+export function pageWithLinks(
+  parts: PageParts,
+  stored: LinksSnapshot,
+  siteUrl?: string,
+  linksText?: string,
+) {
   const snapshot = carriedLinks(stored);
+  linksText ??= snapshotText(snapshot);
   const description = firstUrlOf(snapshot.socmeds, DESCRIPTION_TITLE) || parts.fallbackDescription;
   const framed = withFirstFrame(
     withNoscriptLinks(parts.template, plainLinks(snapshot)),
     renderFirstFrame(snapshot),
   );
   const head = pageHead({ title: parts.title, description, logoPath: parts.logoPath, siteUrl });
-  return withSnapshot(withHead(framed, head), {
-    id: PAGE_SNAPSHOT_ID,
-    text: snapshotText(snapshot),
-  });
+  return withSnapshot(withHead(framed, head), { id: PAGE_SNAPSHOT_ID, text: linksText });
 }
 
 /** The page to answer with: with the store's links, or as built when the store failed. */
@@ -177,23 +175,34 @@ export async function linkPage(
   parts: PageParts,
   read: ReadDocuments,
   { deadlineMs, siteUrl }: PageOptions = {},
-): Promise<{ html: string; withLinks: boolean }> {
+): Promise<{ html: string; withLinks: boolean; linksText?: string }> {
   const snapshot = await readSnapshot(read, deadlineMs);
   if (snapshot === undefined) return { html: parts.fallback, withLinks: false };
   try {
-    return { html: pageWithLinks(parts, snapshot, siteUrl), withLinks: true };
+    const linksText = snapshotText(carriedLinks(snapshot));
+    return { html: pageWithLinks(parts, snapshot, siteUrl, linksText), withLinks: true, linksText };
   } catch (error) {
     console.error('The page could not be drawn with its links', error);
     return { html: parts.fallback, withLinks: false };
   }
 }
 
-/** The page for the process to answer with and to keep only when drawn with the store's links. */
+/**
+ * One drawing's answers, from one read of the store: the page and, drawn with the store's
+ * links, the same links as JSON (the page's snapshot) for the web page's refresh.
+ */
+export interface DrawnAnswers {
+  html: EncodedPage;
+  links?: EncodedPage;
+}
+
+/** The answers for the process to give and to keep only when drawn with the store's links. */
 export async function drawnPage(
   parts: PageParts,
   read: ReadDocuments,
   options: PageOptions = {},
-): Promise<Drawn<PageAnswer>> {
-  const { html, withLinks } = await linkPage(parts, read, options);
-  return { page: { encoded: await EncodedPage.compressed(html), withLinks }, keep: withLinks };
+): Promise<Drawn<DrawnAnswers>> {
+  const { html, withLinks, linksText } = await linkPage(parts, read, options);
+  const links = linksText === undefined ? undefined : await EncodedPage.compressed(linksText);
+  return { page: { html: await EncodedPage.compressed(html), links }, keep: withLinks };
 }

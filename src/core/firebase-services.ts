@@ -2,7 +2,7 @@ import type { CollectionReference } from 'firebase/firestore/lite';
 import { collection, getFirestore } from 'firebase/firestore/lite';
 
 import { SERVER_COLLECTION, SOCMED_COLLECTION } from '../../config/domain';
-import { snapshotDocuments, type LinksSnapshot } from './store-client/page-snapshot';
+import { snapshotDocuments, type LinksSnapshot } from '../features/page/page-snapshot';
 import { readCollection } from './store-client/read-collection';
 import { linkList } from './link-list';
 import type { UrlModel } from './url-model';

@@ -3,6 +3,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 
 import type { ResolvedBackend } from '../../config/backend-options';
 import { CLOUD_STORE_ORIGIN } from '../../config/domain';
+import type { StartedRead } from '../features/page/early-reads';
 import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
 import { withStoreDeadline } from '../core/store-client/store-deadline';
 import { appIdentityHeaders } from './app-identity';
@@ -10,11 +11,13 @@ import { appIdentityHeaders } from './app-identity';
 /**
  * Makes the backend's default app. An existing default app with the same options is reused
  * (fast refresh re-runs this module); one with other options makes the client throw.
- * `storeClient` shortens the store's deadlines or copy size; tests use it.
+ * `storeClient` shortens the store's deadlines or copy size; tests use it. `pageReads` are the
+ * reads the web page began before the bundle ran (its hand-over), taken up instead of sent again.
  */
 export async function initializeBackend(
   { options, emulatorHost, androidCertSha1 }: ResolvedBackend,
   storeClient?: Partial<StoreClientSettings>,
+  pageReads: readonly StartedRead[] = [],
 ): Promise<FirebaseApp> {
   const isFirst = getApps().length === 0;
   const app = initializeApp(options);
@@ -31,6 +34,7 @@ export async function initializeBackend(
     globalThis.fetch = withStoreDeadline(
       globalThis.fetch,
       `${origin}/v1/projects/${options.projectId ?? ''}/databases/`,
+      pageReads,
     );
   }
   return app;

@@ -1,6 +1,7 @@
+import type { StartedRead } from '../../features/page/early-reads';
+import { takePageRead } from '../../features/page/page-reads';
+import type { PageRead } from '../../features/page/page-reads.types';
 import { exchangeOf, startExchange, type Exchange } from './exchange';
-import { takePageRead } from './page-reads';
-import type { PageRead } from './page-reads.types';
 import { withHeaders } from './request-headers';
 import { storeClientSettings } from './settings';
 
@@ -9,8 +10,8 @@ import { storeClientSettings } from './settings';
  * passes through untouched. A store that stays silent past `firstAnswerMs`, fails on the network
  * or runs past `wholeReadMs` gets an answer of HTTP 503, which the client reports as
  * `unavailable`, the backend's own word for "cannot be reached". A late answer is dropped.
- * A request the web page already sent is not sent again: its answer is taken up, under the same
- * deadlines counted from when the page sent it.
+ * A request the web page already sent (one of `pageReads`, handed over at start) is not sent
+ * again: its answer is taken up, under the same deadlines counted from when the page sent it.
  */
 // The wrapper carries its prefixes, so wrapping it again (fast refresh re-runs the start-up)
 // extends it instead of stacking a second deadline.
@@ -18,18 +19,23 @@ const SCOPES = Symbol.for('zorvik.store-deadline');
 
 type WrappedFetch = typeof fetch & { [SCOPES]?: Set<string> };
 
-export function withStoreDeadline(baseFetch: typeof fetch, storePrefix: string): typeof fetch {
+export function withStoreDeadline(
+  baseFetch: typeof fetch,
+  storePrefix: string,
+  pageReads: readonly StartedRead[] = [],
+): typeof fetch {
   const current = baseFetch as WrappedFetch;
   if (current[SCOPES]) {
     current[SCOPES].add(storePrefix);
     return current;
   }
   const scopes = new Set([storePrefix]);
+  const waiting = [...pageReads];
   const passThrough = current.bind(globalThis);
   const wrapped: WrappedFetch = (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     for (const prefix of scopes) {
-      if (url.startsWith(prefix)) return timedExchange(passThrough, url, init);
+      if (url.startsWith(prefix)) return timedExchange(passThrough, url, init, waiting);
     }
     return passThrough(input, init);
   };
@@ -49,10 +55,11 @@ function timedExchange(
   baseFetch: typeof fetch,
   url: string,
   init: RequestInit | undefined,
+  pageReads: StartedRead[],
 ): Promise<Response> {
   const { firstAnswerMs, wholeReadMs, requestHeaders } = storeClientSettings();
   const sent = withHeaders(init, requestHeaders);
-  const early = takePageRead(url, sent);
+  const early = takePageRead(pageReads, url, sent);
   const exchange = early
     ? afterPageRead(early, baseFetch, url, sent)
     : startExchange(baseFetch, url, sent);

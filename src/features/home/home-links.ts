@@ -1,6 +1,5 @@
 import { FirestoreService, type LinkReader } from '../../core/firebase-services';
-import type { LinksSnapshot } from '../../core/store-client/page-snapshot';
-import { pageSnapshot } from './page-snapshot';
+import type { LinksSnapshot } from '../page/page-snapshot';
 
 /** Where the screen's loaders read, and the links they start from, if any. */
 export interface HomeLinks {
@@ -9,8 +8,7 @@ export interface HomeLinks {
   snapshot?: LinksSnapshot;
 }
 
-/** The link store, from the page's own snapshot where the server drew one. */
-export function storeLinks(): HomeLinks {
-  const snapshot = pageSnapshot();
+/** The link store; a store out of reach reads as `snapshot`, when there is one. */
+export function storeLinks(snapshot?: LinksSnapshot): HomeLinks {
   return { newReader: () => new FirestoreService(snapshot), snapshot };
 }

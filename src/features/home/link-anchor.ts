@@ -3,7 +3,7 @@ import { addressScheme, parseLinkAddress, webOpenerRefusal } from '../../core/li
 import type { LinkAnchor } from './link-anchor.types';
 
 /**
- * A link the page opens before the bundle has run (scripts/first-frame/early-links.js), as the
+ * A link the page opens before the bundle has run (src/features/page/early-links.js), as the
  * app's opener would: a web address in a new tab, any other scheme handed over. An address the
  * opener refuses is not marked.
  */

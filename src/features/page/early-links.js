@@ -2,7 +2,7 @@
 // contact button as the app's opener would, until the app takes its presses over (its own
 // handler stops the click, or marks it handled). Without JavaScript the page's <noscript>
 // lists every link as a plain one.
-const { EARLY_LINK_DATA } = require('../../config/domain');
+const { EARLY_LINK_DATA } = require('../../../config/domain');
 
 /** @param {string} key */
 const attribute = (key) =>

@@ -1,4 +1,4 @@
-import { UrlModel } from '../url-model';
+import { UrlModel } from '../../core/url-model';
 import { parseSnapshotText, snapshotText } from './page-snapshot';
 
 const link = (n: number, url = `https://s${n}.example/`) => new UrlModel(String(n), `S ${n}`, url);

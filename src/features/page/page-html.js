@@ -1,7 +1,7 @@
 // The page's text around the app's first frame: where the frame, its style sheet, the links it
 // was drawn with and the tags for search engines and link previews go. Plain functions on
 // text, shared by the build and the page's function.
-const { PAGE_SNAPSHOT_ID } = require('../../config/domain');
+const { PAGE_SNAPSHOT_ID } = require('../../../config/domain');
 
 // React puts a preload of each image in front of the markup; the page's image itself is found
 // as early by the browser, and nothing but the app's own tree may stand in its root.

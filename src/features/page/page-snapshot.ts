@@ -1,8 +1,8 @@
 // The links a server-rendered page was drawn with, carried in the page for the bundle to start
 // from: one element, its id and its JSON text shared by the server that writes it and the
 // screen that reads it.
-import { linkList } from '../link-list';
-import type { UrlModel } from '../url-model';
+import { linkList } from '../../core/link-list';
+import type { UrlModel } from '../../core/url-model';
 
 export { PAGE_SNAPSHOT_ID } from '../../../config/domain';
 

@@ -7,8 +7,8 @@ const { readFileSync, readdirSync } = require('node:fs');
 const { dirname, extname, join, relative } = require('node:path');
 const { runInNewContext } = require('node:vm');
 
-const { ROOT } = require('./bootstrap');
-const { withFirstFrame } = require('./first-frame/page-html');
+const { ROOT } = require('../../../scripts/bootstrap');
+const { withFirstFrame } = require('./page-html');
 
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/;
 const EXTENSIONS = [
@@ -116,7 +116,7 @@ function loadBundle(text) {
   return module.exports;
 }
 
-const FRAME_ENTRY = join(ROOT, 'scripts', 'first-frame', 'entry.tsx');
+const FRAME_ENTRY = join(ROOT, 'src', 'features', 'page', 'first-frame.tsx');
 
 /** Renders the first frame of the export in outDir: { html, css, sheetId }. */
 async function renderFirstFrame(outDir) {

@@ -7,9 +7,9 @@ import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import AppRegistry from 'expo/src/launch/AppRegistry';
 
-import type { LinksSnapshot } from '../../src/core/store-client/page-snapshot';
-import { UiRoot, runApp } from '../../src/shell/ui-root';
-import { ZorvikApp } from '../../src/zorvik-app';
+import type { LinksSnapshot } from './page-snapshot';
+import { UiRoot, runApp } from '../../shell/ui-root';
+import { ZorvikApp } from '../../zorvik-app';
 import { silentReader } from './silent-reader';
 
 export interface RenderedFrame {

@@ -1,6 +1,6 @@
 // What the web page's early store reads leave for the store client, shared by the build that
-// writes them into the page (scripts/page-reads.js) and the client that takes them up
-// (src/core/store-client/page-reads.ts): one list on the page's window, one entry a request.
+// writes them into the page (early-reads-build.js) and the client that takes them up
+// (page-reads.ts): one list on the page's window, one entry a request.
 
 /** Where the page leaves the store reads it starts. */
 const PAGE_READS_GLOBAL = /** @type {const} */ ('__zorvikPageReads');

@@ -4,8 +4,8 @@
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { ROOT } = require('./bootstrap');
-const { bundleForNode, exportedAssets, loadBundle } = require('./first-frame');
+const { ROOT } = require('../../../scripts/bootstrap');
+const { bundleForNode, exportedAssets, loadBundle } = require('./server-bundle');
 
 const FUNCTION_DIR = join(ROOT, 'functions');
 const ENTRY = join(FUNCTION_DIR, 'src', 'index.ts');

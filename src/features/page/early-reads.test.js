@@ -2,9 +2,9 @@
 // read where, and as, the store client takes it up.
 const { runInNewContext } = require('node:vm');
 
-const { pageReadsScript } = require('../scripts/page-reads');
-const { takePageRead } = require('../src/core/store-client/page-reads');
-const { PAGE_READS_GLOBAL } = require('./page-reads');
+const { pageReadsScript } = require('./early-reads-build');
+const { takePageRead } = require('./page-reads');
+const { PAGE_READS_GLOBAL } = require('./early-reads');
 
 const REQUEST = {
   url: 'http://127.0.0.1:9/v1/projects/p/databases/(default)/documents:runQuery',
@@ -15,32 +15,32 @@ const REQUEST = {
   },
 };
 
-/** Runs the page's script as a page would, with `fetch` answering `answer`. */
-function pageWithReads(answer, clock = performance) {
+/** Runs the page's script as a page would, with `fetch`; resolves the reads it leaves. */
+function pageReadsWith(fetch, clock = performance) {
   const window = {};
   runInNewContext(pageReadsScript([REQUEST]), {
     window,
     AbortController,
     performance: clock,
-    fetch: () => answer,
+    fetch,
   });
-  globalThis[PAGE_READS_GLOBAL] = window[PAGE_READS_GLOBAL];
+  return window[PAGE_READS_GLOBAL];
 }
+const pageWithReads = (answer, clock) => pageReadsWith(() => answer, clock);
 
 afterEach(() => {
-  delete globalThis[PAGE_READS_GLOBAL];
   jest.restoreAllMocks();
 });
 
 describe('the page’s early reads, as the store client takes them up', () => {
   it('hands the page’s answer to the same request once, its headers in any case or order', async () => {
     const answer = Promise.resolve(new Response('[]'));
-    pageWithReads(answer);
+    const reads = pageWithReads(answer);
     const headers = { 'x-goog-api-client': 'gl-js/ fire/12', 'content-type': 'text/plain' };
-    const read = takePageRead(REQUEST.url, { ...REQUEST.init, headers });
+    const read = takePageRead(reads, REQUEST.url, { ...REQUEST.init, headers });
     expect(read).toBeDefined();
     expect(await read.answered).toBe(await answer);
-    expect(takePageRead(REQUEST.url, REQUEST.init)).toBeUndefined();
+    expect(takePageRead(reads, REQUEST.url, REQUEST.init)).toBeUndefined();
   });
 
   // The client's deadlines are shortened by this age: a clock that reads earlier than the
@@ -50,9 +50,9 @@ describe('the page’s early reads, as the store client takes them up', () => {
     ['at the moment it was sent', 1000, 0],
     ['on a clock behind the page’s', 900, 0],
   ])('counts the read’s age from when the page sent it: %s', (_, now, age) => {
-    pageWithReads(new Promise(() => {}), { now: () => 1000 });
+    const reads = pageWithReads(new Promise(() => {}), { now: () => 1000 });
     jest.spyOn(performance, 'now').mockReturnValue(now);
-    expect(takePageRead(REQUEST.url, REQUEST.init).ageMs).toBe(age);
+    expect(takePageRead(reads, REQUEST.url, REQUEST.init).ageMs).toBe(age);
   });
 
   it.each([
@@ -60,26 +60,19 @@ describe('the page’s early reads, as the store client takes them up', () => {
     ['another body', { init: { ...REQUEST.init, body: '{}' } }],
     ['another header value', { init: { ...REQUEST.init, headers: { 'Content-Type': 'a/b' } } }],
   ])('leaves the page’s read to a request with %s', (_, change) => {
-    pageWithReads(new Promise(() => {}));
+    const reads = pageWithReads(new Promise(() => {}));
     const { url, init } = { ...REQUEST, ...change };
-    expect(takePageRead(url, init)).toBeUndefined();
-    expect(takePageRead(REQUEST.url, REQUEST.init)).toBeDefined();
+    expect(takePageRead(reads, url, init)).toBeUndefined();
+    expect(takePageRead(reads, REQUEST.url, REQUEST.init)).toBeDefined();
   });
 
   it('aborts the page’s own request when the client lets it go', () => {
     let signal;
-    const window = {};
-    runInNewContext(pageReadsScript([REQUEST]), {
-      window,
-      AbortController,
-      performance,
-      fetch: (_url, init) => {
-        signal = init.signal;
-        return new Promise(() => {});
-      },
+    const reads = pageReadsWith((_url, init) => {
+      signal = init.signal;
+      return new Promise(() => {});
     });
-    globalThis[PAGE_READS_GLOBAL] = window[PAGE_READS_GLOBAL];
-    takePageRead(REQUEST.url, REQUEST.init).abort();
+    takePageRead(reads, REQUEST.url, REQUEST.init).abort();
     expect(signal.aborted).toBe(true);
   });
 });

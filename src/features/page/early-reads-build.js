@@ -3,8 +3,8 @@
 // asked for both reads with the build's backend options, and the requests it would send are
 // written into a small inline script. The page sends them while the bundle still downloads;
 // the store client in the bundle takes up each answer instead of sending the same request.
-const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('../config/domain');
-const { PAGE_READS_GLOBAL, startPageReads } = require('../config/page-reads');
+const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('../../../config/domain');
+const { PAGE_READS_GLOBAL, startPageReads } = require('./early-reads');
 
 // The order the screen asks in: the social links, then the servers.
 const SCREEN_READS = [SOCMED_COLLECTION, SERVER_COLLECTION];
@@ -48,7 +48,7 @@ async function screenRequests({ options, emulatorHost }) {
   return requests;
 }
 
-/** The inline script: the page's own start of these requests (config/page-reads.js). */
+/** The inline script: the page's own start of these requests (early-reads.js). */
 function pageReadsScript(requests) {
   // `<` never appears raw, so no text of the requests can end the script element.
   const data = JSON.stringify(requests).replace(/</g, '\\u003c');

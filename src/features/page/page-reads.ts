@@ -1,5 +1,4 @@
-import { PAGE_READS_GLOBAL, type StartedRead } from '../../../config/page-reads';
-
+import type { StartedRead } from './early-reads';
 import type { PageRead } from './page-reads.types';
 
 /** What makes two requests the same one: the address, the method, the headers and the body. */
@@ -15,14 +14,17 @@ function sameRequest(read: StartedRead, url: string, init: RequestInit | undefin
 }
 
 /**
- * The page's read of exactly this request, handed out once: the store client's first read of
- * a collection takes the page's answer, and every later read is its own.
+ * The page's read of exactly this request, taken out of `waiting`: the store client's first read
+ * of a collection takes the page's answer, and every later read is its own.
  */
-export function takePageRead(url: string, init: RequestInit | undefined): PageRead | undefined {
-  const started = (globalThis as { [PAGE_READS_GLOBAL]?: StartedRead[] })[PAGE_READS_GLOBAL];
-  const at = started?.findIndex((read) => sameRequest(read, url, init)) ?? -1;
-  if (!started || at < 0) return undefined;
-  const [read] = started.splice(at, 1);
+export function takePageRead(
+  waiting: StartedRead[],
+  url: string,
+  init: RequestInit | undefined,
+): PageRead | undefined {
+  const at = waiting.findIndex((read) => sameRequest(read, url, init));
+  if (at < 0) return undefined;
+  const [read] = waiting.splice(at, 1);
   return {
     answered: read!.answered,
     ageMs: Math.max(0, performance.now() - read!.sentAt),

@@ -1,6 +1,11 @@
 const { runInNewContext } = require('node:vm');
 
-const { SCREEN_READS, pageReadsScript, screenRequests, withPageReads } = require('./page-reads');
+const {
+  SCREEN_READS,
+  pageReadsScript,
+  screenRequests,
+  withPageReads,
+} = require('./early-reads-build');
 
 const collectionOf = ({ init }) => JSON.parse(init.body).structuredQuery.from[0].collectionId;
 

@@ -1,4 +1,4 @@
-/** A read the web page sent before the bundle ran (see scripts/page-reads.js). */
+/** A read the web page sent before the bundle ran (see early-reads-build.js). */
 export interface PageRead {
   /** Settles with the status and headers; rejects when the request failed on the way. */
   readonly answered: Promise<Response>;

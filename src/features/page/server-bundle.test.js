@@ -1,4 +1,4 @@
-const { withFirstFrame } = require('./first-frame');
+const { withFirstFrame } = require('./server-bundle');
 
 const PAGE = '<html><head><title>t</title></head><body><div id="root"></div></body></html>';
 

@@ -1,6 +1,0 @@
-import type { LinksSnapshot } from '../../core/store-client/page-snapshot';
-
-/** An app has no page drawn before it; its store's copy on the device plays that part. */
-export function pageSnapshot(): LinksSnapshot | undefined {
-  return undefined;
-}
