@@ -30,6 +30,7 @@ import {
 } from '../../src/features/page/page-html';
 import { PAGE_MAX_AGE_MS, type Drawn } from './page-cache';
 import { EncodedPage } from './page-encoding';
+import type { ReadDocuments } from './read-documents';
 import { StoreDown } from './store-reads';
 
 /** A few seconds of a visitor's patience at most; the CDN holds the page after that. */
@@ -66,8 +67,6 @@ export interface PageParts {
   fallbackDescription: string;
   logoPath: string;
 }
-
-export type ReadDocuments = (collection: string) => Promise<Record<string, unknown>[]>;
 
 export interface PageOptions {
   deadlineMs?: number;

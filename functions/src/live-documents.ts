@@ -4,7 +4,7 @@
 // after a publish has it all the same. Before a listener has answered, a drawing waits for its
 // first answer; while one has failed, drawings read the collection themselves until it is
 // listening again.
-import type { ReadDocuments } from './link-page';
+import type { ReadDocuments } from './read-documents';
 
 /** What a listener needs of the store: one query's snapshots until stopped. */
 export type Listen = (

@@ -4,7 +4,7 @@
 // finish or fail, and a request after the deadline joins it rather than sending another). After
 // a read failed or outlived the deadline, the store counts as down for a few seconds: requests
 // then get the frame without links at once instead of each waiting the deadline.
-import type { ReadDocuments } from './link-page';
+import type { ReadDocuments } from './read-documents';
 
 /** How long the store counts as down after a failed or late read. */
 export const STORE_DOWN_MS = 5_000;
