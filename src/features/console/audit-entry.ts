@@ -13,6 +13,11 @@ export type AuditAuthor =
   | { readonly kind: 'operator'; readonly uid: string; readonly email: string | null }
   | { readonly kind: 'tool'; readonly command: string };
 
+/** Why a publish was made, where it was more than an edit: an undo, or rows put back. */
+export type PublishPurpose =
+  | { readonly kind: 'undo'; readonly version: number }
+  | { readonly kind: 'restore'; readonly ids: readonly string[] };
+
 export interface ReadableAuditEntry {
   readonly kind: 'readable';
   readonly id: string;
@@ -20,6 +25,7 @@ export interface ReadableAuditEntry {
   readonly author: AuditAuthor;
   readonly at: Date;
   readonly changes: readonly Change[];
+  readonly purpose?: PublishPurpose;
 }
 
 /** An entry that does not have the audit shape; `reason` says what is wrong, in English. */
@@ -93,6 +99,19 @@ function changesOf(changes: unknown): Change[] {
     );
 }
 
+/** The purpose an entry records; one it cannot read is left out, the entry still readable. */
+function purposeOf(purpose: unknown): PublishPurpose | undefined {
+  if (!isMap(purpose)) return undefined;
+  const { kind, version, ids } = purpose;
+  if (kind === 'undo' && typeof version === 'number' && Number.isInteger(version)) {
+    return { kind, version };
+  }
+  if (kind === 'restore' && Array.isArray(ids) && ids.every((id) => typeof id === 'string')) {
+    return { kind, ids: ids as string[] };
+  }
+  return undefined;
+}
+
 /** One stored audit document, as an entry or as what makes it unreadable. */
 export function readAuditEntry(id: string, data: unknown): AuditEntry {
   try {
@@ -102,6 +121,7 @@ export function readAuditEntry(id: string, data: unknown): AuditEntry {
       return refuse('its version is not a whole number above 0');
     }
     if (!(at instanceof Timestamp)) return refuse('its time is not a timestamp');
+    const purpose = purposeOf(data.purpose);
     return {
       kind: 'readable',
       id,
@@ -109,6 +129,7 @@ export function readAuditEntry(id: string, data: unknown): AuditEntry {
       author: authorOf(data.by),
       at: at.toDate(),
       changes: changesOf(data.changes),
+      ...(purpose === undefined ? {} : { purpose }),
     };
   } catch (error) {
     if (error instanceof Unreadable) return { kind: 'unreadable', id, reason: error.message };

@@ -18,7 +18,14 @@ export type PublishOutcome =
    * from the draft's basis now (before: as loaded, after: as stored now); it can be empty
    * when another publish came and went back, or when the store could not be read again.
    */
-  | { readonly kind: 'changed-meanwhile'; readonly changed: readonly Change[] }
+  | {
+      readonly kind: 'changed-meanwhile';
+      readonly changed: readonly Change[];
+      /** The version the store is at, and who published it when, where the refusal says. */
+      readonly version?: number;
+      readonly by?: { readonly uid: string; readonly email?: string };
+      readonly at?: string;
+    }
   /**
    * Nothing written: the store's rules refuse it. `problems` name document, field and rule
    * when the console knows them beforehand; when the store refuses what the console did not
