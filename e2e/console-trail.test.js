@@ -15,6 +15,7 @@ const {
   signIn,
   storedDocuments,
   useBrowser,
+  rowField,
 } = require('./harness');
 
 const ANA = 'ana@zorvik.example';
@@ -47,7 +48,7 @@ test('audit entries that cannot be read are listed as such, and the console work
       const entries = page.getByTestId('audit-entry');
       await entries.getByText('Entry 2 cannot be read: its time is not a timestamp.').waitFor();
       await entries.getByText('Entry 1 cannot be read: its time is not a timestamp.').waitFor();
-      await page.getByLabel('title of sites1/server-01').fill('Server Satu');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Server Satu');
       await publishButton(page).click();
       await page.getByText('Published 1 document (version 3).').waitFor();
       await entries
@@ -66,7 +67,7 @@ test('a kept draft that does not read as one is set aside with a message; the li
     browser,
     async ({ page }) => {
       await signIn(page, await operatorAccount(ANA));
-      await page.getByLabel('title of sites1/server-01').fill('Belum terbit');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Belum terbit');
       // A number where the draft's date was, as an older console could have kept it.
       const key = await page.evaluate((prefix) => {
         const found = Object.keys(localStorage).find((name) => name.startsWith(prefix));
@@ -80,7 +81,7 @@ test('a kept draft that does not read as one is set aside with a message; the li
         .getByText(/A draft kept in this browser could not be read, so it was set aside/)
         .waitFor();
       assert.equal(
-        await page.getByLabel('title of sites1/server-01').inputValue(),
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
         'ZORVIK Server 1',
       );
       const setAside = await page.evaluate(() =>
@@ -99,18 +100,21 @@ test("a second account on the same browser starts from the store, not from the f
       const ana = await operatorAccount(ANA);
       const budi = await operatorAccount(BUDI);
       await signIn(page, ana);
-      await page.getByLabel('title of sites1/server-01').fill('Draf Ana');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Draf Ana');
       await signOut(page);
       await signIn(page, budi);
       assert.equal(
-        await page.getByLabel('title of sites1/server-01').inputValue(),
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
         'ZORVIK Server 1',
       );
       assert.equal(await page.getByText(/A draft kept in this browser/).count(), 0);
       await signOut(page);
       await signIn(page, ana);
       await page.getByText(/A draft kept in this browser since/).waitFor();
-      assert.equal(await page.getByLabel('title of sites1/server-01').inputValue(), 'Draf Ana');
+      assert.equal(
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
+        'Draf Ana',
+      );
     },
     {},
     DESK,
@@ -146,7 +150,7 @@ test("a commit the store's rules refuse is named as a refusal, never as an unrea
     browser,
     async ({ page }) => {
       await signIn(page, await operatorAccount(ANA));
-      await page.getByLabel('title of sites1/server-01').fill('Tanpa jejak');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Tanpa jejak');
       // The commit reaches the store without its audit entry, as a forged client's would.
       await page.route(`${STORE_ORIGIN}/**`, (route) => {
         const request = route.request();

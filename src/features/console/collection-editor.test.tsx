@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 
 import { renderInFrame } from '../../../test-support/render';
@@ -23,8 +23,9 @@ const actions = (): jest.Mocked<RowActions> => ({
   add: jest.fn(),
   addAddresses: jest.fn(),
 });
-const unticked = { chosen: new Set<string>(), onSelect: () => undefined };
-const open = (label: string) => fireEvent.press(screen.getByLabelText(`Edit ${label}`));
+const unticked = { chosen: new Set<string>(), onSelect: () => undefined, nextKey: 9 };
+const open = (label: string) =>
+  fireEvent.press(within(screen.getByTestId(`row-${label}`)).getByTestId('open-row'));
 
 describe('CollectionEditor', () => {
   it('shows each row on one line, title over address, and opens it to edit on a tap', () => {
@@ -41,7 +42,7 @@ describe('CollectionEditor', () => {
     expect(screen.getByText('https://a.example/')).toBeTruthy();
     expect(screen.getByText('(no title)')).toBeTruthy();
     expect(screen.queryByLabelText('title of sites1/a')).toBeNull();
-    open('Server A (sites1/a)');
+    open('sites1/a');
     expect(screen.getByLabelText('title of sites1/a').props.value).toBe('Server A');
     fireEvent.press(screen.getByLabelText('Close sites1/a'));
     expect(screen.queryByLabelText('title of sites1/a')).toBeNull();
@@ -59,10 +60,10 @@ describe('CollectionEditor', () => {
     );
     const disabled = (label: string) =>
       screen.getByLabelText(label).props.accessibilityState?.disabled === true;
-    open('A (sites1/a)');
+    open('sites1/a');
     expect(disabled('Move sites1/a up')).toBe(true);
     expect(disabled('Move sites1/a down')).toBe(false);
-    open('B (sites1/b)');
+    open('sites1/b');
     expect(disabled('Move sites1/b up')).toBe(false);
     expect(disabled('Move sites1/b down')).toBe(true);
   });
@@ -78,7 +79,7 @@ describe('CollectionEditor', () => {
         {...unticked}
       />,
     );
-    open('A (sites1/a)');
+    open('sites1/a');
     fireEvent.press(screen.getByLabelText('Delete sites1/a'));
     expect(screen.getByText('Delete sites1/a?')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Keep sites1/a'));
@@ -100,7 +101,7 @@ describe('CollectionEditor', () => {
         {...unticked}
       />,
     );
-    open('facebook (sosmed1/c)');
+    open('sosmed1/c');
     expect(screen.getByText('stored title: "facebook"')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('DescSitus'));
     expect(given.edit).toHaveBeenCalledWith('key-c', 'title', 'DescSitus');
@@ -141,9 +142,7 @@ describe('CollectionEditor', () => {
       </LanguageProvider>,
     );
     expect(screen.getByTestId('row-problem-count').props.children).toBe('⚠ 1');
-    fireEvent.press(
-      screen.getByLabelText(language === 'en' ? 'Edit A (sites1/a)' : 'Sunting A (sites1/a)'),
-    );
+    open('sites1/a');
     expect(screen.getByText(line)).toBeTruthy();
   });
 
@@ -188,7 +187,7 @@ describe('CollectionEditor', () => {
         {...unticked}
       />,
     );
-    open('A (sites1/a)');
+    open('sites1/a');
     fireEvent.changeText(screen.getByLabelText('url of sites1/a'), text);
     expect(given.edit).not.toHaveBeenCalled();
     expect(screen.getByText('3 addresses pasted. Add one row for each?')).toBeTruthy();
@@ -250,7 +249,8 @@ describe('ordering with the keyboard', () => {
   const shown = () =>
     titles.map(
       (_, index) =>
-        screen.getByTestId(`row-sites1/server-0${index + 1}`).props['aria-label'].split(' ')[0],
+        within(screen.getByTestId(`row-sites1/server-0${index + 1}`)).getByRole('heading').props
+          .children,
     );
   const press = (label: string, key: string) => {
     const preventDefault = jest.fn();

@@ -4,7 +4,13 @@ import { Button, Text, TextInput } from 'react-native-paper';
 
 import { documentLabel } from '../../core/link-rules/dataset';
 import { CompactRow } from './compact-row';
-import type { CollectionName, DraftRow, LinkField, RowProblem } from './draft';
+import {
+  rowKey,
+  type CollectionName,
+  type DraftRow,
+  type LinkField,
+  type RowProblem,
+} from './draft';
 import { PasteOffer } from './paste-offer';
 import type { DragShown, RowPlaces } from './reorder-handle';
 import { RowEditor } from './row-editor';
@@ -49,6 +55,7 @@ export function CollectionEditor({
   chosen,
   onSelect,
   statuses = new Map(),
+  nextKey,
 }: {
   collection: CollectionName;
   rows: readonly DraftRow[];
@@ -57,10 +64,20 @@ export function CollectionEditor({
   chosen: ReadonlySet<string>;
   onSelect: (key: string) => void;
   statuses?: ReadonlyMap<string, string>;
+  /** The draft's `nextKey`: the row `add` makes takes the key after it. */
+  nextKey: number;
 }) {
   const words = useWords();
   const list = useListWords();
-  const [open, setOpen] = useState<string | undefined>(undefined);
+  // Rows opened to edit; a row just added opens at once, its fields being empty.
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const toggleOpen = (key: string, opened: boolean) =>
+    setOpen((current) => {
+      const next = new Set(current);
+      if (opened) next.add(key);
+      else next.delete(key);
+      return next;
+    });
   const [query, setQuery] = useState('');
   const [dragging, setDragging] = useState<Dragging | undefined>(undefined);
   const [pasted, setPasted] = useState<readonly string[] | undefined>(undefined);
@@ -141,7 +158,7 @@ export function CollectionEditor({
               dragging?.key === row.key && styles.lifted,
             ]}
           >
-            {open === row.key ? (
+            {open.has(row.key) ? (
               <RowEditor
                 collection={collection}
                 row={row}
@@ -150,7 +167,7 @@ export function CollectionEditor({
                 places={places}
                 selected={chosen.has(row.key)}
                 onSelect={() => onSelect(row.key)}
-                onClose={() => setOpen(undefined)}
+                onClose={() => toggleOpen(row.key, false)}
                 onDrag={onDrag}
                 movable={movable}
                 problems={found}
@@ -165,7 +182,7 @@ export function CollectionEditor({
                 places={places}
                 selected={chosen.has(row.key)}
                 onSelect={() => onSelect(row.key)}
-                onOpen={() => setOpen(row.key)}
+                onOpen={() => toggleOpen(row.key, true)}
                 onMove={moveTo}
                 onDrag={onDrag}
                 status={statuses.get(row.key)}
@@ -186,7 +203,14 @@ export function CollectionEditor({
           onCancel={() => setPasted(undefined)}
         />
       )}
-      <Button mode="outlined" onPress={actions.add} style={styles.addButton}>
+      <Button
+        mode="outlined"
+        onPress={() => {
+          toggleOpen(rowKey(nextKey + 1), true);
+          actions.add();
+        }}
+        style={styles.addButton}
+      >
         {collection === 'sites1' ? words.addServer : words.addChannel}
       </Button>
     </View>

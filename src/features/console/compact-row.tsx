@@ -72,7 +72,7 @@ export function CompactRow({
       style={[styles.row, { borderColor: selected ? colors.primary : colors.outlineVariant }]}
       testID={`row-${label}`}
       role="group"
-      aria-label={`${title} (${label})`}
+      aria-label={label}
     >
       <Pressable
         role="checkbox"
@@ -94,7 +94,10 @@ export function CompactRow({
       <Pressable
         onPress={onOpen}
         role="button"
-        aria-label={list.openRow(`${title} (${label})`)}
+        // Named by what it shows (title and address); the hint says that a tap opens it.
+        accessibilityHint={list.openRow(label)}
+        aria-expanded={false}
+        testID="open-row"
         style={styles.text}
       >
         <Text variant="titleSmall" numberOfLines={1} role="heading" aria-level={3}>

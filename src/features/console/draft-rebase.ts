@@ -5,6 +5,7 @@ import { COLLECTIONS } from '../../../config/domain';
 import { compareDocumentIds } from '../../core/link-rules/dataset';
 import {
   changesOf,
+  rowKey,
   sameFields,
   type CollectionName,
   type Draft,
@@ -59,7 +60,7 @@ export function rebaseDraft(draft: Draft, latest: Snapshot): Rebased {
     ),
   );
   let nextKey = draft.nextKey;
-  const newKey = () => `row-${(nextKey += 1)}`;
+  const newKey = () => rowKey((nextKey += 1));
   const rows: Record<CollectionName, DraftRow[]> = { sites1: [], sosmed1: [] };
   for (const collection of COLLECTIONS) {
     rows[collection] = latest[collection].map((document) => ({
@@ -96,11 +97,8 @@ export function rebaseDraft(draft: Draft, latest: Snapshot): Rebased {
 export function settleConflict(draft: Draft, conflict: Conflict, side: 'mine' | 'theirs'): Draft {
   const fields = side === 'mine' ? conflict.mine : conflict.theirs;
   let nextKey = draft.nextKey;
-  const rows = withDocument(
-    draft.rows[conflict.collection],
-    conflict.documentId,
-    fields,
-    () => `row-${(nextKey += 1)}`,
+  const rows = withDocument(draft.rows[conflict.collection], conflict.documentId, fields, () =>
+    rowKey((nextKey += 1)),
   );
   return { ...draft, rows: { ...draft.rows, [conflict.collection]: rows }, nextKey };
 }

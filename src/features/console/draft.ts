@@ -51,6 +51,9 @@ export interface RowProblem {
 
 const FIRST_IDS: Record<CollectionName, string> = { sites1: 'server-01', sosmed1: 'channel-01' };
 
+/** The key of the draft's `n`th row: the next row added after `nextKey` is `rowKey(nextKey + 1)`. */
+export const rowKey = (n: number): string => `row-${n}`;
+
 /** A document's fields without those the store refuses: a publish repairs it so. */
 export const linkFieldsOf = (fields: Fields): Fields =>
   Object.fromEntries(
@@ -67,7 +70,7 @@ export function draftFrom(basis: Snapshot): Draft {
     documents.map((document) => ({
       documentId: document.documentId,
       fields: linkFieldsOf(document.fields),
-      key: `row-${(nextKey += 1)}`,
+      key: rowKey((nextKey += 1)),
     }));
   return {
     basis,
@@ -117,7 +120,7 @@ export function addRow(draft: Draft, collection: CollectionName, fields: Fields)
   const taken = new Set([...rows, ...draft.basis[collection]].map((row) => row.documentId));
   let documentId = idAfter(rows.at(-1)?.documentId, collection);
   while (taken.has(documentId)) documentId = idAfter(documentId, collection);
-  const row = { key: `row-${draft.nextKey + 1}`, documentId, fields };
+  const row = { key: rowKey(draft.nextKey + 1), documentId, fields };
   return { ...withRows(draft, collection, [...rows, row]), nextKey: draft.nextKey + 1 };
 }
 
@@ -192,7 +195,7 @@ export function restoreRow(
 ): Draft {
   const rows = draft.rows[collection];
   if (rows.some((row) => row.documentId === documentId)) return addRow(draft, collection, fields);
-  const row = { key: `row-${draft.nextKey + 1}`, documentId, fields };
+  const row = { key: rowKey(draft.nextKey + 1), documentId, fields };
   const place = rows.findIndex((other) => compareDocumentIds(other.documentId, documentId) > 0);
   const restored = [...rows];
   restored.splice(place < 0 ? rows.length : place, 0, row);

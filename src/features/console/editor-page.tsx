@@ -223,6 +223,7 @@ export function EditorPage({
           chosen={selection.chosen.sites1}
           onSelect={(key) => selection.toggle('sites1', key)}
           statuses={addressCheck.statuses}
+          nextKey={draft.nextKey}
         />
       </SectionBoundary>
       <SectionBoundary name={words.channelSection}>
@@ -233,6 +234,7 @@ export function EditorPage({
           actions={channelActions}
           chosen={selection.chosen.sosmed1}
           onSelect={(key) => selection.toggle('sosmed1', key)}
+          nextKey={draft.nextKey}
         />
       </SectionBoundary>
       <SectionBoundary name={words.historySection}>
@@ -244,7 +246,10 @@ export function EditorPage({
           onRestore={(item) =>
             change((d) => restoreRow(d, item.collection, item.documentId, item.fields))
           }
-          onUndo={(entry) => void undo(entry)}
+          onUndo={(entry) => {
+            carry.sent(undefined);
+            void undo(entry);
+          }}
         />
       </SectionBoundary>
     </>

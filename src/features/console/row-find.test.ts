@@ -39,6 +39,11 @@ describe('pasted addresses', () => {
     ],
     ['https://a.example/\n\nhttps://a.example/', ['https://a.example/']],
     ['', []],
+    // A one-line field keeps what was pasted with its line breaks taken out.
+    [
+      'https://a.example/https://b.example/play?x=1HTTP://c.example/',
+      ['https://a.example/', 'https://b.example/play?x=1', 'HTTP://c.example/'],
+    ],
   ])('%j', (text, expected) => {
     expect(pastedAddresses(text)).toEqual(expected);
   });

@@ -15,9 +15,14 @@ export function rowsMatching(rows: readonly DraftRow[], query: string): readonly
 
 /**
  * The addresses in pasted text, one per line or separated by spaces, in order and each once;
- * fewer than two is a plain edit of the field, not a list to offer as rows.
+ * fewer than two is a plain edit of the field, not a list to offer as rows. A one-line field
+ * drops the line breaks of what is pasted into it, so addresses run together are split where
+ * the next one's scheme begins.
  */
 export function pastedAddresses(text: string): string[] {
-  const parts = text.split(/\s+/).filter((part) => part !== '');
+  const parts = text
+    .split(/\s+/)
+    .flatMap((part) => part.split(/(?<=.)(?=https?:\/\/)/i))
+    .filter((part) => part !== '');
   return [...new Set(parts)];
 }

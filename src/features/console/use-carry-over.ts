@@ -48,7 +48,8 @@ async function authorOf(
 /**
  * When a publish finds the store moved on, the draft is carried onto what the store holds now
  * (see draft-rebase.ts) and the page says by whom; conflicts wait for the operator's choice.
- * `sent` is told of each draft as it is sent, so the refusal is matched with that draft.
+ * `sent` is told of each draft as it is sent, so the refusal is matched with that draft; an
+ * undo is sent as undefined: its draft is made from the store and has no work to keep.
  */
 export function useCarryOver({
   db,
@@ -63,7 +64,7 @@ export function useCarryOver({
 }) {
   const [carried, setCarried] = useState<CarriedOver | undefined>(undefined);
   const lastSent = useRef<Draft | undefined>(undefined);
-  const sent = useCallback((draft: Draft) => {
+  const sent = useCallback((draft: Draft | undefined) => {
     lastSent.current = draft;
     setCarried(undefined);
   }, []);
