@@ -63,7 +63,10 @@ export function usePublish({
   );
   const undo = useCallback(
     (entry: ReadableAuditEntry) =>
-      run(true, async () => undoDraft(await loadSnapshot(db), entry.changes)),
+      run(true, async () => ({
+        ...undoDraft(await loadSnapshot(db), entry.changes),
+        purpose: { kind: 'undo', version: entry.version },
+      })),
     [run, db],
   );
   const clear = useCallback(() => setShown(undefined), []);
