@@ -297,7 +297,7 @@ describe('a long list on a phone', () => {
             )
             .waitFor();
           await bar.getByRole('button', { name: 'Ya, hapus semuanya' }).click();
-          assert.equal(await page.getByTestId('row-sites1/server-38').count(), 0);
+          assert.equal(await page.getByTestId('row-sites1/server-31').count(), 0);
 
           // A finger on server-12's grip, taken to the window's top edge and held there: the
           // list scrolls under it, and the row lands where it is drawn when let go.
@@ -421,8 +421,30 @@ test('a publish that came first: the draft carried onto it with an unrelated edi
       );
       await conflict.getByRole('button', { name: 'Pakai punya saya' }).click();
       await panel.getByText('2 dokumen akan diterbitkan.').waitFor();
+      // The draft as this browser keeps it just before the publish.
+      const keptDraft = () =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith('zorvik-console-draft:'))
+            .map((key) => [key, localStorage.getItem(key)]),
+        );
+      const beforePublish = await keptDraft();
+      assert.equal(beforePublish.length, 1);
       await panel.getByRole('button', { name: 'Terbitkan', exact: true }).click();
       await panel.getByText('2 dokumen diterbitkan (versi 2).').waitFor();
+      // The tab closed the moment it said so: the published draft is not brought back.
+      assert.deepEqual(await keptDraft(), []);
+      // A tab closed before the answer came keeps the draft it sent: opened again and
+      // published, it is told as its own publish, with nothing left to send.
+      await page.evaluate(([[key, value]]) => localStorage.setItem(key, value), beforePublish);
+      await page.reload();
+      await publishControl(page).getByRole('button', { name: 'Terbitkan', exact: true }).click();
+      await page
+        .getByTestId('carry-over')
+        .getByText('Versi 2 adalah penerbitan Anda sendiri: draf ini sudah termuat di dalamnya.')
+        .waitFor();
+      await publishControl(page).getByText('Tidak ada perubahan untuk diterbitkan.').waitFor();
+      assert.equal(Object.keys(await storedDocuments('audit')).length, 2);
       const stored = await storedDocuments('sites1');
       assert.equal(stored['server-01'].title, 'Server Satu (Sari)');
       assert.equal(stored['server-02'].title, 'Server Dua (Sari)');

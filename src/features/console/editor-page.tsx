@@ -289,7 +289,8 @@ export function EditorPage({
         blocked={blocked}
         lines={lines}
         publishing={publishing}
-        shown={shown}
+        // One's own earlier publish is not told as another operator's: the carry-over says it.
+        shown={carry.carried?.own === true ? undefined : shown}
         language={language}
         onPublish={() => {
           carry.sent(draft);
