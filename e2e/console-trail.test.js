@@ -15,6 +15,7 @@ const {
   signIn,
   storedDocuments,
   useBrowser,
+  openRow,
   rowField,
 } = require('./harness');
 
@@ -53,7 +54,13 @@ test('audit entries that cannot be read are listed as such, and the console work
       await page.getByText('Published 1 document (version 3).').waitFor();
       await entries
         .first()
-        .getByText(/version 3, ana@zorvik\.example \(account /)
+        .getByText(/version 3, ana@zorvik\.example$/)
+        .waitFor();
+      // The uid only on request.
+      await entries.first().getByRole('button', { name: 'uid' }).click();
+      await entries
+        .first()
+        .getByRole('button', { name: /^account \S+$/ })
         .waitFor();
       assert.equal(await entries.count(), 3);
       assert.equal(await page.getByTestId('section-failed').count(), 0);
@@ -128,6 +135,7 @@ test('a stored document with a field the store no longer takes is saved without 
       data.sites1['server-02'] = { ...data.sites1['server-02'], note: 'dari tangan' };
       await seed(data);
       await signIn(page, await operatorAccount(ANA));
+      await openRow(page, 'sites1/server-02');
       await page
         .getByText(
           'NOTE sites1/server-02 field "note": is not a field the app reads: publishing saves ' +
