@@ -4,6 +4,7 @@
 // switch. On every width nothing may stand outside the window, and the publish control stays in
 // view wherever the rows are scrolled.
 const assert = require('node:assert/strict');
+const { createServer } = require('node:net');
 const { beforeEach, describe, test } = require('node:test');
 
 const {
@@ -380,6 +381,54 @@ describe('a long list on a phone', () => {
       ));
   }
 });
+
+test('"Periksa" asks every server address from the browser, under the console\'s own policy, and shows each result and time', () =>
+  journey(
+    browser,
+    async ({ page }) => {
+      // A port that was free a moment ago: nobody listens on it.
+      const closed = createServer();
+      await new Promise((done) => closed.listen(0, '127.0.0.1', done));
+      const { port } = closed.address();
+      await new Promise((done) => closed.close(done));
+      const data = loadSampleData('default');
+      const server = (n, url) => ({ id: String(n), title: `Server ${n}`, url });
+      data.sites1 = {
+        'server-01': server(1, APP_URL),
+        'server-02': server(2, `http://127.0.0.1:${port}/`),
+        'server-03': server(3, 'https://zorvik-blocked.example/'),
+        'server-04': server(4, 'tg://resolve?domain=zorvik'),
+      };
+      await seed(data);
+      await signIn(page, await operatorAccount(OPERATOR), { language: 'id' });
+      await page.getByRole('button', { name: 'Periksa', exact: true }).click();
+      const line = (n) => page.getByTestId(`row-sites1/server-0${n}`);
+      await line(1)
+        .getByText(/ · terjangkau · \d+ ms$/)
+        .waitFor();
+      await line(2)
+        .getByText(/ · tidak terjangkau · \d+ ms$/)
+        .waitFor();
+      await line(3)
+        .getByText(/ · tidak terjangkau · \d+ ms$/)
+        .waitFor();
+      await line(4)
+        .getByText(/ · bukan alamat web$/)
+        .waitFor();
+      await page.getByRole('button', { name: 'Periksa', exact: true }).waitFor();
+      // Nothing of it is kept in the browser.
+      const kept = await page.evaluate(() => Object.keys(localStorage));
+      assert.deepEqual(
+        kept.filter((key) => !/^zorvik-console-(language|draft)/.test(key)),
+        [],
+      );
+    },
+    {
+      requests: [/^https:\/\/zorvik-blocked\.example\//],
+      console: [/net::ERR_CONNECTION_REFUSED/, /net::ERR_FAILED/],
+    },
+    { viewport: { width: 412, height: 915 } },
+  ));
 
 test('a publish that came first: the draft carried onto it with an unrelated edit kept, a row both changed chosen side by side, who published named', () =>
   journey(
