@@ -401,6 +401,13 @@ test('"Periksa" asks every server address from the browser, under the console\'s
       };
       await seed(data);
       await signIn(page, await operatorAccount(OPERATOR), { language: 'id' });
+      const stored = () =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .sort()
+            .map((key) => [key, localStorage.getItem(key)]),
+        );
+      const before = await stored();
       await page.getByRole('button', { name: 'Periksa', exact: true }).click();
       const line = (n) => page.getByTestId(`row-sites1/server-0${n}`);
       await line(1)
@@ -417,11 +424,7 @@ test('"Periksa" asks every server address from the browser, under the console\'s
         .waitFor();
       await page.getByRole('button', { name: 'Periksa', exact: true }).waitFor();
       // Nothing of it is kept in the browser.
-      const kept = await page.evaluate(() => Object.keys(localStorage));
-      assert.deepEqual(
-        kept.filter((key) => !/^zorvik-console-(language|draft)/.test(key)),
-        [],
-      );
+      assert.deepEqual(await stored(), before);
     },
     {
       requests: [/^https:\/\/zorvik-blocked\.example\//],
