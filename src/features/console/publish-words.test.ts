@@ -88,7 +88,7 @@ describe('the words for a publish’s outcome', () => {
       meanwhile,
       'en',
       false,
-      'Nothing was published: another operator published since you loaded the links. Your draft is kept. Start over from the store to see their changes.',
+      'Nothing was published: another operator published since you loaded the links. Your draft is carried onto their version; your changes are kept.',
       [
         'sites1/server-02 was changed by someone else: title "A" → "B"',
         'sites1/server-09 was added by someone else',
@@ -99,7 +99,7 @@ describe('the words for a publish’s outcome', () => {
       meanwhile,
       'id',
       false,
-      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
+      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda dibawa ke versi mereka; perubahan Anda tetap ada.',
       [
         'sites1/server-02 diubah oleh orang lain: title "A" → "B"',
         'sites1/server-09 ditambahkan oleh orang lain',

@@ -184,7 +184,7 @@ const id: Words = {
     'Ponsel menampilkannya saat dimuat ulang; halaman web menampilkannya dalam satu menit.',
   changedMeanwhile:
     'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda ' +
-    'tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
+    'dibawa ke versi mereka; perubahan Anda tetap ada.',
   unreachable:
     'Data tidak dapat dihubungi, jadi tidak ada yang diterbitkan. Draf Anda tetap tersimpan: ' +
     'terbitkan lagi saat data bisa dihubungi.',
@@ -319,7 +319,7 @@ const en: Words = {
   publishedReach: 'Phones show it on their next refresh; the web page within a minute.',
   changedMeanwhile:
     'Nothing was published: another operator published since you loaded the links. Your ' +
-    'draft is kept. Start over from the store to see their changes.',
+    'draft is carried onto their version; your changes are kept.',
   unreachable:
     'The store could not be reached, so nothing was published. Your draft is kept: publish ' +
     'again when the store is back.',
