@@ -58,6 +58,12 @@ const APP_SCHEMES = Object.freeze(['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'in
 /** @type {string} */
 const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
 
+/**
+ * How an address check asks the listed servers, from the tool and from the console alike:
+ * each address has this long in all to answer, and this many are asked at a time.
+ */
+const ADDRESS_CHECK = Object.freeze({ timeoutMs: 10000, concurrency: 8 });
+
 module.exports = {
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
@@ -71,4 +77,5 @@ module.exports = {
   WEB_SCHEMES,
   APP_SCHEMES,
   CLOUD_STORE_ORIGIN,
+  ADDRESS_CHECK,
 };

@@ -16,6 +16,8 @@ const {
   signIn,
   storedDocuments,
   useBrowser,
+  openRow,
+  rowField,
   writeAs,
 } = require('./harness');
 const { PUBLISH_PATH } = require('../src/core/publishing/publish-request');
@@ -50,12 +52,18 @@ test('audit entries that cannot be read are listed as such, and the console work
       const entries = page.getByTestId('audit-entry');
       await entries.getByText('Entry 2 cannot be read: its time is not a timestamp.').waitFor();
       await entries.getByText('Entry 1 cannot be read: its time is not a timestamp.').waitFor();
-      await page.getByLabel('title of sites1/server-01').fill('Server Satu');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Server Satu');
       await publishButton(page).click();
       await page.getByText('Published 1 document (version 3).').waitFor();
       await entries
         .first()
-        .getByText(/version 3, ana@zorvik\.example \(account /)
+        .getByText(/version 3, ana@zorvik\.example$/)
+        .waitFor();
+      // The uid only on request.
+      await entries.first().getByRole('button', { name: 'uid' }).click();
+      await entries
+        .first()
+        .getByRole('button', { name: /^account \S+$/ })
         .waitFor();
       assert.equal(await entries.count(), 3);
       assert.equal(await page.getByTestId('section-failed').count(), 0);
@@ -69,7 +77,7 @@ test('a kept draft that does not read as one is set aside with a message; the li
     browser,
     async ({ page }) => {
       await signIn(page, await operatorAccount(ANA));
-      await page.getByLabel('title of sites1/server-01').fill('Belum terbit');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Belum terbit');
       // A number where the draft's date was, as an older console could have kept it.
       const key = await page.evaluate((prefix) => {
         const found = Object.keys(localStorage).find((name) => name.startsWith(prefix));
@@ -83,7 +91,7 @@ test('a kept draft that does not read as one is set aside with a message; the li
         .getByText(/A draft kept in this browser could not be read, so it was set aside/)
         .waitFor();
       assert.equal(
-        await page.getByLabel('title of sites1/server-01').inputValue(),
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
         'ZORVIK Server 1',
       );
       const setAside = await page.evaluate(() =>
@@ -102,18 +110,21 @@ test("a second account on the same browser starts from the store, not from the f
       const ana = await operatorAccount(ANA);
       const budi = await operatorAccount(BUDI);
       await signIn(page, ana);
-      await page.getByLabel('title of sites1/server-01').fill('Draf Ana');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Draf Ana');
       await signOut(page);
       await signIn(page, budi);
       assert.equal(
-        await page.getByLabel('title of sites1/server-01').inputValue(),
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
         'ZORVIK Server 1',
       );
       assert.equal(await page.getByText(/A draft kept in this browser/).count(), 0);
       await signOut(page);
       await signIn(page, ana);
       await page.getByText(/A draft kept in this browser since/).waitFor();
-      assert.equal(await page.getByLabel('title of sites1/server-01').inputValue(), 'Draf Ana');
+      assert.equal(
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
+        'Draf Ana',
+      );
     },
     {},
     DESK,
@@ -127,6 +138,7 @@ test('a stored document with a field the store no longer takes is saved without 
       data.sites1['server-02'] = { ...data.sites1['server-02'], note: 'dari tangan' };
       await seed(data);
       await signIn(page, await operatorAccount(ANA));
+      await openRow(page, 'sites1/server-02');
       await page
         .getByText(
           'NOTE sites1/server-02 field "note": is not a field the app reads: publishing saves ' +
@@ -157,7 +169,7 @@ test("an operator's own forged entry is refused by the store, and a publish the 
       assert.deepEqual([forged, bumped], [403, 403]);
       assert.deepEqual(await storedDocuments('audit'), {});
 
-      await page.getByLabel('title of sites1/server-01').fill('Tanpa jejak');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Tanpa jejak');
       await page.route(`**${PUBLISH_PATH}`, (route) => {
         const body = JSON.parse(route.request().postData());
         return route.continue({ postData: JSON.stringify({ data: { ...body.data, basis: 'x' } }) });

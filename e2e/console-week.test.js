@@ -4,6 +4,7 @@
 // switch. On every width nothing may stand outside the window, and the publish control stays in
 // view wherever the rows are scrolled.
 const assert = require('node:assert/strict');
+const { createServer } = require('node:net');
 const { beforeEach, describe, test } = require('node:test');
 
 const {
@@ -12,8 +13,10 @@ const {
   clearAccounts,
   journey,
   loadSampleData,
+  openRow,
   operatorAccount,
   pageShows,
+  rowField,
   seed,
   screenshot,
   serverLabels,
@@ -97,7 +100,7 @@ const scrollRows = (page, to) =>
     node.scrollTop = end === 'top' ? 0 : node.scrollHeight;
   }, to);
 
-const field = (page, name, label) => page.getByLabel(`${name} ${label}`, { exact: true });
+const field = (page, name, label) => rowField(page, `${name} ${label}`);
 
 describe("the operator's week", () => {
   for (const { name, viewport, phone, device = {} } of WIDTHS) {
@@ -113,10 +116,11 @@ describe("the operator's week", () => {
 
           await page.getByRole('button', { name: 'Tambah server', exact: true }).click();
           await page.getByRole('button', { name: 'Tambah server', exact: true }).click();
-          await field(page, 'judul', 'sites1/server-05').fill('ZORVIK Server 5');
-          await field(page, 'url', 'sites1/server-05').fill('https://zorvik5.example/');
-          await field(page, 'judul', 'sites1/server-06').fill('ZORVIK Server Baru');
-          await field(page, 'url', 'sites1/server-06').fill('https://baru.zorvik.example/');
+          await (await field(page, 'judul', 'sites1/server-05')).fill('ZORVIK Server 5');
+          await (await field(page, 'url', 'sites1/server-05')).fill('https://zorvik5.example/');
+          await (await field(page, 'judul', 'sites1/server-06')).fill('ZORVIK Server Baru');
+          await (await field(page, 'url', 'sites1/server-06')).fill('https://baru.zorvik.example/');
+          await openRow(page, 'sites1/server-03');
           await page.getByRole('button', { name: 'Hapus sites1/server-03', exact: true }).click();
           await page.getByRole('button', { name: 'Ya, hapus sites1/server-03' }).click();
           // The newest first, in one action.
@@ -124,13 +128,15 @@ describe("the operator's week", () => {
             .getByRole('button', { name: 'Pindahkan sites1/server-06 ke paling atas' })
             .click();
           assert.equal(
-            await field(page, 'judul', 'sites1/server-01').inputValue(),
+            await (await field(page, 'judul', 'sites1/server-01')).inputValue(),
             'ZORVIK Server Baru',
           );
-          await field(page, 'url', 'sosmed1/channel-2-telegram').fill('https://t.me/zorvik_resmi');
-          await field(page, 'url', 'sosmed1/description').fill(
-            'ZORVIK adalah situs hiburan daring. Pilih salah satu server di bawah ini.',
-          );
+          await (
+            await field(page, 'url', 'sosmed1/channel-2-telegram')
+          ).fill('https://t.me/zorvik_resmi');
+          await (
+            await field(page, 'url', 'sosmed1/description')
+          ).fill('ZORVIK adalah situs hiburan daring. Pilih salah satu server di bawah ini.');
           assert.deepEqual(await outsideTheWindow(page), []);
           await assertInView(page, 'at the top of the edited rows');
           await scrollRows(page, 'bottom');
@@ -214,10 +220,36 @@ describe("the operator's week", () => {
   }
 });
 
-describe('a long list on a 412-wide phone', () => {
+/** The rows' lines wholly inside the scroller's window, and the scroller's window itself. */
+async function rowsInView(page) {
+  return page.getByTestId('console-scroll').evaluate((frame) => {
+    const window = frame.getBoundingClientRect();
+    const rows = [...frame.querySelectorAll('[data-testid^="row-sites1/"]')].map((row) =>
+      row.getBoundingClientRect(),
+    );
+    const inView = rows.filter((box) => box.top >= window.top && box.bottom <= window.bottom);
+    const pitch = rows.length > 1 ? rows[1].top - rows[0].top : 0;
+    return { count: inView.length, pitch, window: { top: window.top, bottom: window.bottom } };
+  });
+}
+
+/** The scroller's offset, and each server row's box top in the page, in the list's order. */
+const scrollerTop = (page) =>
+  page.getByTestId('console-scroll').evaluate((frame) => {
+    for (let node = frame.firstElementChild; node; node = node.firstElementChild) {
+      if (node.scrollHeight > node.clientHeight + 1) return node.scrollTop;
+    }
+    return frame.scrollTop;
+  });
+
+/** Scrolls the rows' scroller so that `label`'s row stands at its top. */
+const scrollRowToTop = (page, label) =>
+  page.getByTestId(`row-${label}`).evaluate((row) => row.scrollIntoView({ block: 'start' }));
+
+describe('a long list on a phone', () => {
   const data = loadSampleData('default');
   data.sites1 = Object.fromEntries(
-    Array.from({ length: 60 }, (_, index) => {
+    Array.from({ length: 40 }, (_, index) => {
       const n = String(index + 1).padStart(2, '0');
       return [
         `server-${n}`,
@@ -225,72 +257,260 @@ describe('a long list on a 412-wide phone', () => {
       ];
     }),
   );
+  const PHONES = [
+    { width: 412, height: 915 },
+    { width: 360, height: 780 },
+  ];
 
-  test('the publish control stays in view at the top and the bottom; a row dragged to the top by touch; three retired at once', () =>
-    journey(
-      browser,
-      async ({ page }) => {
-        await seed(data);
-        const operator = await operatorAccount(OPERATOR);
-        await signIn(page, operator, { language: 'id' });
-        await assertInView(page, 'at the top of 60 rows');
-        await scrollRows(page, 'bottom');
-        await assertInView(page, 'at the bottom of 60 rows');
-        assert.deepEqual(await outsideTheWindow(page), []);
-        await scrollRows(page, 'top');
+  for (const viewport of PHONES) {
+    test(`at ${viewport.width}×${viewport.height}: rows in view, the selection in the fixed bar, a touch drag across an edge scroll, three pasted addresses, the guards`, () =>
+      journey(
+        browser,
+        async ({ page }) => {
+          await seed(data);
+          const operator = await operatorAccount(OPERATOR);
+          await signIn(page, operator, { language: 'id' });
+          await assertInView(page, 'at the top of 40 rows');
+          assert.deepEqual(await outsideTheWindow(page), []);
 
-        // A finger on the third row's grip, dragged up past the first row.
-        const grip = page.getByRole('button', { name: 'Seret untuk memindahkan sites1/server-03' });
-        await grip.scrollIntoViewIfNeeded();
-        const from = await grip.boundingBox();
-        const first = await page
-          .getByRole('group', { name: 'sites1/server-01', exact: true })
-          .boundingBox();
-        await touchPull(page, {
-          x: from.x + from.width / 2,
-          from: from.y + from.height / 2,
-          to: first.y + 4,
-        });
-        assert.equal(await field(page, 'judul', 'sites1/server-01').inputValue(), 'Server 03');
-        assert.equal(await field(page, 'judul', 'sites1/server-03').inputValue(), 'Server 02');
+          // One line a row: eight in view at 412×915 with the publish bar shown, and at a
+          // smaller window as many fewer as its lost height takes rows.
+          await scrollRowToTop(page, 'sites1/server-01');
+          const shown = await rowsInView(page);
+          const lost = Math.ceil((915 - viewport.height) / shown.pitch);
+          assert.ok(
+            shown.count >= 8 - lost,
+            `${shown.count} rows in view, ${shown.pitch} px apart, in ${JSON.stringify(shown.window)}`,
+          );
+          await assertInView(page, 'with the rows scrolled to');
 
-        for (const n of ['10', '11', '12']) {
-          await page.getByRole('checkbox', { name: `Pilih sites1/server-${n}` }).click();
-        }
-        await page.getByText('3 dipilih').waitFor();
-        await page.getByRole('button', { name: 'Hapus yang dipilih' }).click();
-        await page.getByRole('button', { name: 'Ya, hapus semuanya' }).click();
-        assert.equal(
-          await page.getByRole('group', { name: 'sites1/server-11', exact: true }).count(),
-          0,
-        );
+          // Ticked far down the list, the selection's actions are in the fixed bar.
+          await scrollRows(page, 'bottom');
+          for (const n of ['30', '31', '32']) {
+            await page.getByRole('checkbox', { name: `Pilih sites1/server-${n}` }).click();
+          }
+          const bar = page.getByTestId('selection-bar');
+          await bar.getByText('3 dipilih').waitFor();
+          const barBox = await bar.boundingBox();
+          assert.ok(barBox.y >= 0 && barBox.y + barBox.height <= viewport.height + 0.5);
+          await bar.getByRole('button', { name: 'Hapus yang dipilih' }).click();
+          await bar
+            .getByText(
+              'Hapus Server 30 (sites1/server-30), Server 31 (sites1/server-31), Server 32 (sites1/server-32)?',
+            )
+            .waitFor();
+          await bar.getByRole('button', { name: 'Ya, hapus semuanya' }).click();
+          assert.equal(await page.getByTestId('row-sites1/server-31').count(), 0);
 
-        const panel = publishControl(page);
-        await panel.getByText('6 dokumen akan diterbitkan.').waitFor();
-        await panel.getByRole('button', { name: /^Perubahan/ }).click();
-        for (const line of [
-          'sites1/server-01 "Server 03": dipindah ke posisi 1',
-          'sites1/server-10 "Server 10": dihapus',
-          'sites1/server-11 "Server 11": dihapus',
-          'sites1/server-12 "Server 12": dihapus',
-        ])
-          await panel.getByText(line, { exact: true }).waitFor();
-        await panel.getByRole('button', { name: 'Terbitkan', exact: true }).click();
-        await panel.getByText('6 dokumen diterbitkan (versi 1).').waitFor();
-        // The web page's cache keeps an answer for a minute: the operator is told.
-        await panel
-          .getByText(
-            'Ponsel menampilkannya saat dimuat ulang; halaman web menampilkannya dalam satu menit.',
-          )
-          .waitFor();
-        const titles = Object.values(await storedDocuments('sites1')).map((fields) => fields.title);
-        assert.equal(titles.length, 57);
-        assert.deepEqual(titles.slice(0, 4), ['Server 03', 'Server 01', 'Server 02', 'Server 04']);
-      },
-      {},
-      { viewport: { width: 412, height: 915 } },
-    ));
+          // A finger on server-12's grip, taken to the window's top edge and held there: the
+          // list scrolls under it, and the row lands where it is drawn when let go.
+          await scrollRowToTop(page, 'sites1/server-06');
+          const before = await scrollerTop(page);
+          assert.ok(before > 0, 'the list is scrolled down');
+          const grip = page.getByRole('button', {
+            name: 'Seret untuk memindahkan sites1/server-12',
+          });
+          const from = await grip.boundingBox();
+          const { window } = await rowsInView(page);
+          let expected;
+          await touchPull(page, {
+            x: from.x + from.width / 2,
+            from: from.y + from.height / 2,
+            to: window.top + 8,
+            steps: 12,
+            beforeLift: async () => {
+              await page.waitForTimeout(1500);
+              assert.ok((await scrollerTop(page)) < before, 'the list did not scroll at the edge');
+              // Where the dragged row is drawn among the others: the place it should land on.
+              expected = await page.getByTestId('console-scroll').evaluate((frame) => {
+                const rows = [...frame.querySelectorAll('[data-testid^="row-sites1/"]')];
+                const middle = (row) => {
+                  const box = row.getBoundingClientRect();
+                  return box.top + box.height / 2;
+                };
+                const dragged = rows.find((row) => row.dataset.testid === 'row-sites1/server-12');
+                return rows.filter((row) => row !== dragged && middle(row) < middle(dragged))
+                  .length;
+              });
+            },
+          });
+          const landed = `sites1/server-${String(expected + 1).padStart(2, '0')}`;
+          assert.equal(
+            await page.getByTestId(`row-${landed}`).getByRole('heading').textContent(),
+            'Server 12',
+          );
+
+          // Three addresses pasted into a new row's address: one row offered for each, each
+          // ticked, the checker's verdict on each once added.
+          await page.getByRole('button', { name: 'Tambah server', exact: true }).click();
+          const added = 'sites1/server-41';
+          await (
+            await field(page, 'url', added)
+          ).fill('https://a.zorvik.example/\nhttps://b.zorvik.example/\nhtps://c.zorvik.example/');
+          const offer = page.getByTestId('paste-offer');
+          await offer
+            .getByText('3 alamat ditempel. Tambahkan satu baris untuk masing-masing?')
+            .waitFor();
+          assert.equal(await offer.getByRole('checkbox', { checked: true }).count(), 3);
+          await offer.getByRole('button', { name: 'Tambahkan 3 baris' }).click();
+          for (const [n, host] of [
+            ['42', 'a.zorvik.example'],
+            ['43', 'b.zorvik.example'],
+            ['44', 'c.zorvik.example'],
+          ]) {
+            await page
+              .getByTestId(`row-sites1/server-${n}`)
+              .getByText(host, { exact: true })
+              .waitFor();
+          }
+          // The mistyped one is caught like any other row.
+          await page.getByTestId('row-sites1/server-44').getByTestId('row-problem-count').waitFor();
+
+          // "Mulai ulang dari data" asks first; "Jangan" keeps the draft.
+          const panel = publishControl(page);
+          await panel.getByRole('button', { name: 'Mulai ulang dari data' }).click();
+          await panel
+            .getByText('Buang draf ini dan mulai ulang dari data yang tersimpan?')
+            .waitFor();
+          await panel.getByRole('button', { name: 'Jangan' }).click();
+          await page.getByTestId('row-sites1/server-44').waitFor();
+          assert.deepEqual(await outsideTheWindow(page), []);
+          await assertInView(page, 'at the end of the work');
+          if (viewport.width === 412) await screenshot(page, 'console-phone-long-list');
+        },
+        {},
+        { viewport },
+      ));
+  }
 });
+
+test('"Periksa" asks every server address from the browser, under the console\'s own policy, and shows each result and time', () =>
+  journey(
+    browser,
+    async ({ page }) => {
+      // A port that was free a moment ago: nobody listens on it.
+      const closed = createServer();
+      await new Promise((done) => closed.listen(0, '127.0.0.1', done));
+      const { port } = closed.address();
+      await new Promise((done) => closed.close(done));
+      const data = loadSampleData('default');
+      const server = (n, url) => ({ id: String(n), title: `Server ${n}`, url });
+      data.sites1 = {
+        'server-01': server(1, APP_URL),
+        'server-02': server(2, `http://127.0.0.1:${port}/`),
+        'server-03': server(3, 'https://zorvik-blocked.example/'),
+        'server-04': server(4, 'tg://resolve?domain=zorvik'),
+      };
+      await seed(data);
+      await signIn(page, await operatorAccount(OPERATOR), { language: 'id' });
+      const stored = () =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .sort()
+            .map((key) => [key, localStorage.getItem(key)]),
+        );
+      const before = await stored();
+      await page.getByRole('button', { name: 'Periksa', exact: true }).click();
+      const line = (n) => page.getByTestId(`row-sites1/server-0${n}`);
+      await line(1)
+        .getByText(/ · terjangkau · \d+ ms$/)
+        .waitFor();
+      await line(2)
+        .getByText(/ · tidak terjangkau · \d+ ms$/)
+        .waitFor();
+      await line(3)
+        .getByText(/ · tidak terjangkau · \d+ ms$/)
+        .waitFor();
+      await line(4)
+        .getByText(/ · bukan alamat web$/)
+        .waitFor();
+      await page.getByRole('button', { name: 'Periksa', exact: true }).waitFor();
+      // Nothing of it is kept in the browser.
+      assert.deepEqual(await stored(), before);
+    },
+    {
+      requests: [/^https:\/\/zorvik-blocked\.example\//],
+      console: [/net::ERR_CONNECTION_REFUSED/, /net::ERR_FAILED/],
+    },
+    { viewport: { width: 412, height: 915 } },
+  ));
+
+test('a publish that came first: the draft carried onto it with an unrelated edit kept, a row both changed chosen side by side, who published named', () =>
+  journey(
+    browser,
+    async ({ context, page }) => {
+      const first = await operatorAccount(OPERATOR);
+      const second = await operatorAccount('budi@zorvik.example');
+      await signIn(page, first, { language: 'id' });
+      await (await field(page, 'judul', 'sites1/server-01')).fill('Server Satu (Sari)');
+      await (await field(page, 'judul', 'sites1/server-02')).fill('Server Dua (Sari)');
+
+      const other = await context.browser().newContext({ viewport: { width: 412, height: 915 } });
+      try {
+        const otherPage = await other.newPage();
+        await signIn(otherPage, second);
+        await (await rowField(otherPage, 'title of sites1/server-02')).fill('Server Dua (Budi)');
+        await publishControl(otherPage)
+          .getByRole('button', { name: 'Publish', exact: true })
+          .click();
+        await otherPage.getByText('Published 1 document (version 1).').waitFor();
+      } finally {
+        await other.close();
+      }
+
+      const panel = publishControl(page);
+      await panel.getByRole('button', { name: 'Terbitkan', exact: true }).click();
+      const carried = page.getByTestId('carry-over');
+      await carried.getByText(/^budi@zorvik\.example menerbitkan versi 1 lebih dulu/).waitFor();
+      const conflict = carried.getByTestId('conflict');
+      await conflict
+        .getByText('sites1/server-02 diubah di kedua sisi. Pilih salah satu:')
+        .waitFor();
+      await conflict.getByText(/^Server Dua \(Sari\) · /).waitFor();
+      await conflict.getByText(/^Server Dua \(Budi\) · /).waitFor();
+      // The unrelated edit is still in the draft, on the new version.
+      assert.equal(
+        await (await field(page, 'judul', 'sites1/server-01')).inputValue(),
+        'Server Satu (Sari)',
+      );
+      await conflict.getByRole('button', { name: 'Pakai punya saya' }).click();
+      await panel.getByText('2 dokumen akan diterbitkan.').waitFor();
+      // The draft as this browser keeps it just before the publish.
+      const keptDraft = () =>
+        page.evaluate(() =>
+          Object.keys(localStorage)
+            .filter((key) => key.startsWith('zorvik-console-draft:'))
+            .map((key) => [key, localStorage.getItem(key)]),
+        );
+      const beforePublish = await keptDraft();
+      assert.equal(beforePublish.length, 1);
+      await panel.getByRole('button', { name: 'Terbitkan', exact: true }).click();
+      await panel.getByText('2 dokumen diterbitkan (versi 2).').waitFor();
+      // The tab closed the moment it said so: the published draft is not brought back.
+      assert.deepEqual(await keptDraft(), []);
+      // A tab closed before the answer came keeps the draft it sent: opened again and
+      // published, it is told as its own publish, with nothing left to send.
+      await page.evaluate(([[key, value]]) => localStorage.setItem(key, value), beforePublish);
+      await page.reload();
+      await publishControl(page).getByRole('button', { name: 'Terbitkan', exact: true }).click();
+      await page
+        .getByTestId('carry-over')
+        .getByText('Versi 2 adalah penerbitan Anda sendiri: draf ini sudah termuat di dalamnya.')
+        .waitFor();
+      await publishControl(page).getByText('Tidak ada perubahan untuk diterbitkan.').waitFor();
+      assert.equal(Object.keys(await storedDocuments('audit')).length, 2);
+      const stored = await storedDocuments('sites1');
+      assert.equal(stored['server-01'].title, 'Server Satu (Sari)');
+      assert.equal(stored['server-02'].title, 'Server Dua (Sari)');
+      // The history names authors by e-mail; the uid on request.
+      const entry = page.getByTestId('audit-entry').first();
+      await entry.getByText(/, versi 2, sari@zorvik\.example$/).waitFor();
+      await entry.getByRole('button', { name: 'uid' }).click();
+      await entry.getByRole('button', { name: /^akun \S+$/ }).waitFor();
+    },
+    {},
+    { viewport: { width: 412, height: 915 }, ...JAKARTA },
+  ));
 
 test('on a desktop, a row dragged with the mouse, a retired row restored from the history, and publishes undone', () =>
   journey(
@@ -311,7 +531,7 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 10 });
       await page.mouse.up();
       assert.equal(
-        await page.getByLabel('title of sites1/server-01').inputValue(),
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
         'ZORVIK Server VIP',
       );
       const panel = publishControl(page);
@@ -332,8 +552,14 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       await history.getByText('sites1/server-03 "ZORVIK Server 3": deleted').waitFor();
       await history.getByRole('button', { name: 'Restore sites1/server-03' }).click();
       assert.equal(
-        await page.getByLabel('title of sites1/server-03').inputValue(),
+        await (await rowField(page, 'title of sites1/server-03')).inputValue(),
         'ZORVIK Server 3',
+      );
+      // Back in the draft, it is not offered a second time.
+      await history.getByText('already back').waitFor();
+      assert.equal(
+        await history.getByRole('button', { name: 'Restore sites1/server-03' }).count(),
+        0,
       );
       await panel.getByText('sites1/server-03 "ZORVIK Server 3": added').waitFor();
       await panel.getByRole('button', { name: 'Publish', exact: true }).click();

@@ -27,6 +27,8 @@ const {
   storedDocuments,
   writeAs,
   useBrowser,
+  openRow,
+  rowField,
 } = require('./harness');
 const { PUBLISH_PATH } = require('../src/core/publishing/publish-request');
 
@@ -82,7 +84,7 @@ test('an ended session asks to sign in again and keeps the draft', () =>
     async ({ page }) => {
       const operator = await operatorAccount(OPERATOR);
       await signIn(page, operator);
-      await page.getByLabel('title of sites1/server-01').fill('Setelah sesi berakhir');
+      await (await rowField(page, 'title of sites1/server-01')).fill('Setelah sesi berakhir');
       await setAccountDisabled(OPERATOR, true);
       await publishButton(page).click();
       await page.getByText(/Your session has ended. Sign in again/).waitFor();
@@ -90,7 +92,7 @@ test('an ended session asks to sign in again and keeps the draft', () =>
       assert.equal((await storedDocuments('sites1'))['server-01'].title, 'ZORVIK Server 1');
       await signIn(page, operator);
       assert.equal(
-        await page.getByLabel('title of sites1/server-01').inputValue(),
+        await (await rowField(page, 'title of sites1/server-01')).inputValue(),
         'Setelah sesi berakhir',
       );
       await publishButton(page).click();
@@ -115,19 +117,21 @@ describe('publishing', () => {
         const operator = await operatorAccount(OPERATOR);
         await signIn(page, operator);
         await page.getByRole('button', { name: 'Add a server' }).click();
-        const added = row(page, 'sites1/server-05');
-        await added.getByLabel('title of sites1/server-05').fill('ZORVIK Server Baru');
-        await added.getByLabel('url of sites1/server-05').fill('https://baru.zorvik.example/');
+        await (await rowField(page, 'title of sites1/server-05')).fill('ZORVIK Server Baru');
+        await (
+          await rowField(page, 'url of sites1/server-05')
+        ).fill('https://baru.zorvik.example/');
         // The preview follows the draft as it is typed.
         await page
           .getByTestId('console-preview')
           .getByRole('button', { name: 'ZORVIK Server Baru' })
           .waitFor();
         for (const label of ['05', '04', '03', '02'].map((n) => `sites1/server-${n}`)) {
+          await openRow(page, label);
           await page.getByRole('button', { name: `Move ${label} up` }).click();
         }
         assert.equal(
-          await page.getByLabel('title of sites1/server-01').inputValue(),
+          await (await rowField(page, 'title of sites1/server-01')).inputValue(),
           'ZORVIK Server Baru',
         );
         await auditConsole(page);
@@ -175,7 +179,7 @@ describe('publishing', () => {
         try {
           const otherPage = await other.newPage();
           await signIn(otherPage, second);
-          await otherPage.getByLabel('title of sites1/server-02').fill('Server Dua (Budi)');
+          await (await rowField(otherPage, 'title of sites1/server-02')).fill('Server Dua (Budi)');
           await publishButton(otherPage).click();
           await otherPage.getByText(/^Published 1 document \(version \d+\)\.$/).waitFor();
         } finally {
@@ -183,7 +187,7 @@ describe('publishing', () => {
         }
 
         // Ana's draft does not touch server-02; it began from the store before Budi's publish.
-        await page.getByLabel('url of sites1/server-01').fill('https://ana.zorvik.example/');
+        await (await rowField(page, 'url of sites1/server-01')).fill('https://ana.zorvik.example/');
         await publishButton(page).click();
         const outcome = page.getByTestId('publish-outcome');
         await outcome
@@ -203,7 +207,7 @@ describe('publishing', () => {
         await page.reload();
         await page.getByText(/A draft kept in this browser/).waitFor();
         assert.equal(
-          await page.getByLabel('url of sites1/server-01').inputValue(),
+          await (await rowField(page, 'url of sites1/server-01')).inputValue(),
           'https://ana.zorvik.example/',
         );
         assert.equal(Object.values(await storedDocuments('audit')).length, 1);
@@ -218,7 +222,8 @@ describe('publishing', () => {
       async ({ page }) => {
         const operator = await operatorAccount(OPERATOR);
         await signIn(page, operator);
-        await page.getByLabel('title of sites1/server-01').fill('Server Satu Baru');
+        await (await rowField(page, 'title of sites1/server-01')).fill('Server Satu Baru');
+        await openRow(page, 'sites1/server-03');
         await page.getByRole('button', { name: 'Delete sites1/server-03' }).click();
         await page.getByRole('button', { name: 'Yes, delete sites1/server-03' }).click();
         const before = await storedDocuments('sites1');
@@ -232,7 +237,7 @@ describe('publishing', () => {
         await page.reload();
         await page.getByText(/A draft kept in this browser/).waitFor();
         assert.equal(
-          await page.getByLabel('title of sites1/server-01').inputValue(),
+          await (await rowField(page, 'title of sites1/server-01')).inputValue(),
           'Server Satu Baru',
         );
         assert.equal(await row(page, 'sites1/server-03').count(), 0);
@@ -263,7 +268,7 @@ describe("rows that block publishing, in the checker's words", () => {
         await seed(data);
         const operator = await operatorAccount(OPERATOR);
         await signIn(page, operator);
-        await page.getByLabel('url of sites1/server-01').fill('https://zorvik1.example/');
+        await (await rowField(page, 'url of sites1/server-01')).fill('https://zorvik1.example/');
         await page.getByRole('button', { name: 'Add a server' }).click();
         const problems = [
           'ERROR sites1/server-02 field "url": is a number (42); it must be text',
@@ -271,15 +276,18 @@ describe("rows that block publishing, in the checker's words", () => {
           'WARNING sosmed1/channel-1-facebook field "title": "facebook" is not "Facebook": ' +
             'titles must match exactly (case and spaces count), so the app ignores this record',
         ];
+        // A row's problems show on its line as a count, and in words once opened.
+        await openRow(page, 'sites1/server-02');
+        await openRow(page, 'sosmed1/channel-1-facebook');
         for (const line of problems) await page.getByText(line, { exact: true }).waitFor();
         assert.ok(await publishButton(page).isDisabled(), 'publishing is open');
         await auditConsole(page);
         await scrollConsoleToTop(page);
         await screenshot(page, 'console-blocked');
 
-        await page.getByLabel('url of sites1/server-02').fill('https://zorvik2.example/');
-        await page.getByLabel('title of sites1/server-05').fill('ZORVIK Server 5');
-        await page.getByLabel('url of sites1/server-05').fill('https://zorvik5.example/');
+        await (await rowField(page, 'url of sites1/server-02')).fill('https://zorvik2.example/');
+        await (await rowField(page, 'title of sites1/server-05')).fill('ZORVIK Server 5');
+        await (await rowField(page, 'url of sites1/server-05')).fill('https://zorvik5.example/');
         assert.ok(await publishButton(page).isDisabled(), 'publishing opened too soon');
         await row(page, 'sosmed1/channel-1-facebook')
           .getByRole('radio', { name: 'Facebook' })

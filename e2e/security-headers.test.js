@@ -20,6 +20,8 @@ const {
 } = require('./harness');
 const { ROOT } = require('../scripts/bootstrap');
 const {
+  ADDRESS_CHECK_SOURCES,
+  CONSOLE_PATHS,
   PRODUCTION_CONNECT_ORIGINS,
   inlineScriptHashes,
   pagesIn,
@@ -52,25 +54,35 @@ const directives = (policy) =>
  * names the inline scripts of the built pages (the build writes their hashes in), and here the
  * local store and Authentication take the production backend's place.
  */
-function deployedHeaders() {
+function deployedHeaders(rule = 0) {
   const { hosting } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   assert.deepEqual(
     hosting.headers.map(({ source }) => source),
-    ['**'],
+    ['**', CONSOLE_PATHS],
   );
   const hashes = [...new Set(pagesIn(SITE_DIR).flatMap(inlineScriptHashes))];
+  // The console's rule comes last and gives its own policy over the one for every path.
+  const headers = new Map(hosting.headers[0].headers.map(({ key, value }) => [key, value]));
+  for (const { key, value } of rule === 0 ? [] : hosting.headers[rule].headers) {
+    headers.set(key, value);
+  }
   return Object.fromEntries(
-    hosting.headers[0].headers.map(({ key, value }) => {
+    [...headers].map(([key, value]) => {
       if (key !== 'Content-Security-Policy') return [key.toLowerCase(), value];
       const policy = directives(value);
       policy['script-src'] = [
         ...policy['script-src'].filter((source) => !source.startsWith("'sha256-")),
         ...hashes,
       ];
+      const sources = policy['connect-src'];
+      const checks = sources.filter((source) => ADDRESS_CHECK_SOURCES.includes(source));
       policy['connect-src'] = [
-        ...policy['connect-src'].filter((source) => !PRODUCTION_CONNECT_ORIGINS.includes(source)),
+        ...sources.filter(
+          (source) => !PRODUCTION_CONNECT_ORIGINS.includes(source) && !checks.includes(source),
+        ),
         STORE_ORIGIN,
         AUTH_ORIGIN,
+        ...checks,
       ];
       return [key.toLowerCase(), policy];
     }),
@@ -108,12 +120,19 @@ describe('the security policy', () => {
     for (const path of ['/', '/console', bundle, '/robots.txt']) {
       const response = await fetch(new URL(path, APP_URL));
       assert.equal(response.status, 200, path);
+      const wanted = path === '/console' ? deployedHeaders(1) : expected;
       const sent = Object.fromEntries(
-        Object.keys(expected).map((name) => [name, response.headers.get(name)]),
+        Object.keys(wanted).map((name) => [name, response.headers.get(name)]),
       );
       sent['content-security-policy'] = directives(sent['content-security-policy'] ?? '');
-      assert.deepEqual(sent, expected, path);
+      assert.deepEqual(sent, wanted, path);
     }
+    // Only the console may ask any web server: its address check.
+    assert.deepEqual(deployedHeaders(1)['content-security-policy']['connect-src'].slice(-2), [
+      'https:',
+      'http:',
+    ]);
+    assert.ok(!expected['content-security-policy']['connect-src'].includes('https:'));
   });
 
   test('refuses an injected inline script and a request to another server', () =>

@@ -80,8 +80,17 @@ function securityHeaders(policy) {
 const PRODUCTION_CONNECT_ORIGINS = Object.freeze([CLOUD_STORE_ORIGIN, ...AUTH_ORIGINS]);
 
 /**
+ * What the console's address check ("Periksa") asks besides: every listed server, wherever it
+ * is. The list changes with each publish while the policy is fixed at deploy, so the sources
+ * are the web's two schemes, not hosts; the link page keeps the narrow list.
+ */
+const ADDRESS_CHECK_SOURCES = Object.freeze(['https:', 'http:']);
+/** The console's paths; Hosting applies the last matching rule's header, so it comes last. */
+const CONSOLE_PATHS = '/console{,/**}';
+
+/**
  * firebase.json's hosting `headers` for every path the host serves: one policy that allows the
- * inline scripts of each given page's HTML.
+ * inline scripts of each given page's HTML, and the console's, which may also ask the servers.
  */
 function hostingHeaders(
   pages,
@@ -89,10 +98,19 @@ function hostingHeaders(
 ) {
   const scriptHashes = [...new Set(pages.flatMap(inlineScriptHashes))];
   const policy = contentSecurityPolicy({ scriptHashes, connectOrigins, frameOrigins });
+  const consolePolicy = contentSecurityPolicy({
+    scriptHashes,
+    connectOrigins: [...connectOrigins, ...ADDRESS_CHECK_SOURCES],
+    frameOrigins,
+  });
   return [
     {
       source: '**',
       headers: Object.entries(securityHeaders(policy)).map(([key, value]) => ({ key, value })),
+    },
+    {
+      source: CONSOLE_PATHS,
+      headers: [{ key: 'Content-Security-Policy', value: consolePolicy }],
     },
   ];
 }
@@ -127,6 +145,8 @@ function writeHostingHeaders(root, dir, { frameOrigins = [] } = {}) {
 }
 
 module.exports = {
+  ADDRESS_CHECK_SOURCES,
+  CONSOLE_PATHS,
   PRODUCTION_CONNECT_ORIGINS,
   contentSecurityPolicy,
   hostingHeaders,

@@ -5,7 +5,13 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { ROOT } = require('./bootstrap');
-const { hostingHeaders, inlineScriptHashes, pagesIn, signInFrameOrigins } = require('./web-policy');
+const {
+  CONSOLE_PATHS,
+  hostingHeaders,
+  inlineScriptHashes,
+  pagesIn,
+  signInFrameOrigins,
+} = require('./web-policy');
 
 const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -19,6 +25,21 @@ it("firebase.json's hosting headers are those the command writes for public/inde
     /connect-src 'self' https:\/\/firestore\.googleapis\.com https:\/\/identitytoolkit\.googleapis\.com https:\/\/securetoken\.googleapis\.com;/,
   );
   expect(policy.value).toMatch(/frame-ancestors 'none'/);
+});
+
+it('the console alone may ask any web server, for its address check; the link page may not', () => {
+  const [page, consolePaths] = hostingHeaders(['<script>go()</script>']);
+  const connect = (rule) =>
+    /connect-src ([^;]*)/.exec(
+      rule.headers.find(({ key }) => key === 'Content-Security-Policy').value,
+    )[1];
+  expect(page.source).toBe('**');
+  expect(connect(page).split(' ')).not.toEqual(expect.arrayContaining(['https:']));
+  expect(connect(page).split(' ')).not.toEqual(expect.arrayContaining(['http:']));
+  expect(consolePaths.source).toBe(CONSOLE_PATHS);
+  expect(connect(consolePaths)).toBe(`${connect(page)} https: http:`);
+  // Hosting applies the last matching rule's header: the console's comes after the page's.
+  expect(consolePaths.headers.map(({ key }) => key)).toEqual(['Content-Security-Policy']);
 });
 
 it.each([

@@ -203,8 +203,29 @@ async function scrollConsoleToTop(page) {
     });
 }
 
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** Opens a row of the list to edit (a tap on its line), unless it is open already. */
+async function openRow(page, label) {
+  const close = page.getByRole('button', { name: new RegExp(`^(Tutup|Close) ${escaped(label)}$`) });
+  if ((await close.count()) > 0) return;
+  await page.getByTestId(`row-${label}`).getByTestId('open-row').click();
+  await close.waitFor();
+}
+
+/**
+ * A row's field by its accessible name ("title of sites1/server-01", "judul sites1/server-01"),
+ * its row opened first.
+ */
+async function rowField(page, name) {
+  await openRow(page, name.split(' ').at(-1));
+  return page.getByLabel(name, { exact: true });
+}
+
 module.exports = {
   AUTH_ORIGIN,
+  openRow,
+  rowField,
   auditConsole,
   CONSOLE_URL,
   DESK,

@@ -1,6 +1,7 @@
 // The command line: a command, its file, and a few options.
 const { parseArgs } = require('node:util');
 
+const { nearestChoice } = require('./answers');
 const { usage } = require('./failures');
 const { DEFAULTS } = require('./probe');
 const { SERVER_COLLECTION } = require('../../src/core/link-rules/dataset');
@@ -66,6 +67,9 @@ function probeOptions(values) {
 
 /** `{ action, email? }` of `operators grant|revoke EMAIL` or `operators list`. */
 function operatorRequest([action, email]) {
+  if (action === undefined) {
+    throw usage(`operators takes grant EMAIL, revoke EMAIL or list.\n${HINT}`);
+  }
   if (!OPERATOR_ACTIONS.includes(action)) {
     throw usage(`operators takes grant EMAIL, revoke EMAIL or list, not "${action}".\n${HINT}`);
   }
@@ -110,9 +114,16 @@ function parseCommandLine(argv) {
     throw usage(`Name a command: check, probe, export, import, seed or operators.\n${HINT}`);
   }
   const shape = COMMANDS[command];
-  if (!shape) throw usage(`Unknown command "${command}".\n${HINT}`);
+  if (!shape) {
+    const meant = nearestChoice(command, Object.keys(COMMANDS));
+    const guess = meant === undefined ? '' : ` Did you mean ${meant}?`;
+    throw usage(`Unknown command "${command}".${guess}\n${HINT}`);
+  }
   const [fewest, most] = shape.files;
-  if (files.length < fewest) throw usage(`${command} needs a FILE.\n${HINT}`);
+  // operators says itself what it takes.
+  if (files.length < fewest && command !== 'operators') {
+    throw usage(`${command} needs a FILE.\n${HINT}`);
+  }
   if (files.length > most) {
     throw usage(
       `${command} takes ${most === 0 ? 'no file' : 'one file'}, not: ${files.join(' ')}\n${HINT}`,

@@ -49,7 +49,9 @@ describe('links command line', () => {
 
   it.each([
     [[], 'Name a command'],
-    [['publish'], 'Unknown command "publish"'],
+    [['publish'], 'Unknown command "publish".\n'],
+    [['chek'], 'Unknown command "chek". Did you mean check?'],
+    [['operators'], 'operators takes grant EMAIL, revoke EMAIL or list.\n'],
     [['import'], 'import needs a FILE'],
     [['check', 'a.json', 'b.json'], 'check takes one file'],
     [['seed', 'a.json'], 'seed takes no file'],

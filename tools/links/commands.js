@@ -15,6 +15,7 @@ const {
   revoke: revokeOperator,
   list: listOperators,
 } = require('./operators');
+const { isAgreement } = require('./answers');
 const { probeAddress, mapBounded, USER_AGENT } = require('./probe');
 const { probeTargets, tableLines, summaryText, counts, jsonReport } = require('./probe-report');
 const {
@@ -117,13 +118,15 @@ async function exportCollections(request, io) {
 
 /** The plan in lines: each deletion always, each write too for a dry run. */
 function planLines(plan, { everything }) {
-  const lines = plan.deletes.map(
-    ({ collection, documentId }) => `DELETE ${documentLabel(collection, documentId)}`,
-  );
+  // The title names the row as the operator knows it; the id alone says little.
+  const named = (action, { collection, documentId, fields }) => {
+    const title = typeof fields?.title === 'string' ? ` ${JSON.stringify(fields.title)}` : '';
+    return `${action} ${documentLabel(collection, documentId)}${title}`;
+  };
+  const lines = plan.deletes.map((deleted) => named('DELETE', deleted));
   if (everything) {
-    for (const { collection, documentId, kind } of plan.writes) {
-      lines.push(`${kind === 'add' ? 'ADD' : 'CHANGE'} ${documentLabel(collection, documentId)}`);
-    }
+    for (const write of plan.writes)
+      lines.push(named(write.kind === 'add' ? 'ADD' : 'CHANGE', write));
   }
   return lines;
 }
@@ -150,9 +153,9 @@ async function deletionAgreed(request, io, plan) {
         'Nothing was changed. Add --yes to delete them, or --dry-run to only see the plan.',
     );
   }
-  const answer = await io.ask(`Delete ${what}? Type yes to go on: `);
-  if (answer.trim().toLowerCase() === 'yes') return true;
-  io.out('Nothing was changed.');
+  const answer = await io.ask(`Hapus ${plan.deletes.length} dokumen? Ketik ya untuk lanjut: `);
+  if (isAgreement(answer)) return true;
+  io.out('Tidak ada yang diubah. (Nothing was changed.)');
   return false;
 }
 

@@ -226,7 +226,7 @@ describe('links export and import on the emulator', () => {
       const before = await stored();
       const { code, stdout, stderr } = await links('import', keepOne(), '--replace');
       expect(stdout.split('\n').filter((line) => line.startsWith('DELETE'))).toEqual(
-        deleted.map((id) => `DELETE sites1/${id}`),
+        deleted.map((id) => `DELETE sites1/${id} ${JSON.stringify(sample.sites1[id].title)}`),
       );
       expect(stderr).toContain(
         `This import would delete ${deleted.length} documents (listed above), and there is no terminal to ask. Nothing was changed. Add --yes`,
@@ -246,9 +246,9 @@ describe('links export and import on the emulator', () => {
       });
       const { code, stdout } = await links('import', file, '--replace', '--dry-run');
       expect(stdout.split('\n').filter((line) => /^(ADD|CHANGE|DELETE) /.test(line))).toEqual([
-        ...deleted.map((id) => `DELETE sites1/${id}`),
-        `CHANGE sites1/${firstServer}`,
-        'ADD sites1/server-99',
+        ...deleted.map((id) => `DELETE sites1/${id} ${JSON.stringify(sample.sites1[id].title)}`),
+        `CHANGE sites1/${firstServer} "Changed"`,
+        'ADD sites1/server-99 "New"',
       ]);
       expect(stdout).toContain(
         `would leave 1 added, 1 changed, ${deleted.length} deleted, 0 unchanged. Nothing was written.`,
@@ -260,7 +260,9 @@ describe('links export and import on the emulator', () => {
 
     it.each([
       ['no', false],
+      ['tidak', false],
       ['yes', true],
+      ['ya', true],
     ])('at a terminal asks after naming them; %j', async (answer, deletes) => {
       await seed(projectId, sample);
       const lines = [];
@@ -277,7 +279,7 @@ describe('links export and import on the emulator', () => {
       };
       const code = await main(['import', keepOne(), '--replace', '--project', projectId], terminal);
       expect(asked).toEqual([
-        [`Delete ${deleted.length} documents? Type yes to go on: `, deleted.length],
+        [`Hapus ${deleted.length} dokumen? Ketik ya untuk lanjut: `, deleted.length],
       ]);
       expect(code).toBe(deletes ? 0 : 1);
       const left = Object.keys(JSON.parse(await stored()).sites1);

@@ -56,7 +56,9 @@ function planImport(current, incoming, { replace }) {
     }
     if (replace) {
       for (const documentId of existing.keys()) {
-        if (!wanted.has(documentId)) deletes.push({ collection, documentId });
+        if (!wanted.has(documentId)) {
+          deletes.push({ collection, documentId, fields: existing.get(documentId) });
+        }
       }
     }
     result[collection] = after;

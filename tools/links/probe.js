@@ -3,9 +3,10 @@
 const http = require('node:http');
 const https = require('node:https');
 
+const { ADDRESS_CHECK } = require('../../config/domain');
 const { appVersion } = require('../../config/version');
 
-const DEFAULTS = Object.freeze({ timeoutMs: 10000, concurrency: 8, maxRedirects: 5 });
+const DEFAULTS = Object.freeze({ ...ADDRESS_CHECK, maxRedirects: 5 });
 const USER_AGENT = `zorvik-links-probe/${appVersion().version} (address check by the site's operator)`;
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // Servers that do not take HEAD say so with one of these; the same address is asked by GET.

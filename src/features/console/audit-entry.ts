@@ -9,6 +9,8 @@ import { compareDocumentIds } from '../../core/link-rules/dataset';
 import type { PublishPurpose } from '../../core/publishing/publish-request';
 import type { Change, CollectionName, Fields } from './snapshot-diff';
 
+export type { PublishPurpose } from '../../core/publishing/publish-request';
+
 /** Who made a publish: an operator (uid, and the e-mail the account had then) or the tool. */
 export type AuditAuthor =
   | { readonly kind: 'operator'; readonly uid: string; readonly email: string | null }

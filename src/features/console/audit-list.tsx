@@ -3,13 +3,26 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { documentLabel } from '../../core/link-rules/dataset';
-import type { AuditEntry, ReadableAuditEntry } from './audit-entry';
+import type { AuditEntry, PublishPurpose, ReadableAuditEntry } from './audit-entry';
 import { changeItems, type PositionOf, type RetiredItem } from './change-items';
 import { AUDIT_SHOWN } from './console-store';
+import { linkFieldsOf, sameFields, type CollectionName, type DraftRow } from './draft';
 import { authorWords, itemLine } from './publish-words';
 import { auditReason } from './words/audit-reasons';
 import { useLanguage } from './words/language';
+import { useListWords, type ListWords } from './words/list-words';
 import { timeText } from './words/times';
+
+type DraftRows = Readonly<Record<CollectionName, readonly DraftRow[]>>;
+
+/** A retired document the draft already holds again, fields and all: nothing to restore. */
+const alreadyBack = (item: RetiredItem, rows: DraftRows) =>
+  rows[item.collection].some((row) => sameFields(row.fields, linkFieldsOf(item.fields)));
+
+const purposeText = (purpose: PublishPurpose | undefined, words: ListWords) =>
+  purpose === undefined
+    ? ''
+    : ` · ${purpose.kind === 'undo' ? words.undoOf(purpose.version) : words.restoreOf(purpose.ids.join(', '))}`;
 
 /**
  * The last publishes: who, when, what each changed ('failed' when they could not be read); a
@@ -17,12 +30,15 @@ import { timeText } from './words/times';
  */
 export function AuditList({
   entries,
+  rows,
   positions,
   onRestore,
   onUndo,
   busy,
 }: {
   entries: readonly AuditEntry[] | 'failed' | undefined;
+  /** The draft's rows: a retired document already among them is not offered again. */
+  rows: DraftRows;
   /** Where documents stood right after each readable entry, in the same order. */
   positions: readonly PositionOf[];
   onRestore: (item: RetiredItem) => void;
@@ -53,6 +69,7 @@ export function AuditList({
           <Entry
             key={entry.id}
             entry={entry}
+            rows={rows}
             positionOf={positions[readableIndex.get(entry) ?? -1] ?? (() => 0)}
             onRestore={onRestore}
             onUndo={onUndo}
@@ -66,30 +83,49 @@ export function AuditList({
 
 function Entry({
   entry,
+  rows,
   positionOf,
   onRestore,
   onUndo,
   busy,
 }: {
   entry: ReadableAuditEntry;
+  rows: DraftRows;
   positionOf: PositionOf;
   onRestore: (item: RetiredItem) => void;
   onUndo: (entry: ReadableAuditEntry) => void;
   busy: boolean;
 }) {
   const { words } = useLanguage();
+  const list = useListWords();
   const [confirming, setConfirming] = useState(false);
+  const [uidShown, setUidShown] = useState(false);
   const when = timeText(entry.at, words.locale);
-  const heading = words.entryHeading(when, entry.version, authorWords(entry.author, words));
+  const heading =
+    words.entryHeading(when, entry.version, authorWords(entry.author, words)) +
+    purposeText(entry.purpose, list);
+  const { author } = entry;
   return (
     <View style={styles.entry} testID="audit-entry" role="group" aria-label={heading}>
-      <Text variant="labelLarge">{heading}</Text>
+      <View style={styles.line}>
+        <Text variant="labelLarge" style={styles.grow}>
+          {heading}
+        </Text>
+        {author.kind === 'operator' && author.email !== null && (
+          <Button compact onPress={() => setUidShown(!uidShown)} aria-expanded={uidShown}>
+            {uidShown ? list.account(author.uid) : list.showUid}
+          </Button>
+        )}
+      </View>
       {changeItems(entry.changes, positionOf).map((item) => (
         <View key={`${item.kind}:${item.collection}/${item.documentId}`} style={styles.line}>
           <Text variant="bodySmall" style={styles.grow}>
             {itemLine(item, words)}
           </Text>
-          {item.kind === 'deleted' && (
+          {item.kind === 'deleted' && alreadyBack(item, rows) && (
+            <Text variant="bodySmall">{list.alreadyBack}</Text>
+          )}
+          {item.kind === 'deleted' && !alreadyBack(item, rows) && (
             <Button
               compact
               onPress={() => onRestore(item)}

@@ -1,19 +1,22 @@
-import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
-import { CHANNEL_TITLES, documentLabel } from '../../core/link-rules/dataset';
-import { palette } from '../../shell/theme';
+import { documentLabel } from '../../core/link-rules/dataset';
+import { CompactRow } from './compact-row';
 import {
-  fieldText,
+  rowKey,
   type CollectionName,
   type DraftRow,
   type LinkField,
   type RowProblem,
 } from './draft';
-import { ReorderHandle, type RowPlaces } from './reorder-handle';
-import { checkerLine } from './words/checker-words';
-import { useLanguage, useWords } from './words/language';
+import { PasteOffer } from './paste-offer';
+import type { DragShown, RowPlaces } from './reorder-handle';
+import { RowEditor } from './row-editor';
+import { pastedAddresses, rowsMatching } from './row-find';
+import { useWords } from './words/language';
+import { useListWords } from './words/list-words';
 
 export interface RowActions {
   edit(key: string, field: LinkField, value: string): void;
@@ -21,23 +24,63 @@ export interface RowActions {
   moveTo(key: string, place: number): void;
   remove(keys: ReadonlySet<string>): void;
   add(): void;
+  /** One new row for each address, at the end. */
+  addAddresses(addresses: readonly string[]): void;
 }
 
-/** One collection's rows in the phones' order, each with the checker's words about it. */
+interface Dragging extends DragShown {
+  readonly key: string;
+  readonly from: number;
+  readonly height: number;
+}
+
+/** How far a row is drawn from its place while another is dragged over it. */
+function shiftWhileDragging(index: number, dragging: Dragging): number {
+  const { from, target, height } = dragging;
+  if (from < target && index > from && index <= target) return -height;
+  if (target < from && index >= target && index < from) return height;
+  return 0;
+}
+
+/**
+ * One collection's rows in the phones' order, one line each with the checker's verdict; a tap
+ * opens one to edit. A filter finds rows by title or address; several addresses pasted into a
+ * server's address become an offer of one row each.
+ */
 export function CollectionEditor({
   collection,
   rows,
   problems,
   actions,
+  chosen,
+  onSelect,
+  statuses = new Map(),
+  nextKey,
 }: {
   collection: CollectionName;
   rows: readonly DraftRow[];
   problems: Map<string, RowProblem[]>;
   actions: RowActions;
+  chosen: ReadonlySet<string>;
+  onSelect: (key: string) => void;
+  statuses?: ReadonlyMap<string, string>;
+  /** The draft's `nextKey`: the row `add` makes takes the key after it. */
+  nextKey: number;
 }) {
   const words = useWords();
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
-  const [confirming, setConfirming] = useState(false);
+  const list = useListWords();
+  // Rows opened to edit; a row just added opens at once, its fields being empty.
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const toggleOpen = (key: string, opened: boolean) =>
+    setOpen((current) => {
+      const next = new Set(current);
+      if (opened) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  const [query, setQuery] = useState('');
+  const [dragging, setDragging] = useState<Dragging | undefined>(undefined);
+  const [pasted, setPasted] = useState<readonly string[] | undefined>(undefined);
   // Each row's height, for a drag to find the place it is dropped on. Places are summed from
   // the heights: the web reports a row's layout again when its size changes, not when a row
   // above it goes away.
@@ -51,294 +94,133 @@ export function CollectionEditor({
       return place;
     });
   }, [rows]);
-  const present = new Set(rows.map((row) => row.key));
-  const chosen = new Set([...selected].filter((key) => present.has(key)));
-  const toggle = (key: string) =>
-    setSelected((current) => {
-      const next = new Set(current);
-      if (next.has(key)) next.delete(key);
-      else next.add(key);
-      return next;
-    });
-
+  const shown = rowsMatching(rows, query);
+  // Places are the whole list's: a filtered list has no order to drag within.
+  const movable = shown.length === rows.length;
+  const rowActions = useMemo<RowActions>(
+    () => ({
+      ...actions,
+      edit: (key, field, value) => {
+        const addresses = field === 'url' ? pastedAddresses(value) : [];
+        if (collection === 'sites1' && addresses.length > 1) setPasted(addresses);
+        else actions.edit(key, field, value);
+      },
+    }),
+    [actions, collection],
+  );
   return (
     <View style={styles.section}>
       <Text variant="titleLarge" role="heading" aria-level={2}>
         {collection === 'sites1' ? words.serversHeading : words.channelsHeading}
       </Text>
-      {chosen.size > 0 && (
-        <View style={styles.selection} testID={`selection-${collection}`}>
-          <Text variant="bodyLarge" role="status" style={styles.selectionText}>
-            {confirming ? words.confirmDeleteSelected(chosen.size) : words.selected(chosen.size)}
-          </Text>
-          {confirming ? (
-            <>
-              <Button
-                compact
-                onPress={() => {
-                  actions.remove(chosen);
-                  setSelected(new Set());
-                  setConfirming(false);
-                }}
-              >
-                {words.yesDeleteSelected}
-              </Button>
-              <Button compact onPress={() => setConfirming(false)}>
-                {words.keep}
-              </Button>
-            </>
-          ) : (
-            <>
-              <Button compact onPress={() => setConfirming(true)}>
-                {words.deleteSelected}
-              </Button>
-              <Button compact onPress={() => setSelected(new Set())}>
-                {words.clearSelection}
-              </Button>
-            </>
-          )}
-        </View>
+      {rows.length > 0 && (
+        <TextInput
+          mode="outlined"
+          dense
+          label={list.find}
+          aria-label={`${list.find}: ${collection === 'sites1' ? words.serversHeading : words.channelsHeading}`}
+          value={query}
+          onChangeText={setQuery}
+          style={styles.field}
+        />
+      )}
+      {query !== '' && (
+        <Text variant="bodySmall" role="status" style={styles.found}>
+          {shown.length === 0
+            ? list.noMatch
+            : `${list.shownOf(shown.length, rows.length)} · ${list.findingHoldsOrder}`}
+        </Text>
       )}
       {rows.length === 0 && <Text variant="bodyMedium">{words.noDocuments}</Text>}
-      {rows.map((row, index) => (
-        <View
-          key={row.key}
-          onLayout={(event) => heights.current.set(row.key, event.nativeEvent.layout.height)}
-        >
-          <RowEditor
-            collection={collection}
-            row={row}
-            index={index}
-            count={rows.length}
-            places={places}
-            selected={chosen.has(row.key)}
-            onSelect={() => toggle(row.key)}
-            problems={problems.get(row.key) ?? []}
-            actions={actions}
-          />
-        </View>
-      ))}
-      <Button mode="outlined" onPress={actions.add} style={styles.addButton}>
+      {shown.map((row) => {
+        const index = rows.indexOf(row);
+        const label = documentLabel(collection, row.documentId);
+        const found = problems.get(row.key) ?? [];
+        const moveTo = (place: number) => actions.moveTo(row.key, place);
+        const onDrag = (drag: DragShown | undefined) =>
+          setDragging(
+            drag === undefined
+              ? undefined
+              : { ...drag, key: row.key, from: index, height: heights.current.get(row.key) ?? 0 },
+          );
+        const offset =
+          dragging === undefined
+            ? 0
+            : dragging.key === row.key
+              ? dragging.dy
+              : shiftWhileDragging(index, dragging);
+        return (
+          <View
+            key={row.key}
+            onLayout={(event) => heights.current.set(row.key, event.nativeEvent.layout.height)}
+            style={[
+              offset !== 0 && { transform: [{ translateY: offset }] },
+              dragging?.key === row.key && styles.lifted,
+            ]}
+          >
+            {open.has(row.key) ? (
+              <RowEditor
+                collection={collection}
+                row={row}
+                index={index}
+                count={rows.length}
+                places={places}
+                selected={chosen.has(row.key)}
+                onSelect={() => onSelect(row.key)}
+                onClose={() => toggleOpen(row.key, false)}
+                onDrag={onDrag}
+                movable={movable}
+                problems={found}
+                actions={rowActions}
+              />
+            ) : (
+              <CompactRow
+                row={row}
+                label={label}
+                index={index}
+                count={rows.length}
+                places={places}
+                selected={chosen.has(row.key)}
+                onSelect={() => onSelect(row.key)}
+                onOpen={() => toggleOpen(row.key, true)}
+                onMove={moveTo}
+                onDrag={onDrag}
+                status={statuses.get(row.key)}
+                problems={{ count: found.length, blocks: found.some((p) => p.blocks) }}
+                movable={movable}
+              />
+            )}
+          </View>
+        );
+      })}
+      {pasted !== undefined && (
+        <PasteOffer
+          addresses={pasted}
+          onAdd={(addresses) => {
+            actions.addAddresses(addresses);
+            setPasted(undefined);
+          }}
+          onCancel={() => setPasted(undefined)}
+        />
+      )}
+      <Button
+        mode="outlined"
+        onPress={() => {
+          toggleOpen(rowKey(nextKey + 1), true);
+          actions.add();
+        }}
+        style={styles.addButton}
+      >
         {collection === 'sites1' ? words.addServer : words.addChannel}
       </Button>
     </View>
   );
 }
 
-function RowEditor({
-  collection,
-  row,
-  index,
-  count,
-  places,
-  selected,
-  onSelect,
-  problems,
-  actions,
-}: {
-  collection: CollectionName;
-  row: DraftRow;
-  index: number;
-  count: number;
-  places: RowPlaces;
-  selected: boolean;
-  onSelect: () => void;
-  problems: readonly RowProblem[];
-  actions: RowActions;
-}) {
-  const { words, language } = useLanguage();
-  const { colors } = useTheme();
-  const [confirming, setConfirming] = useState(false);
-  const label = documentLabel(collection, row.documentId);
-  const first = index === 0;
-  const last = index === count - 1;
-  const moveTo = (place: number) => actions.moveTo(row.key, place);
-  const field = (name: LinkField, multiline = false) => (
-    <TextInput
-      mode="outlined"
-      dense
-      label={words.fieldName(name)}
-      aria-label={words.fieldOf(name, label)}
-      value={fieldText(row.fields, name)}
-      onChangeText={(value) => actions.edit(row.key, name, value)}
-      multiline={multiline}
-      style={styles.field}
-    />
-  );
-  const move = (text: string, name: string, place: number, disabled: boolean) => (
-    <Button compact disabled={disabled} onPress={() => moveTo(place)} accessibilityLabel={name}>
-      {text}
-    </Button>
-  );
-  return (
-    <View
-      style={[styles.row, { borderColor: selected ? colors.primary : colors.outlineVariant }]}
-      testID={`row-${label}`}
-      role="group"
-      aria-label={label}
-    >
-      <View style={styles.head}>
-        <Pressable
-          role="checkbox"
-          aria-checked={selected}
-          aria-label={words.select(label)}
-          onPress={onSelect}
-          style={[
-            styles.box,
-            { borderColor: colors.outline },
-            selected && { backgroundColor: colors.primary, borderColor: colors.primary },
-          ]}
-        >
-          <Text style={{ color: colors.onPrimary }}>{selected ? '✓' : ' '}</Text>
-        </Pressable>
-        <Text variant="labelLarge" style={styles.grow}>
-          {`${label} · ${words.position(index + 1, count)}`}
-        </Text>
-        <ReorderHandle
-          name={words.dragHandle(label)}
-          hint={words.dragHint}
-          index={index}
-          count={count}
-          places={places}
-          onMove={moveTo}
-        />
-      </View>
-      {field('id')}
-      {collection === 'sosmed1' ? (
-        <TitlePicker
-          label={label}
-          title={row.fields.title}
-          onPick={(title) => actions.edit(row.key, 'title', title)}
-        />
-      ) : (
-        field('title')
-      )}
-      {field('url', collection === 'sosmed1')}
-      <View style={styles.buttons}>
-        {move(words.up, words.moveUp(label), index - 1, first)}
-        {move(words.down, words.moveDown(label), index + 1, last)}
-        {move(words.toTop, words.moveToTop(label), 0, first)}
-        {move(words.toBottom, words.moveToBottom(label), count - 1, last)}
-        {confirming ? (
-          <>
-            <Text variant="bodyMedium" style={styles.confirm}>
-              {words.confirmDelete(label)}
-            </Text>
-            <Button
-              compact
-              onPress={() => actions.remove(new Set([row.key]))}
-              accessibilityLabel={words.yesDelete(label)}
-            >
-              {words.delete}
-            </Button>
-            <Button
-              compact
-              onPress={() => setConfirming(false)}
-              accessibilityLabel={words.keepOne(label)}
-            >
-              {words.keep}
-            </Button>
-          </>
-        ) : (
-          <Button
-            compact
-            onPress={() => setConfirming(true)}
-            accessibilityLabel={words.deleteOne(label)}
-          >
-            {words.delete}
-          </Button>
-        )}
-      </View>
-      {problems.map((problem) => (
-        <Text
-          key={problem.line}
-          variant="bodyMedium"
-          style={[styles.problem, { color: problem.blocks ? colors.error : palette.orange }]}
-          testID="row-problem"
-        >
-          {checkerLine(problem.level, problem.problem, language)}
-        </Text>
-      ))}
-    </View>
-  );
-}
-
-/** A channel record's title: one of the five the app looks for, so none can be misspelled. */
-function TitlePicker({
-  label,
-  title,
-  onPick,
-}: {
-  label: string;
-  title: unknown;
-  onPick: (title: string) => void;
-}) {
-  const words = useWords();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.chips} role="radiogroup" aria-label={words.fieldOf('title', label)}>
-      {CHANNEL_TITLES.map((choice) => (
-        <Pressable
-          key={choice}
-          onPress={() => onPick(choice)}
-          role="radio"
-          aria-checked={title === choice}
-          aria-label={choice}
-          style={[
-            styles.chip,
-            { borderColor: colors.outline },
-            title === choice && styles.chipPicked,
-          ]}
-        >
-          <Text variant="labelLarge" style={title === choice ? styles.pickedText : undefined}>
-            {choice}
-          </Text>
-        </Pressable>
-      ))}
-      {!CHANNEL_TITLES.includes(title as string) && (
-        <Text variant="bodyMedium" style={styles.stored}>
-          {words.storedTitle(JSON.stringify(title) ?? 'none')}
-        </Text>
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  section: { marginBottom: 32 },
-  selection: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  selectionText: { marginRight: 8 },
-  row: { marginTop: 16, padding: 12, borderWidth: 1, borderRadius: 8 },
-  head: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1, marginHorizontal: 8 },
-  box: {
-    width: 24,
-    height: 24,
-    borderWidth: 2,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  section: { marginBottom: 24 },
   field: { marginTop: 8 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 8 },
-  confirm: { marginHorizontal: 8 },
-  problem: { marginTop: 6 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
-  chip: {
-    marginRight: 6,
-    marginBottom: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 8,
-    borderWidth: 1,
-  },
-  chipPicked: { backgroundColor: palette.orange, borderColor: palette.orange },
-  pickedText: { color: palette.black },
-  stored: { alignSelf: 'center' },
+  found: { marginTop: 4 },
+  lifted: { zIndex: 2, elevation: 4, opacity: 0.92 },
   addButton: { marginTop: 16, alignSelf: 'flex-start' },
 });

@@ -3,7 +3,7 @@
 import type { COLLECTIONS } from '../../../config/domain';
 import { compareDocumentIds } from '../../core/link-rules/dataset';
 import type { PositionOf } from './change-items';
-import type { Change, Draft, Snapshot } from './draft';
+import { rowKey, type Change, type Draft, type Snapshot } from './draft';
 import type { CollectionName, Documents, StoredDocument } from './snapshot-diff';
 
 /** The documents with each changed one as it was before (or after) the changes. */
@@ -59,7 +59,7 @@ export function undoDraft(now: Snapshot, changes: readonly Change[]): Draft {
   const target = withChanges(now, changes, 'before');
   let nextKey = 0;
   const rowsOf = (documents: readonly StoredDocument[]) =>
-    documents.map((document) => ({ ...document, key: `row-${(nextKey += 1)}` }));
+    documents.map((document) => ({ ...document, key: rowKey((nextKey += 1)) }));
   return {
     basis,
     rows: { sites1: rowsOf(target.sites1), sosmed1: rowsOf(target.sosmed1) },

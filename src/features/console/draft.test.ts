@@ -8,7 +8,9 @@ import {
   idAfter,
   moveRow,
   problemsOf,
+  publishPurpose,
   recordsOf,
+  restoreRow,
   type Draft,
   type Snapshot,
 } from './draft';
@@ -129,5 +131,21 @@ describe('the draft', () => {
     ]);
     expect(recordsOf(draft.rows.sites1)).toEqual([]);
     expect(recordsOf(draft.rows.sosmed1)).toHaveLength(1);
+  });
+});
+
+describe("a publish's purpose", () => {
+  it('names the restored rows it still writes, and none once they are gone again', () => {
+    const retired = basis.sites1[1]!;
+    const without = deleteRow(draftFrom(basis), 'sites1', keyOf(draftFrom(basis), 'server-02'));
+    const published = { ...basis, version: 1, sites1: basis.sites1.slice(0, 1) };
+    const restored = restoreRow(draftFrom(published), 'sites1', 'server-02', retired.fields);
+    expect(publishPurpose(restored)).toEqual({ kind: 'restore', ids: ['sites1/server-02'] });
+    // Put back where a row stands now: it comes in at the end, under a new id.
+    const twice = restoreRow(without, 'sites1', 'server-01', basis.sites1[0]!.fields);
+    expect(publishPurpose(twice)).toEqual({ kind: 'restore', ids: ['sites1/server-03'] });
+    const undone = deleteRow(restored, 'sites1', keyOf(restored, 'server-02'));
+    expect(publishPurpose(undone)).toBeUndefined();
+    expect(publishPurpose(draftFrom(basis))).toBeUndefined();
   });
 });

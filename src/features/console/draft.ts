@@ -6,6 +6,7 @@ import { compareDocumentIds } from '../../core/link-rules/dataset';
 import { problemLine } from '../../core/link-rules/report';
 import { validateDataSet, writeProblems, type Problem } from '../../core/link-rules/validate';
 import { UrlModel } from '../../core/url-model';
+import type { PublishPurpose } from './audit-entry';
 import {
   snapshotDiff,
   type Change,
@@ -36,6 +37,8 @@ export interface Draft {
   readonly basis: Snapshot;
   readonly rows: Readonly<Record<CollectionName, readonly DraftRow[]>>;
   readonly nextKey: number;
+  /** An undo's version, or the rows put back from the history, for the audit entry. */
+  readonly purpose?: PublishPurpose;
 }
 
 export type ProblemLevel = 'ERROR' | 'WARNING' | 'NOTE';
@@ -50,6 +53,9 @@ export interface RowProblem {
 }
 
 const FIRST_IDS: Record<CollectionName, string> = { sites1: 'server-01', sosmed1: 'channel-01' };
+
+/** The key of the draft's `n`th row: the next row added after `nextKey` is `rowKey(nextKey + 1)`. */
+export const rowKey = (n: number): string => `row-${n}`;
 
 /** A document's fields without those the store refuses: a publish repairs it so. */
 export const linkFieldsOf = (fields: Fields): Fields =>
@@ -67,7 +73,7 @@ export function draftFrom(basis: Snapshot): Draft {
     documents.map((document) => ({
       documentId: document.documentId,
       fields: linkFieldsOf(document.fields),
-      key: `row-${(nextKey += 1)}`,
+      key: rowKey((nextKey += 1)),
     }));
   return {
     basis,
@@ -117,7 +123,7 @@ export function addRow(draft: Draft, collection: CollectionName, fields: Fields)
   const taken = new Set([...rows, ...draft.basis[collection]].map((row) => row.documentId));
   let documentId = idAfter(rows.at(-1)?.documentId, collection);
   while (taken.has(documentId)) documentId = idAfter(documentId, collection);
-  const row = { key: `row-${draft.nextKey + 1}`, documentId, fields };
+  const row = { key: rowKey(draft.nextKey + 1), documentId, fields };
   return { ...withRows(draft, collection, [...rows, row]), nextKey: draft.nextKey + 1 };
 }
 
@@ -191,12 +197,38 @@ export function restoreRow(
   fields: Fields,
 ): Draft {
   const rows = draft.rows[collection];
-  if (rows.some((row) => row.documentId === documentId)) return addRow(draft, collection, fields);
-  const row = { key: `row-${draft.nextKey + 1}`, documentId, fields };
-  const place = rows.findIndex((other) => compareDocumentIds(other.documentId, documentId) > 0);
-  const restored = [...rows];
-  restored.splice(place < 0 ? rows.length : place, 0, row);
-  return { ...withRows(draft, collection, restored), nextKey: draft.nextKey + 1 };
+  let restored: Draft;
+  if (rows.some((row) => row.documentId === documentId)) {
+    restored = addRow(draft, collection, fields);
+  } else {
+    const row = { key: rowKey(draft.nextKey + 1), documentId, fields };
+    const place = rows.findIndex((other) => compareDocumentIds(other.documentId, documentId) > 0);
+    const placed = [...rows];
+    placed.splice(place < 0 ? rows.length : place, 0, row);
+    restored = { ...withRows(draft, collection, placed), nextKey: draft.nextKey + 1 };
+  }
+  const back = restored.rows[collection].find((row) => row.key === rowKey(restored.nextKey));
+  const ids = draft.purpose?.kind === 'restore' ? draft.purpose.ids : [];
+  return {
+    ...restored,
+    purpose: { kind: 'restore', ids: [...ids, `${collection}/${back?.documentId ?? documentId}`] },
+  };
+}
+
+/**
+ * What the audit entry should record as the publish's purpose: the undo it is, or the restored
+ * rows that it still writes; none for a plain edit.
+ */
+export function publishPurpose(draft: Draft): PublishPurpose | undefined {
+  const { purpose } = draft;
+  if (purpose?.kind !== 'restore') return purpose;
+  const written = new Set(
+    changesOf(draft)
+      .filter((change) => change.after !== null)
+      .map((change) => `${change.collection}/${change.documentId}`),
+  );
+  const ids = purpose.ids.filter((id) => written.has(id));
+  return ids.length === 0 ? undefined : { kind: 'restore', ids };
 }
 
 /** The draft's rows as documents, to compare with what the store holds. */

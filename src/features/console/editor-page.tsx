@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
 import { CHANNEL_TITLES } from '../../core/link-rules/dataset';
+import { AddressCheckBar } from './address-check-bar';
 import { AuditList } from './audit-list';
+import { CarryOverPanel } from './carry-over-panel';
 import { CollectionEditor, type RowActions } from './collection-editor';
 import type { ConsoleAuth } from './console-auth';
 import {
@@ -22,16 +24,22 @@ import {
   editField,
   moveRowTo,
   problemsOf,
+  publishPurpose,
   restoreRow,
   type CollectionName,
   type Draft,
 } from './draft';
+import { DragScrollView } from './drag-scroll';
 import { positionsAfterEach, positionsIn } from './draft-history';
 import { DraftPreview, PREVIEW_WIDTH } from './draft-preview';
 import { LanguageSwitch } from './language-switch';
 import { PublishPanel } from './publish-panel';
+import { useSelection } from './selection';
+import { SelectionBar } from './selection-bar';
 import { SectionBoundary } from './section-boundary';
 import { changeLines } from './publish-words';
+import { useAddressCheck } from './use-address-check';
+import { useCarryOver } from './use-carry-over';
 import { usePublish } from './use-publish';
 import { useDraft } from './use-draft';
 import { useLanguage } from './words/language';
@@ -39,6 +47,15 @@ import { timeText } from './words/times';
 
 // Below this width the preview is a tab of its own; from it on, it stands beside the rows.
 const SIDE_BY_SIDE = PREVIEW_WIDTH + 24 + 480 + 2 * 16;
+
+/** A pasted address's row is titled by its host until the operator names it. */
+const hostOf = (address: string): string => {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
+};
 
 /** A new channel record takes the first title that has no record yet. */
 function newChannelTitle(draft: Draft): string {
@@ -102,6 +119,9 @@ export function EditorPage({
     operator,
     published: afterPublish,
   });
+  const carry = useCarryOver({ db, operator, shown, replace: change });
+  const selection = useSelection(draft);
+  const addressCheck = useAddressCheck();
 
   const actionsFor = useCallback(
     (collection: CollectionName): RowActions => ({
@@ -116,6 +136,18 @@ export function EditorPage({
             collection === 'sites1'
               ? { id: String(d.rows.sites1.length + 1), title: '', url: '' }
               : { id: String(d.rows.sosmed1.length + 1), title: newChannelTitle(d), url: '' },
+          ),
+        ),
+      addAddresses: (addresses) =>
+        change((d) =>
+          addresses.reduce(
+            (next, url) =>
+              addRow(next, collection, {
+                id: String(next.rows[collection].length + 1),
+                title: hostOf(url),
+                url,
+              }),
+            d,
           ),
         ),
     }),
@@ -189,11 +221,19 @@ export function EditorPage({
   const rows = (
     <>
       <SectionBoundary name={words.serverSection}>
+        <AddressCheckBar
+          checking={addressCheck.checking}
+          onCheck={() => void addressCheck.check(draft.rows.sites1)}
+        />
         <CollectionEditor
           collection="sites1"
           rows={draft.rows.sites1}
           problems={problems}
           actions={serverActions}
+          chosen={selection.chosen.sites1}
+          onSelect={(key) => selection.toggle('sites1', key)}
+          statuses={addressCheck.statuses}
+          nextKey={draft.nextKey}
         />
       </SectionBoundary>
       <SectionBoundary name={words.channelSection}>
@@ -202,17 +242,24 @@ export function EditorPage({
           rows={draft.rows.sosmed1}
           problems={problems}
           actions={channelActions}
+          chosen={selection.chosen.sosmed1}
+          onSelect={(key) => selection.toggle('sosmed1', key)}
+          nextKey={draft.nextKey}
         />
       </SectionBoundary>
       <SectionBoundary name={words.historySection}>
         <AuditList
           entries={audit}
+          rows={draft.rows}
           positions={positions}
           busy={publishing}
           onRestore={(item) =>
             change((d) => restoreRow(d, item.collection, item.documentId, item.fields))
           }
-          onUndo={(entry) => void undo(entry)}
+          onUndo={(entry) => {
+            carry.sent(undefined);
+            void undo(entry);
+          }}
         />
       </SectionBoundary>
     </>
@@ -228,23 +275,45 @@ export function EditorPage({
     </View>
   );
   const panel = (
-    <PublishPanel
-      count={changes.length}
-      tooMany={tooMany}
-      most={MOST_CHANGES}
-      blocked={blocked}
-      lines={lines}
-      publishing={publishing}
-      shown={shown}
-      language={language}
-      onPublish={() => void publishDraft(draft)}
-      onStartOver={() => {
-        clear();
-        void startOver();
-      }}
-      maxHeight={Math.round(height * 0.4)}
-      listOpen={wide}
-    />
+    <>
+      {carry.carried !== undefined && (
+        <CarryOverPanel
+          carried={carry.carried}
+          onSettle={carry.settle}
+          onDismiss={carry.dismiss}
+          maxHeight={Math.round(height * 0.3)}
+        />
+      )}
+      <SelectionBar
+        selection={selection}
+        onDelete={(chosen) =>
+          change((d) =>
+            deleteRows(deleteRows(d, 'sites1', chosen.sites1), 'sosmed1', chosen.sosmed1),
+          )
+        }
+      />
+      <PublishPanel
+        count={changes.length}
+        tooMany={tooMany}
+        most={MOST_CHANGES}
+        blocked={blocked}
+        lines={lines}
+        publishing={publishing}
+        // One's own earlier publish is not told as another operator's: the carry-over says it.
+        shown={carry.carried?.own === true ? undefined : shown}
+        language={language}
+        onPublish={() => {
+          carry.sent(draft);
+          void publishDraft(draft, publishPurpose(draft));
+        }}
+        onStartOver={() => {
+          clear();
+          void startOver();
+        }}
+        maxHeight={Math.round(height * 0.4)}
+        listOpen={wide}
+      />
+    </>
   );
 
   if (wide) {
@@ -293,9 +362,13 @@ export function EditorPage({
 
 function Scrolled({ children }: { children: ReactNode }) {
   return (
-    <ScrollView style={styles.grow} contentContainerStyle={styles.scrolled} testID="console-scroll">
+    <DragScrollView
+      style={styles.grow}
+      contentContainerStyle={styles.scrolled}
+      testID="console-scroll"
+    >
       {children}
-    </ScrollView>
+    </DragScrollView>
   );
 }
 

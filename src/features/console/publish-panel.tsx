@@ -6,6 +6,7 @@ import { outcomeWords } from './publish-words';
 import type { ShownOutcome } from './use-publish';
 import type { Language } from './words/messages';
 import { useWords } from './words/language';
+import { useListWords } from './words/list-words';
 
 /**
  * The publish control, kept in view while editing: how many documents a publish would write,
@@ -40,7 +41,10 @@ export function PublishPanel({
 }) {
   const words = useWords();
   const { colors } = useTheme();
+  const list = useListWords();
   const [open, setOpen] = useState(listOpen);
+  // Starting over drops the draft: it sits beside "Terbitkan", so it asks first.
+  const [confirming, setConfirming] = useState(false);
   const told =
     shown === undefined ? undefined : outcomeWords(shown.outcome, words, language, shown);
   const status =
@@ -97,10 +101,35 @@ export function PublishPanel({
             {`${words.changesHeading} (${lines.length})`}
           </Button>
         )}
-        <Button mode="text" compact disabled={publishing} onPress={onStartOver}>
+        <Button
+          mode="text"
+          compact
+          disabled={publishing || confirming}
+          onPress={() => setConfirming(true)}
+        >
           {words.startOver}
         </Button>
       </View>
+      {confirming && (
+        <View style={styles.buttons} role="alert" testID="start-over-confirm">
+          <Text variant="bodyMedium" style={styles.question}>
+            {list.confirmStartOver}
+          </Text>
+          <Button
+            compact
+            textColor={colors.error}
+            onPress={() => {
+              setConfirming(false);
+              onStartOver();
+            }}
+          >
+            {list.yesStartOver}
+          </Button>
+          <Button compact onPress={() => setConfirming(false)}>
+            {list.keepDraft}
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
@@ -109,4 +138,5 @@ const styles = StyleSheet.create({
   panel: { padding: 8, borderTopWidth: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   outcome: { marginTop: 4 },
+  question: { flexBasis: 200, flexGrow: 1, flexShrink: 1 },
 });

@@ -89,7 +89,7 @@ describe('the words for a publish’s outcome', () => {
       meanwhile,
       'en',
       false,
-      'Nothing was published: another operator published since you loaded the links. Your draft is kept. Start over from the store to see their changes.',
+      'Nothing was published: another operator published since you loaded the links. Your draft is carried onto their version; your changes are kept.',
       [
         'sites1/server-02 was changed by someone else: title "A" → "B"',
         'sites1/server-09 was added by someone else',
@@ -100,7 +100,7 @@ describe('the words for a publish’s outcome', () => {
       meanwhile,
       'id',
       false,
-      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
+      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda dibawa ke versi mereka; perubahan Anda tetap ada.',
       [
         'sites1/server-02 diubah oleh orang lain: title "A" → "B"',
         'sites1/server-09 ditambahkan oleh orang lain',
@@ -111,7 +111,7 @@ describe('the words for a publish’s outcome', () => {
       { ...meanwhile, changed: [], version: 7, by: { uid: 'u-2', email: 'budi@zorvik.example' } },
       'en',
       false,
-      'Nothing was published: another operator published since you loaded the links. Your draft is kept. Start over from the store to see their changes. Version 7 was published by budi@zorvik.example (account u-2).',
+      'Nothing was published: another operator published since you loaded the links. Your draft is carried onto their version; your changes are kept. Version 7 was published by budi@zorvik.example.',
       [],
     ],
     [
@@ -119,7 +119,7 @@ describe('the words for a publish’s outcome', () => {
       { ...meanwhile, changed: [], version: 7, by: { uid: 'u-2' } },
       'id',
       false,
-      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka. Versi 7 diterbitkan oleh akun u-2.',
+      'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda dibawa ke versi mereka; perubahan Anda tetap ada. Versi 7 diterbitkan oleh akun u-2.',
       [],
     ],
     [

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { edgeSpeed, useDragScroll, type DragScroll } from './drag-scroll';
 import { gripStyle } from './grip-style';
 
 /** Where each row of the list is drawn, top to bottom, in the list's own coordinates. */
@@ -28,32 +29,91 @@ const KEY_MOVES: Record<string, (index: number, count: number) => number> = {
   End: (_index, count) => count - 1,
 };
 
-/** A drag of one row: where it would land while it moves, and the move when it is let go. */
+/** Where a dragged row is drawn (`dy` from its place) and the place it would land on. */
+export interface DragShown {
+  readonly dy: number;
+  readonly target: number;
+}
+
+// A frame's worth of time between steps of the scroll at an edge.
+const EDGE_STEP_MS = 16;
+
+/**
+ * A drag of one row: the row follows the finger, the list scrolls while the finger is near
+ * either edge of its window, and the row lands where it is shown when let go.
+ */
 class Grip {
   private index = 0;
   private places: RowPlaces = () => [];
   private onMove: (place: number) => void = () => undefined;
+  private scroll: DragScroll | undefined;
+  private startOffset = 0;
+  private gestureDy = 0;
+  private fingerY = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private show: (shown: DragShown | undefined) => void = () => undefined;
 
-  constructor(private readonly show: (target: number | undefined) => void) {}
-
-  follow(index: number, places: RowPlaces, onMove: (place: number) => void): void {
+  follow(
+    index: number,
+    places: RowPlaces,
+    onMove: (place: number) => void,
+    scroll: DragScroll | undefined,
+    show: (shown: DragShown | undefined) => void,
+  ): void {
     this.index = index;
     this.places = places;
     this.onMove = onMove;
+    this.scroll = scroll;
+    this.show = show;
+  }
+
+  private shown(): DragShown {
+    const dy = this.gestureDy + (this.scroll?.offset() ?? 0) - this.startOffset;
+    return { dy, target: dropPlace(this.places(), this.index, dy) };
+  }
+
+  private stepAtEdge = () => {
+    const scroll = this.scroll;
+    const window = scroll?.window();
+    const speed = window === undefined ? 0 : edgeSpeed(this.fingerY, window);
+    if (scroll === undefined || speed === 0) {
+      this.stopAtEdge();
+      return;
+    }
+    scroll.scrollTo(scroll.offset() + speed);
+    this.show(this.shown());
+  };
+
+  private stopAtEdge(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private end(): void {
+    this.stopAtEdge();
+    this.show(undefined);
   }
 
   readonly responder = PanResponder.create({
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
-    onPanResponderMove: (_event, gesture) =>
-      this.show(dropPlace(this.places(), this.index, gesture.dy)),
-    onPanResponderRelease: (_event, gesture) => {
-      this.show(undefined);
-      const to = dropPlace(this.places(), this.index, gesture.dy);
-      if (to !== this.index) this.onMove(to);
+    onPanResponderGrant: () => {
+      this.startOffset = this.scroll?.offset() ?? 0;
+      this.gestureDy = 0;
     },
-    onPanResponderTerminate: () => this.show(undefined),
+    onPanResponderMove: (_event, gesture) => {
+      this.gestureDy = gesture.dy;
+      this.fingerY = gesture.moveY;
+      this.show(this.shown());
+      if (this.timer === undefined) this.timer = setInterval(this.stepAtEdge, EDGE_STEP_MS);
+    },
+    onPanResponderRelease: () => {
+      const { target } = this.shown();
+      this.end();
+      if (target !== this.index) this.onMove(target);
+    },
+    onPanResponderTerminate: () => this.end(),
   });
 }
 
@@ -63,7 +123,7 @@ interface KeyEvent {
 }
 
 /**
- * A row's grip: dragged with a finger or a mouse, it drops the row on the place under it;
+ * A row's grip: dragged with a finger or a mouse, the row follows it and drops where shown;
  * focused, the arrows move it one place, Home and End to either end, and the focus stays on
  * it wherever the row goes.
  */
@@ -74,6 +134,7 @@ export function ReorderHandle({
   count,
   places,
   onMove,
+  onDrag,
 }: {
   name: string;
   hint: string;
@@ -81,14 +142,19 @@ export function ReorderHandle({
   count: number;
   places: RowPlaces;
   onMove: (place: number) => void;
+  /** Hears where the row is drawn while it is dragged; undefined once it is let go. */
+  onDrag: (shown: DragShown | undefined) => void;
 }) {
   const { colors } = useTheme();
-  const [target, setTarget] = useState<number | undefined>(undefined);
   const self = useRef<View>(null);
   const movedByKey = useRef(false);
+  const scroll = useDragScroll();
   // One grip for the row's life: a drag outlives the renders it causes.
-  const [grip] = useState(() => new Grip(setTarget));
-  useLayoutEffect(() => grip.follow(index, places, onMove), [grip, index, places, onMove]);
+  const [grip] = useState(() => new Grip());
+  useLayoutEffect(
+    () => grip.follow(index, places, onMove, scroll, onDrag),
+    [grip, index, places, onMove, scroll, onDrag],
+  );
 
   useEffect(() => {
     if (!movedByKey.current) return;
@@ -122,7 +188,7 @@ export function ReorderHandle({
       style={[styles.handle, gripStyle, { borderColor: colors.outline }]}
       testID="reorder-handle"
     >
-      <Text variant="labelLarge">{target === undefined ? '≡' : `→ ${target + 1}`}</Text>
+      <Text variant="labelLarge">≡</Text>
     </View>
   );
 }

@@ -16,9 +16,11 @@ export function useDraft(db: Firestore, uid: string) {
   const [loadFailed, setLoadFailed] = useState(false);
 
   const startOver = useCallback(async () => {
+    // Dropped before the store is read again: a tab closed meanwhile (right after a publish)
+    // must not bring back a draft that is already published.
+    dropDraft(uid);
     try {
       const basis = await loadSnapshot(db);
-      dropDraft(uid);
       setLoadFailed(false);
       setDraft(draftFrom(basis));
     } catch {

@@ -71,6 +71,40 @@ const MESSAGE_FORMS: readonly (readonly [RegExp, (...parts: string[]) => string]
     /^is not a field the app reads: publishing saves the document without it$/,
     () => 'bukan kolom yang dibaca aplikasi: penerbitan menyimpan dokumen tanpa kolom ini',
   ],
+  [
+    /^(".*") has no scheme such as https: \(it is empty or relative\), so the app opens nothing: the button would do nothing$/,
+    (url) =>
+      `${url} tidak punya skema seperti https: (kosong atau relatif), jadi aplikasi tidak ` +
+      'membuka apa pun: tombolnya tidak akan berbuat apa pun',
+  ],
+  [
+    /^(".*") is a script address, which the app refuses to open: the button would do nothing$/,
+    (url) =>
+      `${url} adalah alamat skrip, yang ditolak aplikasi: tombolnya tidak akan berbuat apa pun`,
+  ],
+  [
+    /^(".*") is one of the browser's own addresses \(about:, blob:, file:\), which the app does not open: the button would do nothing$/,
+    (url) =>
+      `${url} adalah alamat milik browser sendiri (about:, blob:, file:), yang tidak dibuka ` +
+      'aplikasi: tombolnya tidak akan berbuat apa pun',
+  ],
+  [
+    /^(".*") holds user information before "@": it leads to (\S+), not to (".*")$/,
+    (url, host, userinfo) =>
+      `${url} memuat data pengguna sebelum "@": alamat ini menuju ${host}, bukan ${userinfo}`,
+  ],
+  [
+    /^(".*") is an intent: address: the Android app opens nothing with it .*$/,
+    (url) =>
+      `${url} adalah alamat intent: aplikasi Android tidak membuka apa pun dengannya (ketukan ` +
+      'gagal), meski Chrome membukanya dari halaman web; pakai skema aplikasinya atau alamat https:',
+  ],
+  [
+    /^(".*") has a host that mixes (.+) letters \((.+)\): a look-alike of another name; make sure it is the site you mean$/,
+    (url, scripts, host) =>
+      `${url} punya nama host yang mencampur huruf ${scripts.replace(' and ', ' dan ')} ` +
+      `(${host}): tiruan nama lain; pastikan ini situs yang Anda maksud`,
+  ],
   [/^is (.+); it must be text$/, (value) => `berisi ${valueId(value)}; harus berupa teks`],
 ];
 

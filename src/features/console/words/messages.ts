@@ -189,7 +189,7 @@ const id: Words = {
     'Ponsel menampilkannya saat dimuat ulang; halaman web menampilkannya dalam satu menit.',
   changedMeanwhile:
     'Tidak ada yang diterbitkan: operator lain menerbitkan sejak Anda memuat link. Draf Anda ' +
-    'tetap tersimpan. Mulai ulang dari data untuk melihat perubahan mereka.',
+    'dibawa ke versi mereka; perubahan Anda tetap ada.',
   publishedMeanwhileBy: (author, version) => `Versi ${version} diterbitkan oleh ${author}.`,
   rateLimited: (seconds) =>
     'Tidak ada yang diterbitkan: Anda sudah sering menerbitkan dalam satu menit terakhir. ' +
@@ -271,7 +271,7 @@ const id: Words = {
   unknownTime: 'waktu tidak diketahui',
   unknownAuthor: '(tidak diketahui)',
   entryHeading: (when, version, author) => `${when}, versi ${version}, ${author}`,
-  operatorAuthor: (email, uid) => (email === null ? `akun ${uid}` : `${email} (akun ${uid})`),
+  operatorAuthor: (email, uid) => email ?? `akun ${uid}`,
   toolAuthor: (command) => `alat links (${command})`,
   historyFailed: 'Penerbitan terakhir tidak dapat dibaca. Muat ulang halaman untuk mencoba lagi.',
   unreadableEntry: (id, reason) => `Catatan ${id} tidak dapat dibaca: ${reason}.`,
@@ -334,7 +334,7 @@ const en: Words = {
   publishedReach: 'Phones show it on their next refresh; the web page within a minute.',
   changedMeanwhile:
     'Nothing was published: another operator published since you loaded the links. Your ' +
-    'draft is kept. Start over from the store to see their changes.',
+    'draft is carried onto their version; your changes are kept.',
   publishedMeanwhileBy: (author, version) => `Version ${version} was published by ${author}.`,
   rateLimited: (seconds) =>
     'Nothing was published: you have published often in the last minute. Your draft is ' +
@@ -416,7 +416,7 @@ const en: Words = {
   unknownTime: 'at an unknown time',
   unknownAuthor: '(unknown)',
   entryHeading: (when, version, author) => `${when}, version ${version}, ${author}`,
-  operatorAuthor: (email, uid) => (email === null ? `account ${uid}` : `${email} (account ${uid})`),
+  operatorAuthor: (email, uid) => email ?? `account ${uid}`,
   toolAuthor: (command) => `the links tool (${command})`,
   historyFailed: 'The last publishes could not be read. Reload the page to try again.',
   unreadableEntry: (id, reason) => `Entry ${id} cannot be read: ${reason}.`,

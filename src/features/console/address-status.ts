@@ -1,0 +1,71 @@
+// Whether each server address answers from the operator's own network, where a block shows.
+// A browser may ask a foreign origin only in `no-cors` mode: any answer at all is opaque and
+// counts as reachable; a network error (refused, no such name, a TLS failure) as unreachable;
+// no answer by the deadline as a timeout. Results live in this page only: nothing is stored.
+import { ADDRESS_CHECK } from '../../../config/domain';
+import { isAbsoluteHttpUrl } from '../../core/link-rules/validate';
+import type { DraftRow } from './draft';
+
+export type AddressStatus =
+  | { readonly kind: 'reachable'; readonly timeMs: number }
+  | { readonly kind: 'unreachable'; readonly timeMs: number }
+  | { readonly kind: 'timeout'; readonly timeMs: number }
+  /** Not a web address (empty, an app's scheme, relative): nothing to ask. */
+  | { readonly kind: 'not-checked' };
+
+export interface CheckOptions {
+  readonly fetch?: typeof fetch;
+  readonly timeoutMs?: number;
+  readonly concurrency?: number;
+  readonly now?: () => number;
+}
+
+class Deadline extends Error {}
+
+export async function checkAddress(
+  address: unknown,
+  {
+    fetch: ask = fetch,
+    timeoutMs = ADDRESS_CHECK.timeoutMs,
+    now = () => performance.now(),
+  }: CheckOptions = {},
+): Promise<AddressStatus> {
+  if (typeof address !== 'string' || !isAbsoluteHttpUrl(address)) return { kind: 'not-checked' };
+  const started = now();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new Deadline()), timeoutMs);
+  const timeMs = () => Math.round(now() - started);
+  try {
+    await ask(address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      // Nothing of the operator's travels along, and no cached answer stands in for the network.
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'no-referrer',
+      redirect: 'follow',
+      signal: controller.signal,
+    });
+    return { kind: 'reachable', timeMs: timeMs() };
+  } catch {
+    return { kind: controller.signal.aborted ? 'timeout' : 'unreachable', timeMs: timeMs() };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Every row's address checked, a few at a time; `heard` hears each result as it comes. */
+export async function checkRows(
+  rows: readonly DraftRow[],
+  heard: (key: string, status: AddressStatus) => void,
+  options: CheckOptions = {},
+): Promise<void> {
+  const queue = [...rows];
+  const worker = async () => {
+    for (let row = queue.shift(); row !== undefined; row = queue.shift()) {
+      heard(row.key, await checkAddress(row.fields.url, options));
+    }
+  };
+  const width = Math.min(options.concurrency ?? ADDRESS_CHECK.concurrency, queue.length);
+  await Promise.all(Array.from({ length: width }, worker));
+}
