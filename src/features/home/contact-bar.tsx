@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import liveChatIcon from '../../../assets/images/live_chat_icon.webp';
 import { CONTACT_CHANNELS, type ContactTitle } from '../../../config/domain';
 import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
@@ -11,6 +10,7 @@ import { FacebookLogo, InstagramLogo, TelegramLogo } from './brand-logos';
 import { firstUrlOf } from './contact-links';
 import { _holdPageLink, _launchUrl } from './launch-url';
 import { linkAnchor } from './link-anchor';
+import { LiveChatPicture } from './live-chat-picture';
 
 const BRAND_LOGO_HEIGHT = 35;
 
@@ -18,15 +18,7 @@ const BRAND_LOGO_HEIGHT = 35;
 const PICTURES: Record<ContactTitle, () => ReactNode> = {
   Facebook: () => <FacebookLogo height={BRAND_LOGO_HEIGHT} />,
   Telegram: () => <TelegramLogo height={BRAND_LOGO_HEIGHT} />,
-  LiveChat: () => (
-    <Image
-      source={liveChatIcon}
-      style={styles.liveChat}
-      accessible={false}
-      importantForAccessibility="no"
-      aria-hidden
-    />
-  ),
+  LiveChat: () => <LiveChatPicture />,
   Instagram: () => <InstagramLogo height={BRAND_LOGO_HEIGHT} />,
 };
 
@@ -89,5 +81,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     backgroundColor: palette.grey300,
   },
-  liveChat: { width: 32, height: 32 },
 });

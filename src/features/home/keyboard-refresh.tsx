@@ -12,8 +12,15 @@ const ANNOUNCEMENT_MS = 3000;
 /**
  * A pull cannot be made with a keyboard: the page's first Tab stop is a refresh button that
  * shows only while it has the focus, as a skip link does, and says that the links reload.
+ * In a pre-rendered frame it is no stop at all until the app runs: nothing would show it or
+ * press it before then.
  */
 export function KeyboardRefresh({ onRefresh }: { onRefresh: () => void }) {
+  const [running, setRunning] = useState(false);
+  useEffect(() => {
+    const start = setTimeout(() => setRunning(true));
+    return () => clearTimeout(start);
+  }, []);
   const [focused, setFocused] = useState(false);
   const [announcement, setAnnouncement] = useState('');
   const clearing = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -33,6 +40,7 @@ export function KeyboardRefresh({ onRefresh }: { onRefresh: () => void }) {
         aria-label={KEYBOARD_REFRESH_LABEL}
         testID="keyboard-refresh"
         onPress={refresh}
+        tabIndex={running ? 0 : -1}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={focused ? styles.shown : styles.offScreen}
