@@ -1,7 +1,7 @@
 // Links that work before the bundle has run: a small inline script opens a pressed server or
 // contact button as the app's opener would, until the app takes its presses over (its own
 // handler stops the click, or marks it handled). Without JavaScript the page's <noscript>
-// lists every link as a plain one.
+// lists every link as a plain one, under the frame.
 const { EARLY_LINK_DATA } = require('../../config/domain');
 
 /** @param {string} key */
@@ -22,17 +22,23 @@ const escapeAttribute = (text) => escapeText(text).replace(/"/g, '&quot;');
 
 const NOSCRIPT = /<noscript\b[^>]*>[\s\S]*?<\/noscript>/;
 
+// Without JavaScript the page scrolls as a whole, on past the frame's column to the list.
+const SCROLLS_AS_A_WHOLE = '<style>body{overflow:auto}#root{height:auto}</style>';
+
 /**
- * The page's <noscript> with these links, each { name, address, inTab }, as plain links (the
- * addresses the app would open; none that it refuses). Moved to the end of the body: with
- * thousands of links it is much of the page, and the frame comes first (the words show fixed
- * at the foot of the screen wherever they stand).
+ * The page's <noscript> with these links, each { name, address, inTab }, as plain links in the
+ * look of the server buttons (the addresses the app would open; none that it refuses). At the
+ * end of the body, under the column, so it covers none of the frame: with thousands of links
+ * it is much of the page, and the frame comes first. No links, no <noscript>.
  * @param {string} page
  * @param {readonly { name: string; address: string; inTab: boolean }[]} links
  * @returns {string}
  */
 function withNoscriptLinks(page, links) {
   if (!NOSCRIPT.test(page)) throw new Error('The page has no <noscript>');
+  if (!page.includes('</body>')) throw new Error('The page has no </body>');
+  const without = page.replace(NOSCRIPT, '');
+  if (links.length === 0) return without;
   const items = links
     .map(({ name, address, inTab }) => {
       const target = inTab ? ' target="_blank" rel="noopener noreferrer"' : '';
@@ -40,9 +46,8 @@ function withNoscriptLinks(page, links) {
     })
     .join('');
   const words = 'JavaScript tidak aktif. Semua link ZORVIK tetap bisa dibuka di sini:';
-  const html = `<noscript lang="id"><div class="needs-script"><p>${words}</p><ul>${items}</ul></div></noscript>`;
-  if (!page.includes('</body>')) throw new Error('The page has no </body>');
-  return page.replace(NOSCRIPT, '').replace('</body>', () => `${html}</body>`);
+  const html = `<noscript lang="id">${SCROLLS_AS_A_WHOLE}<div class="more-links"><p>${words}</p><ul>${items}</ul></div></noscript>`;
+  return without.replace('</body>', () => `${html}</body>`);
 }
 
 /**

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../shell/theme';
+import { useFrameTakenOver } from './use-frame-taken-over';
 
 export const KEYBOARD_REFRESH_LABEL = 'Muat ulang';
 export const REFRESH_ANNOUNCEMENT = 'Memuat ulang link';
@@ -16,11 +17,7 @@ const ANNOUNCEMENT_MS = 3000;
  * press it before then.
  */
 export function KeyboardRefresh({ onRefresh }: { onRefresh: () => void }) {
-  const [running, setRunning] = useState(false);
-  useEffect(() => {
-    const start = setTimeout(() => setRunning(true));
-    return () => clearTimeout(start);
-  }, []);
+  const running = useFrameTakenOver();
   const [focused, setFocused] = useState(false);
   const [announcement, setAnnouncement] = useState('');
   const clearing = useRef<ReturnType<typeof setTimeout>>(undefined);
