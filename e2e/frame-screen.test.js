@@ -88,6 +88,21 @@ describe('the frame before the bundle is the screen the app shows', () => {
   }
 });
 
+test('before the bundle the first Tab stop is a button that shows', () =>
+  journey(browser, async ({ page }) => {
+    await publish(loadSampleData('default'));
+    await page.route('**/_expo/static/js/**', () => {});
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    await page.waitForFunction(() => document.readyState !== 'loading');
+    await page.keyboard.press('Tab');
+    const { name, width, height } = await page.evaluate(() => {
+      const { width, height } = document.activeElement.getBoundingClientRect();
+      return { name: document.activeElement.getAttribute('aria-label'), width, height };
+    });
+    assert.equal(name, 'Facebook');
+    assert.ok(width > 1 && height > 1, `${name} is ${width}×${height}`);
+  }));
+
 describe('without JavaScript', () => {
   const noScript = { javaScriptEnabled: false, viewport: SCREENS[0] };
 
