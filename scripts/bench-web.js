@@ -176,9 +176,10 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
       )
       .catch(() => {});
     // On the page's own clock, as the button's frame: when each runQuery's answer had come in.
-    const { ms, paint, answered, read } = await page.evaluate(
+    const { ms, paint, firstByte, answered, read } = await page.evaluate(
       (mark) => ({
         ...window.firstButton,
+        firstByte: performance.getEntriesByType('navigation')[0]?.responseStart,
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         read: performance.getEntriesByName(mark)[0]?.startTime,
         answered: performance
@@ -196,6 +197,7 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
     return {
       ms,
       paint,
+      firstByte,
       afterData: dataIn === undefined ? undefined : ms - dataIn,
       afterRead: read === undefined ? undefined : ms - read,
       bytes: fetched,
@@ -311,6 +313,7 @@ async function benchWeb(args, services) {
         app: [],
         plain: [],
         floor: [],
+        firstByte: [],
         bytes: [],
         paint: [],
         afterData: [],
@@ -335,6 +338,7 @@ async function benchWeb(args, services) {
         const floorRun = await timeFirstButton(browser, floorUrl, 'button', conditions);
         timings.app.push(measured.ms);
         timings.floor.push(floorRun.ms);
+        timings.firstByte.push({ app: measured.firstByte, floor: floorRun.firstByte });
         timings.bytes.push(measured.bytes);
         timings.paint.push({ app: measured.paint, plain: plainRun.paint, floor: floorRun.paint });
         timings.afterData.push({ app: measured.afterData, plain: plainRun.afterData });
@@ -347,6 +351,9 @@ async function benchWeb(args, services) {
       const floorMs = median(timings.floor);
       const appPaint = medianOf(timings.paint.map((pair) => pair.app));
       const floorPaint = medianOf(timings.paint.map((pair) => pair.floor));
+      const [appByte, floorByte] = ['app', 'floor'].map((side) =>
+        medianOf(timings.firstByte.map((pair) => pair[side])),
+      );
       const both = (pairs, format) => {
         const [ofApp, ofPlain] = ['app', 'plain'].map((side) =>
           medianOf(pairs.map((pair) => pair[side])),
@@ -355,7 +362,7 @@ async function benchWeb(args, services) {
       };
       rows.push(
         `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
-        `${' '.repeat(30)}static floor ${seconds(floorMs)}: first button ${(appMs / floorMs).toFixed(2)}x, first paint ${millis(appPaint)} / ${millis(floorPaint)} = ${(appPaint / floorPaint).toFixed(2)}x`,
+        `${' '.repeat(30)}static floor ${seconds(floorMs)}: first button ${(appMs / floorMs).toFixed(2)}x, first paint ${millis(appPaint)} / ${millis(floorPaint)} = ${(appPaint / floorPaint).toFixed(2)}x, first byte ${millis(appByte)} / ${millis(floorByte)}`,
         `${' '.repeat(30)}first contentful paint ${both(timings.paint, millis)}`,
         `${' '.repeat(30)}server links' answer to first button ${both(timings.afterData, millis)}`,
         `${' '.repeat(30)}the app's read of them done to first button ${millis(medianOf(timings.afterRead))}`,
