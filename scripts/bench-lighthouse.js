@@ -107,10 +107,6 @@ async function benchLighthouse(services) {
   console.log(summary('plain page', reports.plain));
   console.log(summary('static floor', reports.floor));
   const lcp = (report) => report.audits['largest-contentful-paint']?.numericValue ?? NaN;
-  // What the app's largest paint is: a logo and a text hold it back differently.
-  const element = reports.app.audits['largest-contentful-paint-element']?.details?.items?.[0];
-  const snippet = element?.items?.[0]?.node?.snippet;
-  if (snippet) console.log(`app's LCP element: ${snippet.slice(0, 160)}`);
   console.log(
     `LCP app / plain ${(lcp(reports.app) / lcp(reports.plain)).toFixed(2)}x, app / floor ${(lcp(reports.app) / lcp(reports.floor)).toFixed(2)}x`,
   );
