@@ -34,10 +34,12 @@ const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden' },
 });
 
+// The same list when nothing is cut, so the list (a pure component) skips the take-over's render.
 const firstRows = (data: RefreshableColumnProps['data']): RefreshableColumnProps['data'] =>
-  data &&
-  Array.prototype.slice.call<ArrayLike<UrlModel>, [number, number], UrlModel[]>(
-    data,
-    0,
-    FIRST_ROWS,
-  );
+  data && data.length > FIRST_ROWS
+    ? Array.prototype.slice.call<ArrayLike<UrlModel>, [number, number], UrlModel[]>(
+        data,
+        0,
+        FIRST_ROWS,
+      )
+    : data;
