@@ -1,6 +1,7 @@
 // The function's frame is the screen: before the bundle has run it draws, in the first window, every element the app then shows, in the same box, each image
 // already drawn, at each width and for each sample set; the app adds nothing to that window.
-// Without JavaScript the page scrolls on from the frame to a list of every link; a page drawn
+// A channel without a link shows the app's strip before the bundle too. Without JavaScript the
+// page scrolls on from the frame to a list of every link; a page drawn
 // without the store shows words where the spinner would turn forever.
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
@@ -102,6 +103,67 @@ test('before the bundle the first Tab stop is a button that shows', () =>
     assert.equal(name, 'Facebook');
     assert.ok(width > 1 && height > 1, `${name} is ${width}×${height}`);
   }));
+
+// Runs in the page: the strip that holds `words` (its nearest ancestor with a background), once
+// it has faded in: its box, its text's box, their colours and the text's face.
+function stripOf(words) {
+  const text = [...document.querySelectorAll('body *')].find(
+    (element) => element.children.length === 0 && element.textContent === words,
+  );
+  if (!text) return undefined;
+  let strip = text.parentElement;
+  while (strip && getComputedStyle(strip).backgroundColor === 'rgba(0, 0, 0, 0)') {
+    strip = strip.parentElement;
+  }
+  for (let node = text; node; node = node.parentElement) {
+    if (getComputedStyle(node).opacity !== '1') return undefined;
+  }
+  const box = (element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return [x, y, width, height].map((value) => Math.round(value * 10) / 10);
+  };
+  const { color, fontFamily, fontSize, lineHeight, letterSpacing } = getComputedStyle(text);
+  return {
+    strip: box(strip),
+    text: box(text),
+    background: getComputedStyle(strip).backgroundColor,
+    face: { color, fontFamily, fontSize, lineHeight, letterSpacing },
+  };
+}
+
+test('a channel without a link shows its message before the bundle as the app does', async () => {
+  const data = loadSampleData('channel-without-link');
+  await publish(data);
+  const words = 'Link Telegram masih belum tersedia';
+  for (const screen of SCREENS) {
+    const shown = {};
+    for (const bundle of [false, true]) {
+      const context = await browser.newContext({
+        viewport: screen,
+        hasTouch: true,
+        isMobile: true,
+      });
+      try {
+        const page = await context.newPage();
+        await page.route(/^(?!http:\/\/127\.0\.0\.1[:/])/, (route) => route.abort());
+        if (!bundle) await page.route('**/_expo/static/js/**', () => {});
+        await page.goto(APP_URL, { waitUntil: bundle ? 'load' : 'commit' });
+        await page.waitForFunction(() => document.readyState !== 'loading');
+        if (bundle) await page.locator('#poppins-later-faces').waitFor({ state: 'attached' });
+        await page.evaluate(() => document.fonts.ready);
+        await page.getByRole('button', { name: 'Telegram', exact: true }).tap();
+        await page.waitForFunction(stripOf, words);
+        shown[bundle ? 'app' : 'frame'] = await page.evaluate(stripOf, words);
+        const count = await page.getByText(words, { exact: true }).count();
+        assert.equal(count, 1, `${count} strips with the message`);
+      } finally {
+        await context.close();
+      }
+    }
+    assert.ok(shown.frame && shown.app, 'no strip');
+    assert.deepEqual(shown.frame, shown.app, `at ${screen.width}×${screen.height}`);
+  }
+});
 
 describe('without JavaScript', () => {
   const noScript = { javaScriptEnabled: false, viewport: SCREENS[0] };

@@ -1,8 +1,10 @@
 // Links that work before the bundle has run: a small inline script opens a pressed server or
-// contact button as the app's opener would, until the app takes its presses over (its own
+// contact button as the app's opener would (or shows a channel's missing-link message), until the app takes its presses over (its own
 // handler stops the click, or marks it handled). Without JavaScript the page's <noscript>
 // lists every link as a plain one, under the frame.
-const { EARLY_LINK_DATA } = require('../../config/domain');
+const { EARLY_LINK_DATA, MESSAGE_STRIP_MS } = require('../../config/domain');
+
+const EARLY_STRIP_ID = 'early-strip';
 
 /** @param {string} key */
 const attribute = (key) =>
@@ -11,7 +13,12 @@ const attribute = (key) =>
 function earlyLinksScript() {
   const address = JSON.stringify(attribute(EARLY_LINK_DATA.address));
   const opens = JSON.stringify(attribute(EARLY_LINK_DATA.opens));
-  return `document.addEventListener('click',function(event){if(event.defaultPrevented||event.button!==0||!event.target.closest)return;var link=event.target.closest('['+${address}+']');if(!link)return;event.preventDefault();var to=link.getAttribute(${address});if(link.getAttribute(${opens})==='tab')window.open(to,'_blank','noopener,noreferrer');else window.location.assign(to)});`;
+  const missing = JSON.stringify(attribute(EARLY_LINK_DATA.missing));
+  const strip = JSON.stringify(EARLY_STRIP_ID);
+  // A channel without an address shows its message in a strip drawn as the app's (the page's
+  // style sheet, #early-strip), replaced by the next and gone after the app's time.
+  const showStrip = `function(words){var old=document.getElementById(${strip});if(old)old.remove();var box=document.createElement('div');box.id=${strip};box.setAttribute('role','status');var text=document.createElement('div');text.textContent=words;box.appendChild(text);document.body.appendChild(box);setTimeout(function(){box.remove()},${MESSAGE_STRIP_MS})}`;
+  return `document.addEventListener('click',function(event){if(event.defaultPrevented||event.button!==0||!event.target.closest)return;var link=event.target.closest('['+${address}+'],['+${missing}+']');if(!link)return;event.preventDefault();var words=link.getAttribute(${missing});if(words!==null)return(${showStrip})(words);var to=link.getAttribute(${address});if(link.getAttribute(${opens})==='tab')window.open(to,'_blank','noopener,noreferrer');else window.location.assign(to)});`;
 }
 
 /** @param {unknown} text */

@@ -9,7 +9,7 @@ import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state
 import { FacebookLogo, InstagramLogo, TelegramLogo } from './brand-logos';
 import { firstUrlOf } from './contact-links';
 import { _holdPageLink, _launchUrl } from './launch-url';
-import { linkAnchor } from './link-anchor';
+import { linkAnchor, missingLinkMark } from './link-anchor';
 import { LiveChatPicture } from './live-chat-picture';
 
 const BRAND_LOGO_HEIGHT = 35;
@@ -49,13 +49,16 @@ export function ContactBar({
           size={48}
           style={styles.button}
           accessibilityLabel={channel.name}
-          {...linkAnchor(firstUrlOf(state.urls, channel.title))}
+          {...pageMark(firstUrlOf(state.urls, channel.title), channel.missingMessage)}
           onPress={(event) => contact(event, state.urls, channel, showSnackBar)}
         />
       ))}
     </View>
   );
 }
+
+const pageMark = (url: string, missingMessage: string) =>
+  url === '' ? missingLinkMark(missingMessage) : linkAnchor(url);
 
 function contact(
   event: GestureResponderEvent,
@@ -64,11 +67,10 @@ function contact(
   showSnackBar: (message: string) => void,
 ): void {
   const url = firstUrlOf(urls, channel.title);
+  // Either way the page's own script leaves the press to the app.
+  _holdPageLink(event);
   if (url === '') showSnackBar(channel.missingMessage);
-  else {
-    _holdPageLink(event);
-    void _launchUrl(url);
-  }
+  else void _launchUrl(url);
 }
 
 const styles = StyleSheet.create({
