@@ -1,8 +1,9 @@
-// The function's frame is the screen: before the bundle has run it draws, in the first window, every element the app then shows, in the same box, each image
-// already drawn, at each width and for each sample set; the app adds nothing to that window.
-// A channel without a link shows the app's strip before the bundle too. Without JavaScript the
-// page scrolls on from the frame to a list of every link; a page drawn
-// without the store shows words where the spinner would turn forever.
+// The function's frame is the screen: before the bundle has run it draws, in the first window,
+// every element the app then shows, in the same box, each image already drawn, at each width
+// and for each sample set; the app adds nothing to that window. A channel without a link shows
+// the app's strip before the bundle too. Without JavaScript the page scrolls on from the frame
+// to a list of every link; a page drawn without the store shows words where the spinner would
+// turn forever.
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
