@@ -34,11 +34,19 @@ const DESCRIPTION_TITLE = /** @type {const} */ ('DescSitus');
 
 /**
  * The data attributes (as react-native-web's `dataSet` keys) by which the web page opens a
- * link pressed before its bundle has run: the address, and "tab" for a new tab.
+ * link pressed before its bundle has run: the address, "tab" for a new tab, and the message
+ * of a channel without an address.
  */
 const EARLY_LINK_DATA = Object.freeze(
-  /** @type {const} */ ({ address: 'zorvikLink', opens: 'zorvikLinkOpens' }),
+  /** @type {const} */ ({
+    address: 'zorvikLink',
+    opens: 'zorvikLinkOpens',
+    missing: 'zorvikLinkMissing',
+  }),
 );
+
+/** How long a message strip shows, in the app and on the page before its bundle has run. */
+const MESSAGE_STRIP_MS = 5000;
 
 /** The id of the `<script type="application/json">` in which a server-drawn page carries its links. */
 const PAGE_SNAPSHOT_ID = /** @type {const} */ ('zorvik-links');
@@ -72,6 +80,7 @@ module.exports = {
   CONTACT_CHANNELS,
   DESCRIPTION_TITLE,
   EARLY_LINK_DATA,
+  MESSAGE_STRIP_MS,
   PAGE_SNAPSHOT_ID,
   LOCAL_PROJECT_ID,
   WEB_SCHEMES,

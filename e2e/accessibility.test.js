@@ -87,7 +87,22 @@ describe('axe finds nothing but the server labels’ contrast', () => {
       await openApp(page);
       await page.getByRole('button', { name: 'ZORVIK Server 1' }).waitFor();
       await page.getByRole('button', { name: 'Telegram', exact: true }).tap();
-      await page.getByText('Link Telegram masih belum tersedia', { exact: true }).waitFor();
+      const strip = page.getByText('Link Telegram masih belum tersedia', { exact: true });
+      await strip.waitFor();
+      // Checked once it has faded in: halfway, its colours are neither the page's nor its own.
+      await strip.evaluate(
+        (text) =>
+          new Promise((shown) => {
+            const opaque = () => {
+              for (let node = text; node; node = node.parentElement) {
+                if (getComputedStyle(node).opacity !== '1') return false;
+              }
+              return true;
+            };
+            const check = () => (opaque() ? shown() : requestAnimationFrame(check));
+            check();
+          }),
+      );
       await audit(page);
     }));
 

@@ -19,9 +19,9 @@ const {
 const { freePort, seedEmulator, startEmulator } = require('../scripts/emulator');
 
 const EMPTY_LIST = 'Tidak ada link tersedia';
-// What the client and the browser log when the store refuses the connection.
+// What the browser logs when the store refuses the connection (the store's client is silent).
 const STORE_STOPPED = {
-  console: [/@firebase\/firestore/, /Failed to load resource: net::ERR_CONNECTION_REFUSED/],
+  console: [/Failed to load resource: net::ERR_CONNECTION_REFUSED/],
 };
 
 /** Sends the page's store requests to `hostPort`, unseen by the page. */

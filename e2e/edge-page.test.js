@@ -322,10 +322,10 @@ test('without JavaScript every link opens from the page, with Indonesian words',
     async ({ context, page }) => {
       await publish(TAPPABLE);
       await page.goto(APP_URL);
-      const words = page.locator('.needs-script p');
+      const words = page.locator('.more-links p');
       assert.ok(await words.isVisible(), 'the <noscript> words are not shown');
       assert.match(await words.textContent(), /^JavaScript tidak aktif\./);
-      const links = page.locator('noscript a, .needs-script a');
+      const links = page.locator('.more-links a');
       assert.deepEqual(await links.allTextContents(), ['Landing', 'Obrolan Telegram']);
       const opened = context.waitForEvent('page');
       await page.getByRole('link', { name: 'Landing' }).tap();

@@ -1,7 +1,7 @@
 // The page as built (the static deploy for hosts without Functions, and what the function
 // answers while its store fails or is slow), from the front server: its pre-rendered first
-// frame without JavaScript already shows the brand, the grey bar and the spinner where the rules
-// put them; with JavaScript the app takes that very markup over, replacing nothing and logging
+// frame without JavaScript already shows the brand and the grey bar, and keeps the spinner's
+// place (its words stand in for a spinner nothing would stop), where the rules put them; with JavaScript the app takes that very markup over, replacing nothing and logging
 // nothing; and the markup is what the app's first render makes itself, element for element.
 // The function's page with its links is taken over in e2e/edge-page.test.js.
 const assert = require('node:assert/strict');

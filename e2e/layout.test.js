@@ -213,7 +213,7 @@ for (const screen of SCREENS) {
 
 describe('the logo', () => {
   for (const density of [1, 2, 3]) {
-    test(`at ${density}x density comes from its ${density}x file, at the same size`, () =>
+    test(`at ${density}x density comes from a WebP file of about the pixels drawn, at the same size`, () =>
       journey(
         browser,
         async ({ page }) => {
@@ -239,15 +239,18 @@ describe('the logo', () => {
               Math.abs(drawn.height - want.height) <= TOLERANCE,
             `drawn ${drawn.width}×${drawn.height}, expected ${want.width}×${want.height}`,
           );
-          const suffix = density === 1 ? '' : `@${density}x`;
-          assert.equal(
-            drawn.file.replace(/logo_zorvik\.[0-9a-f]+/, 'logo_zorvik'),
-            `/assets/assets/images/logo_zorvik${suffix}.png`,
+          // One file, WebP, of about the pixels drawn: within half as many again either way.
+          const file = drawn.file.replace(/logo_zorvik\.[0-9a-f]+/, 'logo_zorvik');
+          const [, scale = '1'] = /^\/assets\/assets\/images\/logo_zorvik(?:@(\d)x)?\.webp$/.exec(
+            file,
+          ) ?? [file];
+          const fileWidth = logoSize().width * Number(scale);
+          const pixels = want.width * density;
+          assert.ok(
+            Math.max(fileWidth / pixels, pixels / fileWidth) <= 1.5,
+            `${file} (${fileWidth} px wide) for ${pixels} px`,
           );
-          assert.deepEqual(
-            logos.map((path) => path.replace(/logo_zorvik\.[0-9a-f]+/, 'logo_zorvik')),
-            [`/assets/assets/images/logo_zorvik${suffix}.png`],
-          );
+          assert.deepEqual(logos, [drawn.file]);
         },
         {},
         { deviceScaleFactor: density },

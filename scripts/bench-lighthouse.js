@@ -1,6 +1,7 @@
-// Lighthouse (the pinned 12.2.3; later releases need Node 22) on the two pages the web bench
+// Lighthouse (the pinned 12.2.3; later releases need Node 22) on the pages the web bench
 // compares: the app's page as Firebase serves it (Hosting and Functions emulators, the page
-// function reading the local store) and the plain one-request page. Mobile profile, simulated
+// function reading the local store), the plain one-request page and the static floor (the same
+// buttons in a page's HTML, from the same Hosting emulator). Mobile profile, simulated
 // throttling; prints the scores and the timings, asserts nothing.
 const { spawn } = require('node:child_process');
 const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
@@ -11,7 +12,7 @@ const { ROOT, ensureChromium } = require('./bootstrap');
 const { CHROMIUM_FLAGS } = require('./chromium');
 const { loadSampleData, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
-const { plainPage } = require('./bench-web');
+const { floorPage, plainPage } = require('./bench-web');
 const { buildWeb, serveWeb } = require('./web');
 
 const LIGHTHOUSE = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
@@ -67,12 +68,19 @@ function summary(name, report) {
 async function benchLighthouse(services) {
   const chromePath = ensureChromium();
   const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
-  await emulator.seed(loadSampleData('default'));
+  const data = loadSampleData('default');
+  await emulator.seed(data);
   const work = mkdtempSync(join(tmpdir(), 'zorvik-bench-lighthouse-'));
   services.add('Lighthouse folder', async () => rmSync(work, { recursive: true, force: true }));
   const siteDir = join(work, 'site');
   const libDir = join(work, 'page-function');
   await buildWeb({ emulatorHost: emulator.hostPort, outDir: siteDir, functionLibDir: libDir });
+  // In the site before the host starts, so the host serves it as a file of the deploy.
+  mkdirSync(join(siteDir, 'bench-floor'));
+  const titles = Object.keys(data.sites1)
+    .sort()
+    .map((key) => data.sites1[key].title);
+  writeFileSync(join(siteDir, 'bench-floor', 'default.html'), floorPage(titles));
   const connectOrigins = [emulator.origin];
   const app = await services.start('Hosting and Functions emulators', () =>
     startPageHost({ siteDir, libDir, storeHostPort: emulator.hostPort, connectOrigins }),
@@ -86,10 +94,22 @@ async function benchLighthouse(services) {
   // The function's first answer starts its process: not what a visitor of a warm site waits for.
   await fetch(app.url);
   console.log('\nLighthouse 12.2.3, mobile profile (simulated throttling), the default sample set');
+  const reports = {
+    app: await audit(app.url, join(work, 'app.json'), chromePath),
+    plain: await audit(plain.url, join(work, 'plain.json'), chromePath),
+    floor: await audit(
+      new URL('/bench-floor/default.html', app.url).href,
+      join(work, 'floor.json'),
+      chromePath,
+    ),
+  };
+  console.log(summary('app (the page function)', reports.app));
+  console.log(summary('plain page', reports.plain));
+  console.log(summary('static floor', reports.floor));
+  const lcp = (report) => report.audits['largest-contentful-paint']?.numericValue ?? NaN;
   console.log(
-    summary('app (the page function)', await audit(app.url, join(work, 'app.json'), chromePath)),
+    `LCP app / plain ${(lcp(reports.app) / lcp(reports.plain)).toFixed(2)}x, app / floor ${(lcp(reports.app) / lcp(reports.floor)).toFixed(2)}x`,
   );
-  console.log(summary('plain page', await audit(plain.url, join(work, 'plain.json'), chromePath)));
 }
 
 module.exports = { benchLighthouse };

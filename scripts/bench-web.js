@@ -2,11 +2,13 @@
 // emulators, `/` drawn by the page function with the store's links, as `npm start` serves it),
 // timed in Chromium as a phone would load it: served compressed, 412×915, CPU slowed 4×,
 // with and without Lighthouse's mobile network profile, at a few and at many links, A/B against a
-// plain page that does one REST query of the same data and draws plain buttons. Prints medians,
+// plain page that does one REST query of the same data and draws plain buttons, and against the
+// static floor (the same buttons written into a page's HTML, served by the same Hosting
+// emulator). Prints medians,
 // the ratio, first contentful paint, the time from the server links' answer to the first button,
 // JS gzip and the bytes fetched before the first button. Numbers only: nothing here passes or
 // fails.
-const { mkdtempSync, rmSync, writeFileSync } = require('node:fs');
+const { mkdirSync, mkdtempSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
@@ -36,15 +38,19 @@ const NETWORKS = [
 ];
 const DEFAULT_LINKS = [10, 10000];
 const DEFAULT_RUNS = 5;
+const FLOOR_FOLDER = 'bench-floor';
 const RUN_TIMEOUT_MS = 90_000;
 const PAINT_TIMEOUT_MS = 5_000;
+
+const PLAIN_STYLE =
+  'body{margin:0;background:#000}button{display:block;box-sizing:border-box;width:340px;height:54px;margin:0 36px 20px;border:0;border-radius:12px;background:#ff9800;color:#fff;font:16px sans-serif}';
 
 /** The plain page: one REST runQuery of the server links, then one plain button per link. */
 function plainPage(store, projectId) {
   const endpoint = `http://${store}/v1/projects/${projectId}/databases/(default)/documents:runQuery`;
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<style>body{margin:0;background:#000}button{display:block;box-sizing:border-box;width:340px;height:54px;margin:0 36px 20px;border:0;border-radius:12px;background:#ff9800;color:#fff;font:16px sans-serif}</style>
+<style>${PLAIN_STYLE}</style>
 </head><body><script>
 fetch(${JSON.stringify(endpoint)}, {
   method: 'POST',
@@ -63,6 +69,22 @@ fetch(${JSON.stringify(endpoint)}, {
     document.body.appendChild(buttons);
   });
 </script></body></html>`;
+}
+
+/** @param {string} text */
+const escapeHtml = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The static floor: the same server buttons written into the page's HTML, nothing to run, served
+ * by the same Hosting emulator as the app's page, so the local hop counts for both.
+ */
+function floorPage(titles) {
+  const buttons = titles.map((title) => `<button>${escapeHtml(title)}</button>`).join('');
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>${PLAIN_STYLE}</style>
+</head><body>${buttons}</body></html>`;
 }
 
 // Runs in the page before its own scripts: notes the frame in which the first server button is
@@ -154,9 +176,10 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
       )
       .catch(() => {});
     // On the page's own clock, as the button's frame: when each runQuery's answer had come in.
-    const { ms, paint, answered, read } = await page.evaluate(
+    const { ms, paint, firstByte, answered, read } = await page.evaluate(
       (mark) => ({
         ...window.firstButton,
+        firstByte: performance.getEntriesByType('navigation')[0]?.responseStart,
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         read: performance.getEntriesByName(mark)[0]?.startTime,
         answered: performance
@@ -174,6 +197,7 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
     return {
       ms,
       paint,
+      firstByte,
       afterData: dataIn === undefined ? undefined : ms - dataIn,
       afterRead: read === undefined ? undefined : ms - read,
       bytes: fetched,
@@ -248,6 +272,12 @@ async function benchWeb(args, services) {
   }
   const breakdown = bundleBreakdown(outDir);
   const connectOrigins = [emulator.origin];
+  // In the site before the host starts, so the host serves it as a file of the deploy.
+  const floorDir = join(outDir, FLOOR_FOLDER);
+  mkdirSync(floorDir, { recursive: true });
+  services.add('static floor pages', async () =>
+    rmSync(floorDir, { recursive: true, force: true }),
+  );
   const app = await services.start('Hosting and Functions emulators', () =>
     startPageHost({ siteDir: outDir, libDir, storeHostPort: emulator.hostPort, connectOrigins }),
   );
@@ -267,13 +297,28 @@ async function benchWeb(args, services) {
   );
   const rows = [];
   for (const count of links) {
-    await emulator.seed(manyLinks(count));
+    const data = manyLinks(count);
+    await emulator.seed(data);
+    const titles = Object.keys(data.sites1)
+      .sort()
+      .map((key) => data.sites1[key].title);
+    writeFileSync(join(floorDir, `${count}.html`), floorPage(titles));
+    const floorUrl = new URL(`/${FLOOR_FOLDER}/${count}.html`, app.url).href;
     // Requests before the timed ones: the function's first answer starts its process and its
     // first render of this set compiles cold, which no visitor of a live site waits for; and
     // the set seeded before this one may still be the page the function keeps.
     console.log(`  ${String(count).padStart(6)} links, the page: ${await warm(app.url, count)}`);
     for (const { name, conditions } of NETWORKS) {
-      const timings = { app: [], plain: [], bytes: [], paint: [], afterData: [], afterRead: [] };
+      const timings = {
+        app: [],
+        plain: [],
+        floor: [],
+        firstByte: [],
+        bytes: [],
+        paint: [],
+        afterData: [],
+        afterRead: [],
+      };
       for (let run = 0; run < runs; run += 1) {
         const measured = await timeFirstButton(
           browser,
@@ -290,9 +335,12 @@ async function benchWeb(args, services) {
           break;
         }
         const plainRun = await timeFirstButton(browser, plain.url, 'button', conditions);
+        const floorRun = await timeFirstButton(browser, floorUrl, 'button', conditions);
         timings.app.push(measured.ms);
+        timings.floor.push(floorRun.ms);
+        timings.firstByte.push({ app: measured.firstByte, floor: floorRun.firstByte });
         timings.bytes.push(measured.bytes);
-        timings.paint.push({ app: measured.paint, plain: plainRun.paint });
+        timings.paint.push({ app: measured.paint, plain: plainRun.paint, floor: floorRun.paint });
         timings.afterData.push({ app: measured.afterData, plain: plainRun.afterData });
         timings.afterRead.push(measured.afterRead);
         timings.plain.push(plainRun.ms);
@@ -300,6 +348,12 @@ async function benchWeb(args, services) {
       if (timings.app.length === 0) continue;
       const appMs = median(timings.app);
       const plainMs = median(timings.plain);
+      const floorMs = median(timings.floor);
+      const appPaint = medianOf(timings.paint.map((pair) => pair.app));
+      const floorPaint = medianOf(timings.paint.map((pair) => pair.floor));
+      const [appByte, floorByte] = ['app', 'floor'].map((side) =>
+        medianOf(timings.firstByte.map((pair) => pair[side])),
+      );
       const both = (pairs, format) => {
         const [ofApp, ofPlain] = ['app', 'plain'].map((side) =>
           medianOf(pairs.map((pair) => pair[side])),
@@ -308,11 +362,12 @@ async function benchWeb(args, services) {
       };
       rows.push(
         `  ${String(count).padStart(6)} links, ${name.padEnd(14)} app ${seconds(appMs).padStart(8)}  plain ${seconds(plainMs).padStart(8)}  ratio ${(appMs / plainMs).toFixed(2)}x  fetched before it ${kib(median(timings.bytes))}`,
+        `${' '.repeat(30)}static floor ${seconds(floorMs)}: first button ${(appMs / floorMs).toFixed(2)}x, first paint ${millis(appPaint)} / ${millis(floorPaint)} = ${(appPaint / floorPaint).toFixed(2)}x, first byte ${millis(appByte)} / ${millis(floorByte)}`,
         `${' '.repeat(30)}first contentful paint ${both(timings.paint, millis)}`,
         `${' '.repeat(30)}server links' answer to first button ${both(timings.afterData, millis)}`,
         `${' '.repeat(30)}the app's read of them done to first button ${millis(medianOf(timings.afterRead))}`,
       );
-      console.log(rows.slice(-4).join('\n'));
+      console.log(rows.slice(-5).join('\n'));
     }
   }
   return { breakdown, rows };
@@ -330,4 +385,4 @@ async function benchBundle() {
   }
 }
 
-module.exports = { benchBundle, benchWeb, plainPage };
+module.exports = { benchBundle, benchWeb, floorPage, plainPage };

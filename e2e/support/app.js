@@ -34,9 +34,9 @@ const PAGE_FUNCTION_DIR = suiteSetting(process.env.ZORVIK_E2E_PAGE_FUNCTION);
 const STORE = suiteSetting(process.env.ZORVIK_E2E_STORE);
 const STORE_ORIGIN = `http://${STORE}`;
 
-/** What the store's client logs when its backend cannot be reached. */
+/** What the browser logs when the store cannot be reached (its client logs nothing). */
 const STORE_UNREACHABLE = {
-  console: [/@firebase\/firestore/, /Failed to load resource: net::ERR_FAILED/],
+  console: [/Failed to load resource: net::ERR_FAILED/],
 };
 
 // The function answers a page it drew up to this long ago while it draws a newer one (with the

@@ -1,2 +1,6 @@
-// Native builds have the native animation driver; there is nothing to quiet.
-export function quietLibraryWarnings(): void {}
+import { silenceStoreClient } from './silent-store-client';
+
+// Native builds have the native animation driver; only the store client's notices remain.
+export function quietLibraryWarnings(): void {
+  silenceStoreClient();
+}

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import liveChatIcon from '../../../assets/images/live_chat_icon.webp';
 import { CONTACT_CHANNELS, type ContactTitle } from '../../../config/domain';
 import type { UrlModel } from '../../core/url-model';
 import { palette } from '../../shell/theme';
@@ -10,7 +9,8 @@ import { SocmedUrlsLoaded, type SocmedUrlsState } from './bloc/socmed-urls-state
 import { FacebookLogo, InstagramLogo, TelegramLogo } from './brand-logos';
 import { firstUrlOf } from './contact-links';
 import { _holdPageLink, _launchUrl } from './launch-url';
-import { linkAnchor } from './link-anchor';
+import { linkAnchor, missingLinkMark } from './link-anchor';
+import { LiveChatPicture } from './live-chat-picture';
 
 const BRAND_LOGO_HEIGHT = 35;
 
@@ -18,15 +18,7 @@ const BRAND_LOGO_HEIGHT = 35;
 const PICTURES: Record<ContactTitle, () => ReactNode> = {
   Facebook: () => <FacebookLogo height={BRAND_LOGO_HEIGHT} />,
   Telegram: () => <TelegramLogo height={BRAND_LOGO_HEIGHT} />,
-  LiveChat: () => (
-    <Image
-      source={liveChatIcon}
-      style={styles.liveChat}
-      accessible={false}
-      importantForAccessibility="no"
-      aria-hidden
-    />
-  ),
+  LiveChat: () => <LiveChatPicture />,
   Instagram: () => <InstagramLogo height={BRAND_LOGO_HEIGHT} />,
 };
 
@@ -57,13 +49,16 @@ export function ContactBar({
           size={48}
           style={styles.button}
           accessibilityLabel={channel.name}
-          {...linkAnchor(firstUrlOf(state.urls, channel.title))}
+          {...pageMark(firstUrlOf(state.urls, channel.title), channel.missingMessage)}
           onPress={(event) => contact(event, state.urls, channel, showSnackBar)}
         />
       ))}
     </View>
   );
 }
+
+const pageMark = (url: string, missingMessage: string) =>
+  url === '' ? missingLinkMark(missingMessage) : linkAnchor(url);
 
 function contact(
   event: GestureResponderEvent,
@@ -72,11 +67,10 @@ function contact(
   showSnackBar: (message: string) => void,
 ): void {
   const url = firstUrlOf(urls, channel.title);
+  // Either way the page's own script leaves the press to the app.
+  _holdPageLink(event);
   if (url === '') showSnackBar(channel.missingMessage);
-  else {
-    _holdPageLink(event);
-    void _launchUrl(url);
-  }
+  else void _launchUrl(url);
 }
 
 const styles = StyleSheet.create({
@@ -89,5 +83,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     backgroundColor: palette.grey300,
   },
-  liveChat: { width: 32, height: 32 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, type MD3Theme } from 'react-native-paper';
 
 import logo from '../../../assets/images/logo_zorvik.png';
+import { MESSAGE_STRIP_MS } from '../../../config/domain';
 import type { UrlModel } from '../../core/url-model';
 import { BlocBuilder, BlocScope, blocEntry, useBlocLookup } from '../../shell/bloc-scope';
 import { facesOf } from '../../shell/poppins';
@@ -28,7 +29,6 @@ import {
 } from './server-link-list';
 import { SiteDescription } from './site-description';
 
-const SNACK_BAR_DURATION_MS = 5000;
 // The logo artwork's own size (assets/images/logo_zorvik.png), for when the bundler has not
 // recorded it.
 const LOGO_NATURAL_SIZE = { width: 600, height: 200 } as const;
@@ -83,7 +83,7 @@ function StartReading() {
 
 function _showSnackBar(messenger: SnackBarMessenger, message: string): void {
   messenger.hideCurrent();
-  messenger.show(message, SNACK_BAR_DURATION_MS);
+  messenger.show(message, MESSAGE_STRIP_MS);
 }
 
 export function HomePageView() {

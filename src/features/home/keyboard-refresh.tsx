@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { palette } from '../../shell/theme';
+import { useFrameTakenOver } from './use-frame-taken-over';
 
 export const KEYBOARD_REFRESH_LABEL = 'Muat ulang';
 export const REFRESH_ANNOUNCEMENT = 'Memuat ulang link';
@@ -12,8 +13,11 @@ const ANNOUNCEMENT_MS = 3000;
 /**
  * A pull cannot be made with a keyboard: the page's first Tab stop is a refresh button that
  * shows only while it has the focus, as a skip link does, and says that the links reload.
+ * In a pre-rendered frame it is no stop at all until the app runs: nothing would show it or
+ * press it before then.
  */
 export function KeyboardRefresh({ onRefresh }: { onRefresh: () => void }) {
+  const running = useFrameTakenOver();
   const [focused, setFocused] = useState(false);
   const [announcement, setAnnouncement] = useState('');
   const clearing = useRef<ReturnType<typeof setTimeout>>(undefined);
@@ -33,6 +37,7 @@ export function KeyboardRefresh({ onRefresh }: { onRefresh: () => void }) {
         aria-label={KEYBOARD_REFRESH_LABEL}
         testID="keyboard-refresh"
         onPress={refresh}
+        tabIndex={running ? 0 : -1}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={focused ? styles.shown : styles.offScreen}

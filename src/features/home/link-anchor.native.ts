@@ -4,3 +4,8 @@ import type { LinkAnchor } from './link-anchor.types';
 export function linkAnchor(_text: string): LinkAnchor {
   return {};
 }
+
+/** The app alone shows a missing link's message. */
+export function missingLinkMark(_message: string): LinkAnchor {
+  return {};
+}

@@ -13,3 +13,8 @@ export function linkAnchor(text: string): LinkAnchor {
   const opens = WEB_SCHEMES.includes(addressScheme(address) ?? '') ? 'tab' : 'here';
   return { dataSet: { [EARLY_LINK_DATA.address]: address, [EARLY_LINK_DATA.opens]: opens } };
 }
+
+/** A channel without an address: the page's script shows its message, as the app's strip does. */
+export function missingLinkMark(message: string): LinkAnchor {
+  return { dataSet: { [EARLY_LINK_DATA.missing]: message } };
+}

@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Surface, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { UrlModel } from '../../core/url-model';
@@ -9,6 +9,7 @@ import { KEPT_SPACES } from './label-spaces';
 import { _holdPageLink, _launchUrl } from './launch-url';
 import { linkAnchor } from './link-anchor';
 import { serverLinkName } from './server-link-name';
+import { WaitingSpinner } from './waiting-spinner';
 
 export const SERVER_LIST_INSET = 36;
 const BUTTON_HEIGHT = 54;
@@ -86,12 +87,11 @@ function ServerLinkButton({ link }: { link: UrlModel }) {
 
 /** Fills the visible space left below the sections above, with the spinner in its middle. */
 function WaitingDisplay() {
-  // The platform spinner takes the theme's progress colour, as a Material spinner would.
+  // The spinner takes the theme's progress colour, as a Material spinner would.
   const theme = useTheme();
   return (
     <View style={[styles.inset, styles.filler]} testID="server-links-waiting">
-      <ActivityIndicator
-        size="large"
+      <WaitingSpinner
         color={theme.colors.primary}
         accessibilityLabel="Memuat"
         testID="server-links-spinner"
