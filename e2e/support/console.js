@@ -203,9 +203,13 @@ async function scrollConsoleToTop(page) {
     });
 }
 
-const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const escaped = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** Opens a row of the list to edit (a tap on its line), unless it is open already. */
+/**
+ * Opens a row of the list to edit (a tap on its line), unless it is open already.
+ * @param {Page} page
+ * @param {string} label
+ */
 async function openRow(page, label) {
   const close = page.getByRole('button', { name: new RegExp(`^(Tutup|Close) ${escaped(label)}$`) });
   if ((await close.count()) > 0) return;
@@ -216,9 +220,11 @@ async function openRow(page, label) {
 /**
  * A row's field by its accessible name ("title of sites1/server-01", "judul sites1/server-01"),
  * its row opened first.
+ * @param {Page} page
+ * @param {string} name
  */
 async function rowField(page, name) {
-  await openRow(page, name.split(' ').at(-1));
+  await openRow(page, name.split(' ').at(-1) ?? name);
   return page.getByLabel(name, { exact: true });
 }
 
