@@ -56,7 +56,7 @@ async function buildWeb({
     // A page drawn with its links reads nothing at start; the page without them starts its reads.
     const template = withEarlyLinks(readFileSync(page, 'utf8'));
     const frame = await renderFirstFrame(outDir);
-    const parts = pageParts(outDir, { template, fallback: '' });
+    const parts = await pageParts(outDir, { template, fallback: '' });
     const siteUrl = bundleEnv(env).ZORVIK_SITE_URL || undefined;
     parts.fallback = withHead(
       withFirstFrame(withPageReads(template, script), frame),

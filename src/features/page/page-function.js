@@ -5,13 +5,15 @@ const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { ROOT } = require('../../../scripts/bootstrap');
-const { bundleForNode, exportedAssets, loadBundle } = require('./server-bundle');
+const { exportSettings, exportedAsset } = require('./exported-assets');
+const { bundleForNode, loadBundle } = require('./server-bundle');
 
 const FUNCTION_DIR = join(ROOT, 'functions');
 const ENTRY = join(FUNCTION_DIR, 'src', 'index.ts');
 const PAGE_ENTRY = join(FUNCTION_DIR, 'src', 'link-page.ts');
 // Installed where the function runs (functions/package.json), never bundled.
 const RUNTIME_PACKAGES = ['firebase-admin', 'firebase-functions'];
+const LOGO_FILE = join(ROOT, 'assets', 'images', 'logo_zorvik.png');
 
 const PAGE_TITLE = 'ZORVIK';
 /** For a page drawn without the operator's own description. */
@@ -19,22 +21,25 @@ const FALLBACK_DESCRIPTION =
   'ZORVIK: semua link server resmi, Facebook, Telegram, Live Chat dan Instagram di satu halaman.';
 
 /** The logo art's address in the export. */
-function logoPath(outDir) {
-  const logo = [...exportedAssets(outDir).keys()].find((uri) =>
-    /\/logo_zorvik\.[0-9a-f]{32}\.png$/.test(uri),
-  );
-  if (!logo) throw new Error('The export has no logo art');
-  return logo;
+async function logoPath(outDir) {
+  const { module: logo, unexported } = await exportedAsset(LOGO_FILE, {
+    ...exportSettings(ROOT),
+    projectRoot: ROOT,
+    outDir,
+  });
+  if (unexported.length > 0)
+    throw new Error(`The export has no logo art: ${unexported.join(', ')}`);
+  return typeof logo === 'string' ? logo : logo.uri;
 }
 
 /** The parts the function draws pages from: `template`, the page before its frame, and `fallback`. */
-function pageParts(outDir, { template, fallback }) {
+async function pageParts(outDir, { template, fallback }) {
   return {
     template,
     fallback,
     title: PAGE_TITLE,
     fallbackDescription: FALLBACK_DESCRIPTION,
-    logoPath: logoPath(outDir),
+    logoPath: await logoPath(outDir),
   };
 }
 

@@ -3,14 +3,13 @@
 // page's first bytes. The server bundle is made by esbuild with the bundle's own settings for
 // the web: react-native as react-native-web, `.web` files first, production mode, and every
 // asset at the address the export gave it.
-const { readFileSync, readdirSync } = require('node:fs');
-const { dirname, extname, join, relative } = require('node:path');
+const { join } = require('node:path');
 const { runInNewContext } = require('node:vm');
 
 const { ROOT } = require('../../../scripts/bootstrap');
+const { exportSettings, exportedAsset } = require('./exported-assets');
 const { withFirstFrame } = require('./page-html');
 
-const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/;
 const EXTENSIONS = [
   '.web.tsx',
   '.web.ts',
@@ -23,45 +22,22 @@ const EXTENSIONS = [
   '.json',
 ];
 
-/** The address and size the export gave each asset, read from the client bundle's own modules. */
-function exportedAssets(outDir) {
-  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
-  const bundle = readdirSync(scripts).find((name) => name.endsWith('.js'));
-  const source = readFileSync(join(scripts, bundle), 'utf8');
-  const assets = new Map();
-  for (const [, literal] of source.matchAll(/m\.exports=(\{uri:"\/assets\/[^"]+"[^}]*\})/g)) {
-    const uri = /uri:"([^"]+)"/.exec(literal)[1];
-    const width = /width:(\d+)/.exec(literal)?.[1];
-    const height = /height:(\d+)/.exec(literal)?.[1];
-    assets.set(uri, {
-      uri,
-      width: Number(width) || undefined,
-      height: Number(height) || undefined,
-    });
-  }
-  return assets;
-}
-
-/** Imports of asset files resolve to the export's { uri, width, height } for that file. */
-function assetPlugin(outDir) {
-  const assets = exportedAssets(outDir);
+/**
+ * Imports of asset files resolve to the module the web export made for that file; the addresses
+ * of files the export does not hold are added to `unexported`.
+ * @param {string} outDir
+ * @param {Set<string>} unexported
+ */
+function assetPlugin(outDir, unexported) {
+  const { assetExts, ...settings } = exportSettings(ROOT);
+  const options = { ...settings, projectRoot: ROOT, outDir };
   return {
     name: 'exported-assets',
     setup(build) {
-      build.onLoad({ filter: ASSET }, ({ path }) => {
-        const ext = extname(path);
-        const name = path.slice(dirname(path).length + 1, -ext.length);
-        const folder = `/assets/${relative(ROOT, dirname(path)).split('\\').join('/')}/`;
-        const pattern = new RegExp(
-          `^${folder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\.[0-9a-f]{32}\\${ext}$`,
-        );
-        const found = [...assets.values()].find(({ uri }) => pattern.test(uri)) ?? {
-          uri: `${folder}${name}${ext}`,
-        };
-        return {
-          contents: `module.exports = ${JSON.stringify(found)};`,
-          loader: 'js',
-        };
+      build.onLoad({ filter: new RegExp(`\\.(${assetExts.join('|')})$`) }, async ({ path }) => {
+        const asset = await exportedAsset(path, options);
+        for (const address of asset.unexported) unexported.add(address);
+        return { contents: `module.exports = ${JSON.stringify(asset.module)};`, loader: 'js' };
       });
     },
   };
@@ -69,9 +45,10 @@ function assetPlugin(outDir) {
 
 /**
  * One bundle for Node of `entry` with the web bundle's settings and the export's asset
- * addresses; `external` packages stay `require`s.
+ * addresses; `external` packages stay `require`s. Assets it imports that the export does not
+ * hold are named in `unexported`.
  */
-async function bundleForNode(outDir, entry, external = []) {
+async function bundleForNode(outDir, entry, external = [], unexported = new Set()) {
   const esbuild = require('esbuild');
   const { outputFiles } = await esbuild.build({
     entryPoints: [entry],
@@ -92,7 +69,7 @@ async function bundleForNode(outDir, entry, external = []) {
       'process.env.EXPO_OS': '"web"',
       __DEV__: 'false',
     },
-    plugins: [assetPlugin(outDir)],
+    plugins: [assetPlugin(outDir, unexported)],
     logLevel: 'silent',
   });
   return outputFiles[0].text;
@@ -120,7 +97,16 @@ const FRAME_ENTRY = join(ROOT, 'src', 'features', 'page', 'first-frame.tsx');
 
 /** Renders the first frame of the export in outDir: { html, css, sheetId }. */
 async function renderFirstFrame(outDir) {
-  return loadBundle(await bundleForNode(outDir, FRAME_ENTRY)).renderFirstFrame();
+  const unexported = new Set();
+  const code = await bundleForNode(outDir, FRAME_ENTRY, [], unexported);
+  const frame = loadBundle(code).renderFirstFrame();
+  // Library modules the web bundle leaves out bring their art along; the frame must draw none.
+  const page = `${frame.html}${frame.css}`;
+  const drawn = [...unexported].filter((address) => page.includes(address));
+  if (drawn.length > 0) {
+    throw new Error(`The first frame draws files the web export lacks: ${drawn.join(', ')}`);
+  }
+  return frame;
 }
 
-module.exports = { bundleForNode, exportedAssets, loadBundle, renderFirstFrame, withFirstFrame };
+module.exports = { bundleForNode, loadBundle, renderFirstFrame, withFirstFrame };
