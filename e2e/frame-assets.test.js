@@ -75,7 +75,11 @@ function drawnByBundle() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Each address is answered with the file the web export wrote there. */
+/**
+ * Each address is answered with the file the web export wrote there.
+ * @param {string[]} addresses
+ * @param {string} url
+ */
 async function expectExported(addresses, url) {
   for (const address of addresses) {
     const file = join(SITE_DIR, decodeURIComponent(address));
@@ -88,7 +92,10 @@ async function expectExported(addresses, url) {
   }
 }
 
-/** What the page names before any script has run. */
+/**
+ * What the page names before any script has run.
+ * @param {string} url
+ */
 async function frameAssets(url) {
   const context = await browser.newContext({ viewport: VIEWPORT, javaScriptEnabled: false });
   try {
@@ -103,6 +110,7 @@ async function frameAssets(url) {
   }
 }
 
+/** @type {{ name: string, url: string, open: (page: import('playwright-core').Page) => Promise<void> }[]} */
 const PAGES = [
   {
     name: 'the page as built',

@@ -5,9 +5,13 @@ const { dirname, join } = require('node:path');
 
 const { exportedAsset } = require('./exported-assets');
 
-const md5 = (data) => createHash('md5').update(data).digest('hex');
+const md5 = (/** @type {string | Buffer} */ data) => createHash('md5').update(data).digest('hex');
 
-/** A PNG's signature and header, all an image's size is read from. */
+/**
+ * A PNG's signature and header, all an image's size is read from.
+ * @param {number} width
+ * @param {number} height
+ */
 function png(width, height) {
   const header = Buffer.alloc(25);
   header.writeUInt32BE(13, 0);
@@ -18,8 +22,9 @@ function png(width, height) {
   return Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), header]);
 }
 
-let base;
-let projectRoot;
+let base = '';
+let projectRoot = '';
+/** @type {Record<string, Buffer>} */
 const files = {
   'art/pic.png': png(3, 2),
   'art/logo.png': png(4, 2),
@@ -28,7 +33,7 @@ const files = {
   'art/face.ttf': Buffer.from('a face'),
   '../shared/mark.png': png(5, 5),
 };
-const hashOf = (path) => md5(files[path]);
+const hashOf = (/** @type {string} */ path) => md5(files[path] ?? '');
 // A name shared by several scales carries one hash over theirs, in the order of the scales.
 const logoHash = md5(['art/logo.png', 'art/logo@2x.png', 'art/logo@3x.png'].map(hashOf).join(''));
 
@@ -44,7 +49,10 @@ beforeAll(() => {
 
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
-/** An export folder holding these files (addresses under the export's root). */
+/**
+ * An export folder holding these files (addresses under the export's root).
+ * @param {string[]} addresses
+ */
 function exportHolding(addresses) {
   const outDir = mkdtempSync(join(base, 'dist-'));
   for (const address of addresses) {

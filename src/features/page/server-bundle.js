@@ -27,6 +27,7 @@ const EXTENSIONS = [
  * of files the export does not hold are added to `unexported`.
  * @param {string} outDir
  * @param {Set<string>} unexported
+ * @returns {import('esbuild').Plugin}
  */
 function assetPlugin(outDir, unexported) {
   const { assetExts, ...settings } = exportSettings(ROOT);
