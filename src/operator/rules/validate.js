@@ -19,7 +19,7 @@ const {
   LINK_TEXT_LIMITS,
   WRITABLE_DOCUMENT_ID,
   WRITABLE_DOCUMENT_ID_LENGTH,
-} = require('../../../config/store-writes');
+} = require('./store-writes');
 const { judgeAddress } = require('./address-check');
 const { scanJson } = require('./json-source');
 const { hasSpaces, textProblems } = require('./text-checks');

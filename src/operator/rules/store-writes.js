@@ -2,8 +2,8 @@
 // function (the one writer: firestore.rules refuses every client write, a test holds the names
 // together). Apart from config/domain.js because the app itself never writes: none of this
 // enters its bundle.
-const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('./domain');
-const { STORE_LIMITS } = require('../src/core/link-rules/store-limits');
+const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('../../../config/domain');
+const { STORE_LIMITS } = require('./store-limits');
 
 /** The longest text of each field, per collection; the description lives in sosmed1's url. */
 const LINK_TEXT_LIMITS = Object.freeze({
