@@ -4,11 +4,13 @@
 // the web: react-native as react-native-web, `.web` files first, production mode, and every
 // asset at the address the export gave it.
 const { readFileSync, readdirSync } = require('node:fs');
-const { dirname, extname, join, relative } = require('node:path');
+const { dirname, extname, join, relative, resolve } = require('node:path');
 const { runInNewContext } = require('node:vm');
 
-const { ROOT } = require('../../../scripts/bootstrap');
 const { withFirstFrame } = require('./page-html');
+
+// The project's root, from where this build tool sits, not from the scripts that call it.
+const ROOT = resolve(__dirname, '..', '..', '..');
 
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf|woff2?)$/;
 const EXTENSIONS = [

@@ -55,13 +55,6 @@ const PUBLISH_LIMITS = Object.freeze({
   documentsPerCollection: 20000,
 });
 
-/** Where the console's sign-in and its token renewals go (Firebase Authentication). */
-/** @type {readonly string[]} */
-const AUTH_ORIGINS = Object.freeze([
-  'https://identitytoolkit.googleapis.com',
-  'https://securetoken.googleapis.com',
-]);
-
 /**
  * An audit entry's id: its version number.
  * @param {number} version
@@ -86,7 +79,6 @@ module.exports = {
   PUBLISH_COMPANION_WRITES,
   AUDIT_ENTRY,
   PUBLISH_LIMITS,
-  AUTH_ORIGINS,
   auditEntryId,
   changeKey,
 };
