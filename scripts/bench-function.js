@@ -17,7 +17,7 @@ const { startPageInstance } = require('./page-instance');
 const { silentStore } = require('./silent-store');
 const { loadSampleData, manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
-const { snapshotIn } = require('./first-frame/page-html');
+const { snapshotIn } = require('../src/features/page/page-html');
 const { buildWeb } = require('./web');
 const { PAGE_BUDGET, linkBytes } = require('../src/operator/rules/page-budget');
 

@@ -1,7 +1,7 @@
 // What a publish may write, shared by the checker, the console, the links tool and the publish
 // function (the one writer: firestore.rules refuses every client write, a test holds the names
-// together). Apart from config/domain.js because the app itself never writes: none of this
-// enters its bundle.
+// together). In the operator's room beside the store's limits, not in config/: the app itself
+// never writes, so none of this enters its bundle.
 const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('../../../config/domain');
 const { STORE_LIMITS } = require('./store-limits');
 
