@@ -1,7 +1,8 @@
 // Imports run one way. config/ holds configuration and the names every side shares, so it needs
 // nothing that stands on it; src/ needs none of the scripts, tools, functions and tests around
 // it; the app never loads the operator's room or the console, and the room stands below the
-// console. Tests may reach anywhere (the emulator helpers live in scripts/).
+// console; the core, the shell and the platform services stand below every feature. Tests may
+// reach anywhere (the emulator helpers live in scripts/).
 const { readdirSync, readFileSync } = require('node:fs');
 const { dirname, join, relative, resolve } = require('node:path');
 
@@ -62,6 +63,9 @@ const RULES = [
     OPERATOR_SIDE,
   ],
   ['src/operator/', () => sourcesUnder('src/operator'), ['src/features/']],
+  ['src/core/', () => sourcesUnder('src/core'), ['src/features/']],
+  ['src/shell/', () => sourcesUnder('src/shell'), ['src/features/']],
+  ['src/platform/', () => sourcesUnder('src/platform'), ['src/features/']],
 ];
 
 describe('imports that would run back up', () => {
