@@ -65,6 +65,12 @@ const APP_SCHEMES = Object.freeze(['tg', 'whatsapp', 'mailto', 'tel', 'sms', 'in
 /** Where the app's store client sends its requests on the real backend (not an emulator). */
 /** @type {string} */
 const CLOUD_STORE_ORIGIN = 'https://firestore.googleapis.com';
+/** Where the console's sign-in and its token renewals go (Firebase Authentication). */
+/** @type {readonly string[]} */
+const AUTH_ORIGINS = Object.freeze([
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
+]);
 
 /**
  * How an address check asks the listed servers, from the tool and from the console alike:
@@ -86,5 +92,6 @@ module.exports = {
   WEB_SCHEMES,
   APP_SCHEMES,
   CLOUD_STORE_ORIGIN,
+  AUTH_ORIGINS,
   ADDRESS_CHECK,
 };

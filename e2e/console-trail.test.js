@@ -20,7 +20,7 @@ const {
   rowField,
   writeAs,
 } = require('./harness');
-const { PUBLISH_PATH } = require('../src/core/publishing/publish-request');
+const { PUBLISH_PATH } = require('../src/operator/publishing/publish-request');
 
 const ANA = 'ana@zorvik.example';
 const BUDI = 'budi@zorvik.example';

@@ -30,7 +30,7 @@ const {
   openRow,
   rowField,
 } = require('./harness');
-const { PUBLISH_PATH } = require('../src/core/publishing/publish-request');
+const { PUBLISH_PATH } = require('../src/operator/publishing/publish-request');
 
 const OPERATOR = 'ana@zorvik.example';
 const SECOND_OPERATOR = 'budi@zorvik.example';

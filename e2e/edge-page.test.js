@@ -30,8 +30,8 @@ const { DESCRIPTION_TITLE } = require('../config/domain');
 const { manyLinks } = require('../scripts/emulator');
 const { startPageInstance } = require('../scripts/page-instance');
 const { silentStore } = require('../scripts/silent-store');
-const { PAGE_BUDGET } = require('../src/core/link-rules/page-budget');
-const { validateDataSet } = require('../src/core/link-rules/validate');
+const { PAGE_BUDGET } = require('../src/operator/rules/page-budget');
+const { validateDataSet } = require('../src/operator/rules/validate');
 const { LINKS_ANSWER_PATH } = require('../src/features/page/links-answer');
 const { loadLinkPage } = require('../src/features/page/page-function');
 

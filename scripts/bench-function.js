@@ -10,16 +10,16 @@ const { Agent, get } = require('node:http');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const { LINK_TEXT_LIMITS } = require('../config/store-writes');
+const { LINK_TEXT_LIMITS } = require('../src/operator/rules/store-writes');
 const { SERVER_COLLECTION } = require('../config/domain');
 const { optionValue } = require('./cli-options');
 const { startPageInstance } = require('./page-instance');
 const { silentStore } = require('./silent-store');
 const { loadSampleData, manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
-const { snapshotIn } = require('./first-frame/page-html');
+const { snapshotIn } = require('../src/features/page/page-html');
 const { buildWeb } = require('./web');
-const { PAGE_BUDGET, linkBytes } = require('../src/core/link-rules/page-budget');
+const { PAGE_BUDGET, linkBytes } = require('../src/operator/rules/page-budget');
 
 const CLIENTS = 50;
 const REQUESTS = 500;

@@ -6,8 +6,7 @@ const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { CLOUD_STORE_ORIGIN } = require('../config/domain');
-const { AUTH_ORIGINS } = require('../config/store-writes');
+const { AUTH_ORIGINS, CLOUD_STORE_ORIGIN } = require('../config/domain');
 
 // Inline <script> elements (no src): the browser hashes their text exactly as written.
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;

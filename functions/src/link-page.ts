@@ -10,8 +10,8 @@ import {
   SOCMED_COLLECTION,
 } from '../../config/domain';
 import { linkList } from '../../src/core/link-list';
-import { utf8Length } from '../../src/core/link-rules/dataset';
-import { PAGE_BUDGET, linkBytes, linksWithin } from '../../src/core/link-rules/page-budget';
+import { utf8Length } from '../../src/operator/rules/dataset';
+import { PAGE_BUDGET, linkBytes, linksWithin } from '../../src/operator/rules/page-budget';
 import {
   PAGE_SNAPSHOT_ID,
   snapshotText,

@@ -6,9 +6,9 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { join } from 'node:path';
 
-import { PUBLISH_LIMITS } from '../../config/store-writes';
+import { PUBLISH_LIMITS } from '../../src/operator/rules/store-writes';
 import { startFunctions } from '../../scripts/emulator/functions-host';
-import type { PublishRequest } from '../../src/core/publishing/publish-request';
+import type { PublishRequest } from '../../src/operator/publishing/publish-request';
 import { callFunction, unsignedToken } from '../../test-support/callable';
 import { seed, testEmulatorHost, testProjectId } from '../../test-support/emulator';
 

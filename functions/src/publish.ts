@@ -1,14 +1,17 @@
 // The callable every console publish goes through: only an account with the operator claim,
-// only a well-formed request, and then the one writer (src/core/publishing) with the
+// only a well-formed request, and then the one writer (src/operator/publishing) with the
 // function's service account. The store's rules refuse every client write, so an entry of the
 // audit trail is what this function computed and wrote, never what a client claimed.
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
 
-import { OPERATOR_CLAIM } from '../../config/store-writes';
-import { publishDocuments } from '../../src/core/publishing/publish-documents';
-import { readPublishRequest, type PublishAnswer } from '../../src/core/publishing/publish-request';
+import { OPERATOR_CLAIM } from '../../src/operator/rules/store-writes';
+import { publishDocuments } from '../../src/operator/publishing/publish-documents';
+import {
+  readPublishRequest,
+  type PublishAnswer,
+} from '../../src/operator/publishing/publish-request';
 
 let store: Firestore | undefined;
 

@@ -2,9 +2,8 @@ import type { CollectionReference } from 'firebase/firestore/lite';
 import { collection, getFirestore } from 'firebase/firestore/lite';
 
 import { SERVER_COLLECTION, SOCMED_COLLECTION } from '../../config/domain';
-import { snapshotDocuments, type LinksSnapshot } from '../features/page/page-snapshot';
 import { readCollection } from './store-client/read-collection';
-import { linkList } from './link-list';
+import { linkList, snapshotDocuments, type LinksSnapshot } from './link-list';
 import type { UrlModel } from './url-model';
 
 /** What the loaders need of the link store: reads that complete with a list and never fail. */

@@ -3,7 +3,7 @@ import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite'
 
 import type { ResolvedBackend } from '../../config/backend-options';
 import { CLOUD_STORE_ORIGIN } from '../../config/domain';
-import type { StartedRead } from '../features/page/early-reads';
+import type { StartedRead } from '../core/store-client/page-reads.types';
 import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
 import { withStoreDeadline } from '../core/store-client/store-deadline';
 import { appIdentityHeaders } from './app-identity';

@@ -5,7 +5,7 @@
 const { setLinkOpener } = require('../../src/platform/link-opener');
 const { platformLinkOpener } = require('../../src/platform/link-opener-impl');
 const { _launchUrl } = require('../../src/features/home/launch-url');
-const { validateDataSet } = require('../../src/core/link-rules/validate');
+const { validateDataSet } = require('../../src/operator/rules/validate');
 
 const OPENS = 'opens';
 const REFUSED = 'refused';

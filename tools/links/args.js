@@ -4,7 +4,7 @@ const { parseArgs } = require('node:util');
 const { nearestChoice } = require('./answers');
 const { usage } = require('./failures');
 const { DEFAULTS } = require('./probe');
-const { SERVER_COLLECTION } = require('../../src/core/link-rules/dataset');
+const { SERVER_COLLECTION } = require('../../src/operator/rules/dataset');
 const { COLLECTION_CHOICES } = require('./probe-report');
 
 // The options each command takes besides --project and --help.

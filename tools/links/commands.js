@@ -23,7 +23,7 @@ const {
   summaryLine,
   contentsLine,
   plural,
-} = require('../../src/core/link-rules/report');
+} = require('../../src/operator/rules/report');
 const {
   readCollections,
   toJsonDataSet,
@@ -36,9 +36,9 @@ const {
   validateDataSet,
   validateImportFile,
   writeProblemsOf,
-} = require('../../src/core/link-rules/validate');
-const { pageBudgetProblems } = require('../../src/core/link-rules/page-budget');
-const { documentLabel } = require('../../src/core/link-rules/dataset');
+} = require('../../src/operator/rules/validate');
+const { pageBudgetProblems } = require('../../src/operator/rules/page-budget');
+const { documentLabel } = require('../../src/operator/rules/dataset');
 
 // The demo's default sample set; the tool reads it as any data-set file.
 const SEED_FILE = join(__dirname, '..', '..', 'sample-data', 'default.json');

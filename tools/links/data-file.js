@@ -1,7 +1,7 @@
 // Reading and writing data-set files: { "sites1": { "<documentId>": { ... } }, "sosmed1": ... }.
 const { readFileSync, writeFileSync } = require('node:fs');
 
-const { COLLECTIONS, LINK_FIELDS, entriesOf } = require('../../src/core/link-rules/dataset');
+const { COLLECTIONS, LINK_FIELDS, entriesOf } = require('../../src/operator/rules/dataset');
 const { fileProblem } = require('./failures');
 const { safeText } = require('./output');
 

@@ -7,7 +7,7 @@ const { loadSampleData } = require('../../scripts/emulator');
 const { seed, testProjectId } = require('../../test-support/emulator');
 const { runLinks, scratchDirectory } = require('../../test-support/links-cli');
 const { importDataSet } = require('./store');
-const { STORE_LIMITS } = require('../../src/core/link-rules/store-limits');
+const { STORE_LIMITS } = require('../../src/operator/rules/store-limits');
 
 const projectId = testProjectId('links-limits');
 const links = (...args) => runLinks([...args, '--project', projectId]);

@@ -1,7 +1,7 @@
 // What an import changes, worked out before anything is written.
-const { COLLECTIONS, inStoreOrder } = require('../../src/core/link-rules/dataset');
-const { STORE_LIMITS } = require('../../src/core/link-rules/store-limits');
-const { isPlainObject } = require('../../src/core/link-rules/validate');
+const { COLLECTIONS, inStoreOrder } = require('../../src/operator/rules/dataset');
+const { STORE_LIMITS } = require('../../src/operator/rules/store-limits');
+const { isPlainObject } = require('../../src/operator/rules/validate');
 
 // Firestore's limit for one commit; beyond it "all or nothing" cannot be kept.
 const MAX_WRITES_PER_COMMIT = STORE_LIMITS.writesPerCommit;

@@ -1,6 +1,6 @@
 // Who may write through the console: accounts of Firebase Authentication with the custom claim
 // operator: true, which the store's rules require. Managed with the Admin SDK.
-const { OPERATOR_CLAIM } = require('../../config/store-writes');
+const { OPERATOR_CLAIM } = require('../../src/operator/rules/store-writes');
 const { CliFailure, EXIT } = require('./failures');
 
 /** @typedef {import('firebase-admin/auth').Auth} Auth */

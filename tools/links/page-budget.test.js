@@ -1,9 +1,9 @@
-// The web page's budget at the largest links the store's rules take (config/store-writes.js):
-// the checker, the console and the tool refuse the first document past it, in both languages.
-const { LINK_TEXT_LIMITS } = require('../../config/store-writes');
+// The web page's budget at the largest links the store's rules take
+// (src/operator/rules/store-writes.js): the checker, the console and the tool refuse the first document past it, in both languages.
+const { LINK_TEXT_LIMITS } = require('../../src/operator/rules/store-writes');
 const { loadSampleData } = require('../../scripts/emulator');
-const { PAGE_BUDGET, linkBytes } = require('../../src/core/link-rules/page-budget');
-const { validateDataSet, validateImportFile } = require('../../src/core/link-rules/validate');
+const { PAGE_BUDGET, linkBytes } = require('../../src/operator/rules/page-budget');
+const { validateDataSet, validateImportFile } = require('../../src/operator/rules/validate');
 const { checkerLine } = require('../../src/features/console/words/checker-words');
 
 const { sites1: LIMITS } = LINK_TEXT_LIMITS;

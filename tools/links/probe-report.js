@@ -6,9 +6,9 @@ const {
   SOCMED_COLLECTION,
   entriesOf,
   documentLabel,
-} = require('../../src/core/link-rules/dataset');
-const { plural } = require('../../src/core/link-rules/report');
-const { describeValue, isAbsoluteHttpUrl } = require('../../src/core/link-rules/validate');
+} = require('../../src/operator/rules/dataset');
+const { plural } = require('../../src/operator/rules/report');
+const { describeValue, isAbsoluteHttpUrl } = require('../../src/operator/rules/validate');
 
 const COLLECTION_CHOICES = Object.freeze({
   [SERVER_COLLECTION]: [SERVER_COLLECTION],

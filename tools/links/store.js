@@ -6,18 +6,18 @@ const {
   VERSION_DOCUMENT,
   auditEntryId,
   changeKey,
-} = require('../../config/store-writes');
-const { publishDocuments } = require('../../src/core/publishing/publish-documents');
-const { COLLECTIONS, documentLabel } = require('../../src/core/link-rules/dataset');
+} = require('../../src/operator/rules/store-writes');
+const { publishDocuments } = require('../../src/operator/publishing/publish-documents');
+const { COLLECTIONS, documentLabel } = require('../../src/operator/rules/dataset');
 const { CliFailure, EXIT } = require('./failures');
 const { planImport } = require('./import-plan');
-const { plural, problemLines } = require('../../src/core/link-rules/report');
+const { plural, problemLines } = require('../../src/operator/rules/report');
 const {
   STORE_LIMITS,
   documentBytes,
   megabytes,
   mebibytes,
-} = require('../../src/core/link-rules/store-limits');
+} = require('../../src/operator/rules/store-limits');
 
 /** `{ collection: Map(documentId -> fields) }` in the order of the query result. */
 async function readCollections(db, names = COLLECTIONS, query = (collection) => collection.get()) {

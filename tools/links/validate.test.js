@@ -3,7 +3,7 @@ const {
   validateDataSet,
   validateImportFile,
   writeProblems,
-} = require('../../src/core/link-rules/validate');
+} = require('../../src/operator/rules/validate');
 
 const link = (id, title, url) => ({ id, title, url });
 const server = link('1', 'ZORVIK Server 1', 'https://zorvik.example/');

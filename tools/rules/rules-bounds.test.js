@@ -1,5 +1,5 @@
-// firestore.rules and config/store-writes.js name the same places: each collection a publish
-// writes is closed to every client write, and the reads are as the console and the app need.
+// firestore.rules and src/operator/rules/store-writes.js name the same places: each collection a
+// publish writes is closed to every client write, and the reads are as the console and the app need.
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
@@ -9,7 +9,7 @@ const {
   OPERATOR_CLAIM,
   PUBLISH_LIMITS,
   VERSION_DOCUMENT,
-} = require('../../config/store-writes');
+} = require('../../src/operator/rules/store-writes');
 
 const rules = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
 // The rules without their comments, which name collections in passing.
@@ -36,7 +36,7 @@ const allows = (/** @type {string} */ match) =>
     condition.trim(),
   ]);
 
-describe('firestore.rules against config/store-writes.js', () => {
+describe('firestore.rules against src/operator/rules/store-writes.js', () => {
   it.each([
     [COLLECTIONS[0], 'true'],
     [COLLECTIONS[1], 'true'],

@@ -6,7 +6,7 @@ import { forward, startTestServer, type TestServer } from '../../../test-support
 import { initializeBackend } from '../../shell/backend';
 import { FirestoreService } from '../firebase-services';
 import { UrlModel } from '../url-model';
-import type { LinksSnapshot } from '../../features/page/page-snapshot';
+import type { LinksSnapshot } from '../link-list';
 import type { StoreClientSettings } from './settings';
 
 // Each test runs its own emulator: they stop it, pause it or put a server in front of it.

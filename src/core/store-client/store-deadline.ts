@@ -1,6 +1,5 @@
-import type { StartedRead } from '../../features/page/early-reads';
-import { takePageRead } from '../../features/page/page-reads';
-import type { PageRead } from '../../features/page/page-reads.types';
+import { takePageRead } from './page-reads';
+import type { PageRead, StartedRead } from './page-reads.types';
 import { exchangeOf, startExchange, type Exchange } from './exchange';
 import { withHeaders } from './request-headers';
 import { storeClientSettings } from './settings';

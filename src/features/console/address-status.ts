@@ -3,7 +3,7 @@
 // counts as reachable; a network error (refused, no such name, a TLS failure) as unreachable;
 // no answer by the deadline as a timeout. Results live in this page only: nothing is stored.
 import { ADDRESS_CHECK } from '../../../config/domain';
-import { isAbsoluteHttpUrl } from '../../core/link-rules/validate';
+import { isAbsoluteHttpUrl } from '../../operator/rules/validate';
 import type { DraftRow } from './draft';
 
 export type AddressStatus =

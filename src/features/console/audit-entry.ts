@@ -4,12 +4,12 @@
 import { Timestamp } from 'firebase/firestore/lite';
 
 import { COLLECTIONS } from '../../../config/domain';
-import { AUDIT_ENTRY, changeKey } from '../../../config/store-writes';
-import { compareDocumentIds } from '../../core/link-rules/dataset';
-import type { PublishPurpose } from '../../core/publishing/publish-request';
+import { AUDIT_ENTRY, changeKey } from '../../operator/rules/store-writes';
+import { compareDocumentIds } from '../../operator/rules/dataset';
+import type { PublishPurpose } from '../../operator/publishing/publish-request';
 import type { Change, CollectionName, Fields } from './snapshot-diff';
 
-export type { PublishPurpose } from '../../core/publishing/publish-request';
+export type { PublishPurpose } from '../../operator/publishing/publish-request';
 
 /** Who made a publish: an operator (uid, and the e-mail the account had then) or the tool. */
 export type AuditAuthor =

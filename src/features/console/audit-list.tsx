@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { documentLabel } from '../../core/link-rules/dataset';
+import { documentLabel } from '../../operator/rules/dataset';
 import type { AuditEntry, PublishPurpose, ReadableAuditEntry } from './audit-entry';
 import { changeItems, type PositionOf, type RetiredItem } from './change-items';
 import { AUDIT_SHOWN } from './console-store';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { documentLabel } from '../../core/link-rules/dataset';
+import { documentLabel } from '../../operator/rules/dataset';
 import type { Fields } from './draft';
 import type { Conflict } from './draft-rebase';
 import type { CarriedOver } from './use-carry-over';

@@ -4,7 +4,7 @@
 // longest run that kept its order among itself only made room; the others were moved by hand
 // and are told as "moved to position N", the rest as added, deleted or edited. A row that kept
 // its place holds its order too: a relocation past it was a move by hand.
-import { compareDocumentIds } from '../../core/link-rules/dataset';
+import { compareDocumentIds } from '../../operator/rules/dataset';
 import { sameFields, type Change, type CollectionName, type Fields } from './draft';
 
 /** A document a publish removed: a row that can be put back. */

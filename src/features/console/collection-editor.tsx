@@ -2,7 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 
-import { documentLabel } from '../../core/link-rules/dataset';
+import { documentLabel } from '../../operator/rules/dataset';
 import { CompactRow } from './compact-row';
 import {
   rowKey,

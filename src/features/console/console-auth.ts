@@ -15,7 +15,7 @@ import {
 
 import type { Words } from './words/messages';
 
-import { OPERATOR_CLAIM } from '../../../config/store-writes';
+import { OPERATOR_CLAIM } from '../../operator/rules/store-writes';
 
 /** Who is at the console: nobody yet, an account without the claim, or an operator. */
 export type Session =

@@ -20,16 +20,16 @@ import {
   AUDIT_ENTRY,
   VERSION_DOCUMENT,
   auditEntryId,
-} from '../../../config/store-writes';
-import { documentBytes, STORE_LIMITS } from '../../core/link-rules/store-limits';
-import { writeProblems } from '../../core/link-rules/validate';
+} from '../../operator/rules/store-writes';
+import { documentBytes, STORE_LIMITS } from '../../operator/rules/store-limits';
+import { writeProblems } from '../../operator/rules/validate';
 import { readAuditEntry, storedChanges, type AuditEntry } from './audit-entry';
 import type {
   PublishAnswer,
   PublishPurpose,
   PublishRequest,
-} from '../../core/publishing/publish-request';
-import { PUBLISH_PATH } from '../../core/publishing/publish-request';
+} from '../../operator/publishing/publish-request';
+import { PUBLISH_PATH } from '../../operator/publishing/publish-request';
 import {
   changesOf,
   rowsAsDocuments,

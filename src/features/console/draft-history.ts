@@ -1,7 +1,7 @@
 // The history's side of the draft: where documents stood after each of the last publishes, and
 // the draft that undoes one of them.
 import type { COLLECTIONS } from '../../../config/domain';
-import { compareDocumentIds } from '../../core/link-rules/dataset';
+import { compareDocumentIds } from '../../operator/rules/dataset';
 import type { PositionOf } from './change-items';
 import { rowKey, type Change, type Draft, type Snapshot } from './draft';
 import type { CollectionName, Documents, StoredDocument } from './snapshot-diff';

@@ -2,7 +2,7 @@
 // operator's changes to documents nobody else touched are kept as they are; a document both
 // changed differently is a conflict the operator settles, the store's side standing until then.
 import { COLLECTIONS } from '../../../config/domain';
-import { compareDocumentIds } from '../../core/link-rules/dataset';
+import { compareDocumentIds } from '../../operator/rules/dataset';
 import {
   changesOf,
   rowKey,

@@ -1,10 +1,10 @@
 // The operator's draft of both collections: rows in the order phones show them (document-id
 // order), edits, additions, deletions and moves, and what publishing it would change. Plain
-// TypeScript; the checker's rules (src/core/link-rules) say which rows the app could not show.
+// TypeScript; the checker's rules (src/operator/rules) say which rows the app could not show.
 import { COLLECTIONS, LINK_FIELDS } from '../../../config/domain';
-import { compareDocumentIds } from '../../core/link-rules/dataset';
-import { problemLine } from '../../core/link-rules/report';
-import { validateDataSet, writeProblems, type Problem } from '../../core/link-rules/validate';
+import { compareDocumentIds } from '../../operator/rules/dataset';
+import { problemLine } from '../../operator/rules/report';
+import { validateDataSet, writeProblems, type Problem } from '../../operator/rules/validate';
 import { UrlModel } from '../../core/url-model';
 import type { PublishPurpose } from './audit-entry';
 import {

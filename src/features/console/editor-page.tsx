@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 
-import { CHANNEL_TITLES } from '../../core/link-rules/dataset';
+import { CHANNEL_TITLES } from '../../operator/rules/dataset';
 import { AddressCheckBar } from './address-check-bar';
 import { AuditList } from './audit-list';
 import { CarryOverPanel } from './carry-over-panel';

@@ -1,5 +1,5 @@
 // What came of a publish, as data: the console's words for each are publish-words.ts's.
-import type { Problem } from '../../core/link-rules/validate';
+import type { Problem } from '../../operator/rules/validate';
 import type { Change } from './snapshot-diff';
 
 export type PublishOutcome =

@@ -1,4 +1,4 @@
-import type { Problem } from '../../core/link-rules/validate';
+import type { Problem } from '../../operator/rules/validate';
 import { positionsIn } from './draft-history';
 import { changesOf, deleteRows, draftFrom, moveRowTo, type Snapshot } from './draft';
 import type { PublishOutcome } from './publish-outcome';

@@ -1,7 +1,7 @@
 // What the console says about changes (to publish, published, made by someone else), about who
 // made them and about how a publish ended, in the operator's language.
-import { documentLabel } from '../../core/link-rules/dataset';
-import { mebibytes, megabytes } from '../../core/link-rules/store-limits';
+import { documentLabel } from '../../operator/rules/dataset';
+import { mebibytes, megabytes } from '../../operator/rules/store-limits';
 import type { AuditAuthor } from './audit-entry';
 import { changeItems, type ChangeItem, type PositionOf } from './change-items';
 import type { PublishOutcome } from './publish-outcome';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { CHANNEL_TITLES, DESCRIPTION_TITLE, documentLabel } from '../../core/link-rules/dataset';
+import { CHANNEL_TITLES, DESCRIPTION_TITLE, documentLabel } from '../../operator/rules/dataset';
 import { palette } from '../../shell/theme';
 import type { RowActions } from './collection-editor';
 import {

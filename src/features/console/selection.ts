@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { COLLECTIONS } from '../../../config/domain';
-import { documentLabel } from '../../core/link-rules/dataset';
+import { documentLabel } from '../../operator/rules/dataset';
 import { fieldText, type CollectionName, type Draft } from './draft';
 
 export interface Selection {

@@ -2,7 +2,7 @@
 // publish, what another operator changed meanwhile, and what changed inside a publish's
 // transaction are all this one comparison.
 import { COLLECTIONS } from '../../../config/domain';
-import { compareDocumentIds } from '../../core/link-rules/dataset';
+import { compareDocumentIds } from '../../operator/rules/dataset';
 
 export type CollectionName = (typeof COLLECTIONS)[number];
 export type Fields = Readonly<Record<string, unknown>>;

@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import type { ReadableAuditEntry } from './audit-entry';
 import type { ConsoleAuth } from './console-auth';
-import type { PublishPurpose } from '../../core/publishing/publish-request';
+import type { PublishPurpose } from '../../operator/publishing/publish-request';
 import {
   loadSnapshot,
   publish,

@@ -1,20 +1,12 @@
 // What the web page's early store reads leave for the store client, shared by the build that
 // writes them into the page (early-reads-build.js) and the client that takes them up
-// (page-reads.ts): one list on the page's window, one entry a request.
+// (src/core/store-client/page-reads.ts, whose types say what an entry holds): one list on the
+// page's window, one entry a request.
 
 /** Where the page leaves the store reads it starts. */
 const PAGE_READS_GLOBAL = /** @type {const} */ ('__zorvikPageReads');
 
-/**
- * One read the page started, as the page leaves it.
- * @typedef {object} StartedRead
- * @property {string} url
- * @property {RequestInit} init
- * @property {number} sentAt `performance.now()` when the page sent it.
- * @property {Promise<Response>} answered Settles with the response; rejects when the request
- *   failed on the way.
- * @property {() => void} abort
- */
+/** @typedef {import('../../core/store-client/page-reads.types').StartedRead} StartedRead */
 
 /**
  * Runs in the page, written into it as its source (so: nothing from outside): sends

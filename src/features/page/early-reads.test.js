@@ -3,7 +3,7 @@
 const { runInNewContext } = require('node:vm');
 
 const { pageReadsScript } = require('./early-reads-build');
-const { takePageRead } = require('./page-reads');
+const { takePageRead } = require('../../core/store-client/page-reads');
 const { PAGE_READS_GLOBAL } = require('./early-reads');
 
 const REQUEST = {

@@ -2,11 +2,13 @@
 // settings and asset addresses, and the page's parts the build made, in functions/lib/, where
 // `firebase deploy --only functions` and the Functions emulator take it from.
 const { mkdirSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
 
-const { ROOT } = require('../../../scripts/bootstrap');
 const { exportSettings, exportedAsset } = require('./exported-assets');
 const { bundleForNode, loadBundle } = require('./server-bundle');
+
+// The project's root, from where this build tool sits, not from the scripts that call it.
+const ROOT = resolve(__dirname, '..', '..', '..');
 
 const FUNCTION_DIR = join(ROOT, 'functions');
 const ENTRY = join(FUNCTION_DIR, 'src', 'index.ts');

@@ -1,23 +1,11 @@
 // The links a server-rendered page was drawn with, carried in the page for the bundle to start
 // from: one element, its id and its JSON text shared by the server that writes it and the
 // screen that reads it.
-import { linkList } from '../../core/link-list';
-import type { UrlModel } from '../../core/url-model';
+import { linkList, snapshotDocuments, type LinksSnapshot } from '../../core/link-list';
 
 export { PAGE_SNAPSHOT_ID } from '../../../config/domain';
-
-/** Both collections as the screen shows them: already through the screen's parsing. */
-export interface LinksSnapshot {
-  readonly servers: readonly UrlModel[];
-  readonly socmeds: readonly UrlModel[];
-}
-
-const fieldsOf = ({ id, title, url }: UrlModel) => ({ id, title, url });
-
-/** A list's links as the store's documents hold them: the fields the page carries. */
-export function snapshotDocuments(list: readonly UrlModel[]): Record<string, unknown>[] {
-  return list.map(fieldsOf);
-}
+// The store client starts from the same lists, so their shape lives below both.
+export type { LinksSnapshot };
 
 /** The element's text: no `<` appears raw, so no stored text can end the element. */
 export function snapshotText(snapshot: LinksSnapshot): string {

@@ -3,12 +3,14 @@
 // page's first bytes. The server bundle is made by esbuild with the bundle's own settings for
 // the web: react-native as react-native-web, `.web` files first, production mode, and every
 // asset at the address the export gave it.
-const { join } = require('node:path');
+const { join, resolve } = require('node:path');
 const { runInNewContext } = require('node:vm');
 
-const { ROOT } = require('../../../scripts/bootstrap');
 const { exportSettings, exportedAsset } = require('./exported-assets');
 const { withFirstFrame } = require('./page-html');
+
+// The project's root, from where this build tool sits, not from the scripts that call it.
+const ROOT = resolve(__dirname, '..', '..', '..');
 
 const EXTENSIONS = [
   '.web.tsx',

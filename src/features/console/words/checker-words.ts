@@ -2,10 +2,10 @@
 // (the links tool prints them so); the console says the ones an operator meets while editing
 // in Indonesian too: by the problem's kind where it has one, else by the message's own form.
 // A message neither knows is shown as the checker wrote it, behind the Indonesian level word.
-import { documentLabel } from '../../../core/link-rules/dataset';
-import { problemLine } from '../../../core/link-rules/report';
-import { megabytes } from '../../../core/link-rules/store-limits';
-import type { Problem } from '../../../core/link-rules/validate';
+import { documentLabel } from '../../../operator/rules/dataset';
+import { problemLine } from '../../../operator/rules/report';
+import { megabytes } from '../../../operator/rules/store-limits';
+import type { Problem } from '../../../operator/rules/validate';
 import type { CollectionName, ProblemLevel } from '../draft';
 import type { Language } from './messages';
 

@@ -2,7 +2,7 @@
 // tool and the publish function. The function takes the caller's word for nothing but the
 // documents it intends; the request is read here without trusting its shape.
 const { COLLECTIONS } = require('../../../config/domain');
-const { PUBLISH_LIMITS } = require('../../../config/store-writes');
+const { PUBLISH_LIMITS } = require('../rules/store-writes');
 
 /** @typedef {(typeof import('../../../config/domain').COLLECTIONS)[number]} CollectionName */
 /** @typedef {Readonly<Record<string, unknown>>} Fields */
@@ -37,7 +37,7 @@ const { PUBLISH_LIMITS } = require('../../../config/store-writes');
  *   | { readonly kind: 'nothing-to-publish' }
  *   | { readonly kind: 'changed-meanwhile', readonly version?: number,
  *     readonly by?: PublisherName, readonly at?: string }
- *   | { readonly kind: 'refused', readonly problems: readonly import('../link-rules/validate').Problem[] }
+ *   | { readonly kind: 'refused', readonly problems: readonly import('../rules/validate').Problem[] }
  *   | { readonly kind: 'too-many', readonly count: number, readonly most: number }
  *   | { readonly kind: 'too-large', readonly bytes: number, readonly most: number }
  *   | { readonly kind: 'rate-limited', readonly retryAfterSeconds: number }

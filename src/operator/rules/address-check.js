@@ -5,10 +5,10 @@
 const { toUnicode } = require('punycode/punycode.js');
 
 const { WEB_SCHEMES } = require('../../../config/domain');
-const { addressScheme, parseLinkAddress, webOpenerRefusal } = require('../link-address');
+const { addressScheme, parseLinkAddress, webOpenerRefusal } = require('../../core/link-address');
 
 // Why the app opens nothing, by the web opener's reason.
-/** @type {Readonly<Record<import('../link-address').WebOpenerRefusal, string>>} */
+/** @type {Readonly<Record<import('../../core/link-address').WebOpenerRefusal, string>>} */
 const REFUSALS = {
   script: 'is a script address, which the app refuses to open',
   'no-scheme': 'has no scheme such as https: (it is empty or relative), so the app opens nothing',

@@ -1,9 +1,9 @@
 // What a publish may write, shared by the checker, the console, the links tool and the publish
 // function (the one writer: firestore.rules refuses every client write, a test holds the names
-// together). Apart from config/domain.js because the app itself never writes: none of this
-// enters its bundle.
-const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('./domain');
-const { STORE_LIMITS } = require('../src/core/link-rules/store-limits');
+// together). In the operator's room beside the store's limits, not in config/: the app itself
+// never writes, so none of this enters its bundle.
+const { SERVER_COLLECTION, SOCMED_COLLECTION } = require('../../../config/domain');
+const { STORE_LIMITS } = require('./store-limits');
 
 /** The longest text of each field, per collection; the description lives in sosmed1's url. */
 const LINK_TEXT_LIMITS = Object.freeze({
@@ -55,13 +55,6 @@ const PUBLISH_LIMITS = Object.freeze({
   documentsPerCollection: 20000,
 });
 
-/** Where the console's sign-in and its token renewals go (Firebase Authentication). */
-/** @type {readonly string[]} */
-const AUTH_ORIGINS = Object.freeze([
-  'https://identitytoolkit.googleapis.com',
-  'https://securetoken.googleapis.com',
-]);
-
 /**
  * An audit entry's id: its version number.
  * @param {number} version
@@ -86,7 +79,6 @@ module.exports = {
   PUBLISH_COMPANION_WRITES,
   AUDIT_ENTRY,
   PUBLISH_LIMITS,
-  AUTH_ORIGINS,
   auditEntryId,
   changeKey,
 };

@@ -2,8 +2,8 @@
 // stores that: what the publish function records is always this comparison of what was stored
 // with what it wrote.
 const { COLLECTIONS } = require('../../../config/domain');
-const { changeKey } = require('../../../config/store-writes');
-const { compareDocumentIds } = require('../link-rules/dataset');
+const { changeKey } = require('../rules/store-writes');
+const { compareDocumentIds } = require('../rules/dataset');
 
 /** @typedef {import('./publish-request').DocumentChange} DocumentChange */
 /** @typedef {import('./publish-request').IntendedDocument} StoredDocument */

@@ -13,9 +13,9 @@ const {
   VERSION_DOCUMENT,
   auditEntryId,
   changeKey,
-} = require('../../../config/store-writes');
-const { documentBytes, STORE_LIMITS } = require('../link-rules/store-limits');
-const { validateDataSet, writeProblems } = require('../link-rules/validate');
+} = require('../rules/store-writes');
+const { documentBytes, STORE_LIMITS } = require('../rules/store-limits');
+const { validateDataSet, writeProblems } = require('../rules/validate');
 const { documentChanges, sameFields, storedChanges } = require('./document-changes');
 
 /** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
@@ -24,7 +24,7 @@ const { documentChanges, sameFields, storedChanges } = require('./document-chang
 /** @typedef {import('./publish-request').PublishAnswer} PublishAnswer */
 /** @typedef {import('./publish-request').DocumentChange} DocumentChange */
 /** @typedef {import('./document-changes').Collections} Collections */
-/** @typedef {import('../link-rules/validate').Problem} Problem */
+/** @typedef {import('../rules/validate').Problem} Problem */
 /**
  * Who publishes: a signed-in operator (rate-limited), or the links tool with admin credentials.
  * @typedef {{ readonly kind: 'operator', readonly uid: string, readonly email: string | null }

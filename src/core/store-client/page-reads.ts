@@ -1,5 +1,4 @@
-import type { StartedRead } from './early-reads';
-import type { PageRead } from './page-reads.types';
+import type { PageRead, StartedRead } from './page-reads.types';
 
 /** What makes two requests the same one: the address, the method, the headers and the body. */
 function sameRequest(read: StartedRead, url: string, init: RequestInit | undefined): boolean {
