@@ -253,7 +253,39 @@ describe('the publish function', () => {
   });
 
   it.each([
+    ['an empty title', { 'server-04': { ...server(4), title: '' } }, {}],
+    [
+      'a channel title the app ignores',
+      {},
+      { 'channel-1-facebook': { ...CHANNELS['channel-1-facebook'], title: 'facebook' } },
+    ],
+  ])('refuses %s as the console does, writing nothing', async (_, servers, channels) => {
+    const { result } = await call({
+      basis: VERSION,
+      collections: {
+        sites1: asDocuments({ ...SERVERS, ...servers }),
+        sosmed1: asDocuments({ ...CHANNELS, ...channels }),
+      },
+    });
+    expect(result).toMatchObject({
+      kind: 'refused',
+      problems: [expect.objectContaining({ field: 'title', hides: true })],
+    });
+    expect((await stored()).version).toBe(VERSION);
+  });
+
+  it('records an edit called a restore as the edit it is', async () => {
+    const phished = { ...SERVERS, 'server-01': server(1, 'https://phish.example/') };
+    const { result } = await call(
+      request(phished, { purpose: { kind: 'restore', ids: ['sites1/server-01'] } }),
+    );
+    expect(result?.kind).toBe('published');
+    expect((await stored()).audit.at(-1)).not.toHaveProperty('purpose');
+  });
+
+  it.each([
     ['a document id the store could never hold', { 'new server': server(6) }, 'refused'],
+    ['a document id the store reserves', { __zorvik__: server(6) }, 'refused'],
     [
       'more documents than one commit takes',
       Object.fromEntries(Array.from({ length: 499 }, (_, n) => [`s-${n}`, server(n)])),

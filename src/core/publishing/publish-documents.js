@@ -15,7 +15,7 @@ const {
   changeKey,
 } = require('../../../config/store-writes');
 const { documentBytes, STORE_LIMITS } = require('../link-rules/store-limits');
-const { validateDataSet, writeProblems } = require('../link-rules/validate');
+const { documentIdProblem, validateDataSet, writeProblems } = require('../link-rules/validate');
 const { documentChanges, sameFields, storedChanges } = require('./document-changes');
 
 /** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
@@ -50,26 +50,54 @@ function versionOf(snapshot) {
 }
 
 /**
- * What the rule module refuses in the documents to be written; problems of documents left as
- * they are do not hold up a publish that mends others.
- * @param {Collections} intended
- * @param {readonly DocumentChange[]} changes
+ * A document id Firestore itself refuses (`__name__`), which the write would otherwise fail on.
+ * @param {DocumentChange} change
  * @returns {Problem[]}
  */
-function refusedWrites(intended, changes) {
+function reservedIdProblems({ collection, documentId }) {
+  const problem = documentIdProblem(documentId);
+  return problem === undefined || !/^__.*__$/.test(documentId)
+    ? []
+    : [
+        {
+          collection,
+          documentId,
+          kind: 'document-id-characters',
+          message: `document id ${problem}`,
+        },
+      ];
+}
+
+/**
+ * What the rule module refuses in the documents to be written; problems of documents left as
+ * they are do not hold up a publish that mends others. An operator is held to what the console
+ * refuses, warnings that cost a visitor a link included: calling the function directly is no
+ * way around the console's checks.
+ * @param {Collections} intended
+ * @param {readonly DocumentChange[]} changes
+ * @param {Publisher} publisher
+ * @returns {Problem[]}
+ */
+function refusedWrites(intended, changes, publisher) {
   const written = new Set(
     changes.filter((c) => c.after !== null).map((c) => changeKey(c.collection, c.documentId)),
   );
   const isWritten = (/** @type {Problem} */ problem) =>
     written.has(changeKey(problem.collection ?? '', problem.documentId ?? ''));
-  const { errors } = validateDataSet({
+  const { errors, warnings } = validateDataSet({
     sites1: new Map(intended.sites1.map((d) => [d.documentId, d.fields])),
     sosmed1: new Map(intended.sosmed1.map((d) => [d.documentId, d.fields])),
   });
+  const hidden = publisher.kind === 'operator' ? warnings.filter((w) => w.hides === true) : [];
   const rules = changes.flatMap((change) =>
-    change.after === null ? [] : writeProblems(change.collection, change.documentId, change.after),
+    change.after === null
+      ? []
+      : [
+          ...writeProblems(change.collection, change.documentId, change.after),
+          ...reservedIdProblems(change),
+        ],
   );
-  return [...errors.filter(isWritten), ...rules];
+  return [...errors.filter(isWritten), ...hidden.filter(isWritten), ...rules];
 }
 
 /**
@@ -137,6 +165,25 @@ function restoreRefusal(ids, changes) {
     kind: 'refused',
     problems: missing.map((id) => ({ message: `${id} is not among the rows this publish writes` })),
   };
+}
+
+/**
+ * The purpose as the entry records it: a restore names only the rows this publish adds back,
+ * so an edit of a row that is still there is never listed as a restore, whatever the request
+ * called it.
+ * @param {import('./publish-request').PublishPurpose | undefined} purpose
+ * @param {readonly DocumentChange[]} changes
+ * @returns {{ purpose?: import('./publish-request').PublishPurpose }}
+ */
+function recordedPurpose(purpose, changes) {
+  if (purpose?.kind !== 'restore') return purpose ? { purpose } : {};
+  const added = new Set(
+    changes
+      .filter((c) => c.before === null && c.after !== null)
+      .map((c) => changeKey(c.collection, c.documentId)),
+  );
+  const ids = purpose.ids.filter((id) => added.has(id));
+  return ids.length === 0 ? {} : { purpose: { kind: 'restore', ids } };
 }
 
 /**
@@ -220,7 +267,7 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
       const refusal = restoreRefusal(purpose.ids, changes);
       if (refusal) return refusal;
     }
-    const problems = refusedWrites(intended, changes);
+    const problems = refusedWrites(intended, changes, publisher);
     if (problems.length > 0) return { kind: 'refused', problems };
     const next = version + 1;
     const by =
@@ -232,7 +279,7 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
       version: next,
       by,
       changes: storedChanges(changes),
-      ...(purpose ? { purpose } : {}),
+      ...recordedPurpose(purpose, changes),
     };
     // Its time counts as a timestamp's 8 bytes.
     const bytes = documentBytes(AUDIT_COLLECTION, auditEntryId(next), entry).bytes + 8;
