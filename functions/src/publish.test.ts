@@ -174,6 +174,15 @@ describe('the publish function', () => {
     expect(other.result?.kind).toBe('published');
   });
 
+  it.each(['..', '__admin__', 'team/ana'])(
+    'counts an operator whose uid is %s, as Authentication allows',
+    async (uid) => {
+      const { result } = await call(request({ ...SERVERS, 'server-06': server(6) }), tokenOf(uid));
+      expect(result?.kind).toBe('published');
+      expect((await stored()).audit.at(-1)?.by).toMatchObject({ uid });
+    },
+  );
+
   describe('an undo', () => {
     const edited = { ...SERVERS, 'server-02': server(2, 'https://mirror-b.zorvik.example/') };
     const publishEdit = async () => {

@@ -231,8 +231,11 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
   return db.runTransaction(async (transaction) => {
     const counterReference =
       publisher.kind === 'operator'
-        ? // A uid may hold "/", which would name a path of documents.
-          db.collection(PUBLISH_LIMITS.counterCollection).doc(encodeURIComponent(publisher.uid))
+        ? // A uid may hold "/" (a path of documents) or be ".", ".." or "__name__", which
+          // Firestore refuses as an id: encoded and prefixed, every uid names one document.
+          db
+            .collection(PUBLISH_LIMITS.counterCollection)
+            .doc(`uid-${encodeURIComponent(publisher.uid)}`)
         : undefined;
     const [versionSnapshot, counter, stored] = await Promise.all([
       transaction.get(versionReference(db)),
