@@ -174,6 +174,20 @@ describe('the publish function', () => {
     expect(other.result?.kind).toBe('published');
   });
 
+  it('counts every call, refused ones too: a flood of stale calls is cut off, others still publish', async () => {
+    const stale = request({ ...SERVERS, 'server-09': server(9) }, { basis: VERSION - 1 });
+    const kinds: string[] = [];
+    for (let n = 0; n <= PUBLISH_LIMITS.callsPerOperator; n += 1) {
+      kinds.push(String((await call(stale, tokenOf('eve'))).result?.kind));
+    }
+    expect(kinds).toEqual([
+      ...Array<string>(PUBLISH_LIMITS.callsPerOperator).fill('changed-meanwhile'),
+      'rate-limited',
+    ]);
+    const other = await call(request({ ...SERVERS, 'server-10': server(10) }), tokenOf('budi'));
+    expect(other.result?.kind).toBe('published');
+  });
+
   it.each(['..', '__admin__', 'team/ana'])(
     'counts an operator whose uid is %s, as Authentication allows',
     async (uid) => {

@@ -187,19 +187,46 @@ function recordedPurpose(purpose, changes) {
 }
 
 /**
- * The operator's recent publishes and whether one more is allowed now.
+ * The operator's recent publishes (or calls, by `field`) and whether one more is allowed now.
  * @param {import('firebase-admin/firestore').DocumentSnapshot} counter
  * @param {number} now
+ * @param {'recent' | 'attempts'} [field]
+ * @param {number} [most]
  */
-function rateOf(counter, now) {
+function rateOf(counter, now, field = 'recent', most = PUBLISH_LIMITS.perOperator) {
   const windowMs = PUBLISH_LIMITS.windowSeconds * 1000;
-  const stored = counter.exists ? counter.get('recent') : [];
+  const stored = counter.exists ? counter.get(field) : [];
   const recent = (Array.isArray(stored) ? stored : [])
     .filter((at) => typeof at === 'number' && at > now - windowMs && at <= now)
     .sort((a, b) => a - b);
-  if (recent.length < PUBLISH_LIMITS.perOperator) return { recent };
-  const oldest = /** @type {number} */ (recent[recent.length - PUBLISH_LIMITS.perOperator]);
+  if (recent.length < most) return { recent };
+  const oldest = /** @type {number} */ (recent[recent.length - most]);
   return { recent, retryAfterSeconds: Math.max(1, Math.ceil((oldest + windowMs - now) / 1000)) };
+}
+
+/**
+ * Counts a call before the publish's own transaction, which reads every document: calls that
+ * end refused or stale cost that read too, and a flood of them held the others' writes off
+ * until they failed. This one touches the caller's counter alone.
+ * @param {Firestore} db
+ * @param {import('firebase-admin/firestore').DocumentReference} counterReference
+ * @param {number} time
+ * @returns {Promise<PublishAnswer | undefined>}
+ */
+function countedCall(db, counterReference, time) {
+  return db.runTransaction(async (transaction) => {
+    const calls = rateOf(
+      await transaction.get(counterReference),
+      time,
+      'attempts',
+      PUBLISH_LIMITS.callsPerOperator,
+    );
+    if (calls.retryAfterSeconds !== undefined) {
+      return { kind: 'rate-limited', retryAfterSeconds: calls.retryAfterSeconds };
+    }
+    transaction.set(counterReference, { attempts: [...calls.recent, time] }, { merge: true });
+    return undefined;
+  });
 }
 
 /**
@@ -228,15 +255,17 @@ async function storedCollections(db, transaction) {
  */
 async function publishDocuments(db, request, publisher, { now = Date.now, beforeWrite } = {}) {
   const { basis, collections: intended, purpose } = request;
+  const counterReference =
+    publisher.kind === 'operator'
+      ? // A uid may hold "/" (a path of documents) or be ".", ".." or "__name__", which
+        // Firestore refuses as an id: encoded and prefixed, every uid names one document.
+        db
+          .collection(PUBLISH_LIMITS.counterCollection)
+          .doc(`uid-${encodeURIComponent(publisher.uid)}`)
+      : undefined;
+  const refused = counterReference && (await countedCall(db, counterReference, now()));
+  if (refused) return refused;
   return db.runTransaction(async (transaction) => {
-    const counterReference =
-      publisher.kind === 'operator'
-        ? // A uid may hold "/" (a path of documents) or be ".", ".." or "__name__", which
-          // Firestore refuses as an id: encoded and prefixed, every uid names one document.
-          db
-            .collection(PUBLISH_LIMITS.counterCollection)
-            .doc(`uid-${encodeURIComponent(publisher.uid)}`)
-        : undefined;
     const [versionSnapshot, counter, stored] = await Promise.all([
       transaction.get(versionReference(db)),
       counterReference && transaction.get(counterReference),
@@ -301,7 +330,7 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
       at: FieldValue.serverTimestamp(),
     });
     if (counterReference && rate) {
-      transaction.set(counterReference, { recent: [...rate.recent, time] });
+      transaction.set(counterReference, { recent: [...rate.recent, time] }, { merge: true });
     }
     return { kind: 'published', version: next, changes };
   });
