@@ -23,8 +23,12 @@ describe("the page's links on their own", () => {
   });
 
   test('drawn without them (the store out of reach): an error nobody keeps', () => {
-    const { status, headers } = linksAnswer(undefined, PAGE_CACHE_CONTROL);
+    const { status, headers, body } = linksAnswer(undefined, PAGE_CACHE_CONTROL);
     expect(status).toBe(503);
-    expect(headers['Cache-Control']).toBe('no-store');
+    expect(headers).toMatchObject({
+      'Cache-Control': 'no-store',
+      'Content-Type': 'application/json; charset=utf-8',
+    });
+    expect(JSON.parse(String(body))).toEqual({});
   });
 });

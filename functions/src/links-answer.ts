@@ -19,7 +19,8 @@ export function linksAnswer(
   if (links === undefined) {
     return {
       status: LINKS_UNAVAILABLE_STATUS,
-      headers: { 'Cache-Control': 'no-store' },
+      // Typed as what it is: Express would call a text body HTML.
+      headers: { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store' },
       body: '{}',
     };
   }

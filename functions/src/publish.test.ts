@@ -174,6 +174,29 @@ describe('the publish function', () => {
     expect(other.result?.kind).toBe('published');
   });
 
+  it('counts every call, refused ones too: a flood of stale calls is cut off, others still publish', async () => {
+    const stale = request({ ...SERVERS, 'server-09': server(9) }, { basis: VERSION - 1 });
+    const kinds: string[] = [];
+    for (let n = 0; n <= PUBLISH_LIMITS.callsPerOperator; n += 1) {
+      kinds.push(String((await call(stale, tokenOf('eve'))).result?.kind));
+    }
+    expect(kinds).toEqual([
+      ...Array<string>(PUBLISH_LIMITS.callsPerOperator).fill('changed-meanwhile'),
+      'rate-limited',
+    ]);
+    const other = await call(request({ ...SERVERS, 'server-10': server(10) }), tokenOf('budi'));
+    expect(other.result?.kind).toBe('published');
+  });
+
+  it.each(['..', '__admin__', 'team/ana'])(
+    'counts an operator whose uid is %s, as Authentication allows',
+    async (uid) => {
+      const { result } = await call(request({ ...SERVERS, 'server-06': server(6) }), tokenOf(uid));
+      expect(result?.kind).toBe('published');
+      expect((await stored()).audit.at(-1)?.by).toMatchObject({ uid });
+    },
+  );
+
   describe('an undo', () => {
     const edited = { ...SERVERS, 'server-02': server(2, 'https://mirror-b.zorvik.example/') };
     const publishEdit = async () => {
@@ -253,7 +276,39 @@ describe('the publish function', () => {
   });
 
   it.each([
+    ['an empty title', { 'server-04': { ...server(4), title: '' } }, {}],
+    [
+      'a channel title the app ignores',
+      {},
+      { 'channel-1-facebook': { ...CHANNELS['channel-1-facebook'], title: 'facebook' } },
+    ],
+  ])('refuses %s as the console does, writing nothing', async (_, servers, channels) => {
+    const { result } = await call({
+      basis: VERSION,
+      collections: {
+        sites1: asDocuments({ ...SERVERS, ...servers }),
+        sosmed1: asDocuments({ ...CHANNELS, ...channels }),
+      },
+    });
+    expect(result).toMatchObject({
+      kind: 'refused',
+      problems: [expect.objectContaining({ field: 'title', hides: true })],
+    });
+    expect((await stored()).version).toBe(VERSION);
+  });
+
+  it('records an edit called a restore as the edit it is', async () => {
+    const phished = { ...SERVERS, 'server-01': server(1, 'https://phish.example/') };
+    const { result } = await call(
+      request(phished, { purpose: { kind: 'restore', ids: ['sites1/server-01'] } }),
+    );
+    expect(result?.kind).toBe('published');
+    expect((await stored()).audit.at(-1)).not.toHaveProperty('purpose');
+  });
+
+  it.each([
     ['a document id the store could never hold', { 'new server': server(6) }, 'refused'],
+    ['a document id the store reserves', { __zorvik__: server(6) }, 'refused'],
     [
       'more documents than one commit takes',
       Object.fromEntries(Array.from({ length: 499 }, (_, n) => [`s-${n}`, server(n)])),

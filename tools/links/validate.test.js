@@ -230,6 +230,24 @@ describe('texts that would go live broken', () => {
       'url',
       'control-character',
     ],
+    [
+      'a zero-width space copied at the end of an address',
+      servers(link('1', 'A', 'https://mirror-b.zorvik.example/\u200b')),
+      'url',
+      'control-character',
+    ],
+    [
+      'a soft hyphen in a channel address',
+      { sosmed1: { c: link('1', 'Telegram', 'https://t.me/zor\u00advik') } },
+      'url',
+      'control-character',
+    ],
+    [
+      'half of a surrogate pair in a title',
+      servers(link('1', 'A\ud83d', 'https://a.example/')),
+      'title',
+      'control-character',
+    ],
   ])('%s is an error', (_, dataSet, field, kind) => {
     const [collection] = Object.keys(dataSet);
     const [documentId] = Object.keys(dataSet[collection]);
@@ -238,6 +256,12 @@ describe('texts that would go live broken', () => {
       `${collection}/${documentId}.${field}`,
       kind,
     ]);
+  });
+
+  it('keeps the joiners that shape emoji in titles and the description', () => {
+    const family = '\u{1f468}\u200d\u{1f469}\u200d\u{1f467}';
+    expect(problems(servers(link('1', `${family} Server`, 'https://a.example/')))).toEqual([]);
+    expect(problems({ sosmed1: { d: link('5', 'DescSitus', `Satu ${family}`) } })).toEqual([]);
   });
 
   it('takes the description as a paragraph: spaces and line breaks, but no bidi controls', () => {

@@ -15,7 +15,7 @@ const {
   changeKey,
 } = require('../rules/store-writes');
 const { documentBytes, STORE_LIMITS } = require('../rules/store-limits');
-const { validateDataSet, writeProblems } = require('../rules/validate');
+const { documentIdProblem, validateDataSet, writeProblems } = require('../rules/validate');
 const { documentChanges, sameFields, storedChanges } = require('./document-changes');
 
 /** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
@@ -50,26 +50,54 @@ function versionOf(snapshot) {
 }
 
 /**
- * What the rule module refuses in the documents to be written; problems of documents left as
- * they are do not hold up a publish that mends others.
- * @param {Collections} intended
- * @param {readonly DocumentChange[]} changes
+ * A document id Firestore itself refuses (`__name__`), which the write would otherwise fail on.
+ * @param {DocumentChange} change
  * @returns {Problem[]}
  */
-function refusedWrites(intended, changes) {
+function reservedIdProblems({ collection, documentId }) {
+  const problem = documentIdProblem(documentId);
+  return problem === undefined || !/^__.*__$/.test(documentId)
+    ? []
+    : [
+        {
+          collection,
+          documentId,
+          kind: 'document-id-characters',
+          message: `document id ${problem}`,
+        },
+      ];
+}
+
+/**
+ * What the rule module refuses in the documents to be written; problems of documents left as
+ * they are do not hold up a publish that mends others. An operator is held to what the console
+ * refuses, warnings that cost a visitor a link included: calling the function directly is no
+ * way around the console's checks.
+ * @param {Collections} intended
+ * @param {readonly DocumentChange[]} changes
+ * @param {Publisher} publisher
+ * @returns {Problem[]}
+ */
+function refusedWrites(intended, changes, publisher) {
   const written = new Set(
     changes.filter((c) => c.after !== null).map((c) => changeKey(c.collection, c.documentId)),
   );
   const isWritten = (/** @type {Problem} */ problem) =>
     written.has(changeKey(problem.collection ?? '', problem.documentId ?? ''));
-  const { errors } = validateDataSet({
+  const { errors, warnings } = validateDataSet({
     sites1: new Map(intended.sites1.map((d) => [d.documentId, d.fields])),
     sosmed1: new Map(intended.sosmed1.map((d) => [d.documentId, d.fields])),
   });
+  const hidden = publisher.kind === 'operator' ? warnings.filter((w) => w.hides === true) : [];
   const rules = changes.flatMap((change) =>
-    change.after === null ? [] : writeProblems(change.collection, change.documentId, change.after),
+    change.after === null
+      ? []
+      : [
+          ...writeProblems(change.collection, change.documentId, change.after),
+          ...reservedIdProblems(change),
+        ],
   );
-  return [...errors.filter(isWritten), ...rules];
+  return [...errors.filter(isWritten), ...hidden.filter(isWritten), ...rules];
 }
 
 /**
@@ -140,19 +168,65 @@ function restoreRefusal(ids, changes) {
 }
 
 /**
- * The operator's recent publishes and whether one more is allowed now.
+ * The purpose as the entry records it: a restore names only the rows this publish adds back,
+ * so an edit of a row that is still there is never listed as a restore, whatever the request
+ * called it.
+ * @param {import('./publish-request').PublishPurpose | undefined} purpose
+ * @param {readonly DocumentChange[]} changes
+ * @returns {{ purpose?: import('./publish-request').PublishPurpose }}
+ */
+function recordedPurpose(purpose, changes) {
+  if (purpose?.kind !== 'restore') return purpose ? { purpose } : {};
+  const added = new Set(
+    changes
+      .filter((c) => c.before === null && c.after !== null)
+      .map((c) => changeKey(c.collection, c.documentId)),
+  );
+  const ids = purpose.ids.filter((id) => added.has(id));
+  return ids.length === 0 ? {} : { purpose: { kind: 'restore', ids } };
+}
+
+/**
+ * The operator's recent publishes (or calls, by `field`) and whether one more is allowed now.
  * @param {import('firebase-admin/firestore').DocumentSnapshot} counter
  * @param {number} now
+ * @param {'recent' | 'attempts'} [field]
+ * @param {number} [most]
  */
-function rateOf(counter, now) {
+function rateOf(counter, now, field = 'recent', most = PUBLISH_LIMITS.perOperator) {
   const windowMs = PUBLISH_LIMITS.windowSeconds * 1000;
-  const stored = counter.exists ? counter.get('recent') : [];
+  const stored = counter.exists ? counter.get(field) : [];
   const recent = (Array.isArray(stored) ? stored : [])
     .filter((at) => typeof at === 'number' && at > now - windowMs && at <= now)
     .sort((a, b) => a - b);
-  if (recent.length < PUBLISH_LIMITS.perOperator) return { recent };
-  const oldest = /** @type {number} */ (recent[recent.length - PUBLISH_LIMITS.perOperator]);
+  if (recent.length < most) return { recent };
+  const oldest = /** @type {number} */ (recent[recent.length - most]);
   return { recent, retryAfterSeconds: Math.max(1, Math.ceil((oldest + windowMs - now) / 1000)) };
+}
+
+/**
+ * Counts a call before the publish's own transaction, which reads every document: calls that
+ * end refused or stale cost that read too, and a flood of them held the others' writes off
+ * until they failed. This one touches the caller's counter alone.
+ * @param {Firestore} db
+ * @param {import('firebase-admin/firestore').DocumentReference} counterReference
+ * @param {number} time
+ * @returns {Promise<PublishAnswer | undefined>}
+ */
+function countedCall(db, counterReference, time) {
+  return db.runTransaction(async (transaction) => {
+    const calls = rateOf(
+      await transaction.get(counterReference),
+      time,
+      'attempts',
+      PUBLISH_LIMITS.callsPerOperator,
+    );
+    if (calls.retryAfterSeconds !== undefined) {
+      return { kind: 'rate-limited', retryAfterSeconds: calls.retryAfterSeconds };
+    }
+    transaction.set(counterReference, { attempts: [...calls.recent, time] }, { merge: true });
+    return undefined;
+  });
 }
 
 /**
@@ -181,12 +255,17 @@ async function storedCollections(db, transaction) {
  */
 async function publishDocuments(db, request, publisher, { now = Date.now, beforeWrite } = {}) {
   const { basis, collections: intended, purpose } = request;
+  const counterReference =
+    publisher.kind === 'operator'
+      ? // A uid may hold "/" (a path of documents) or be ".", ".." or "__name__", which
+        // Firestore refuses as an id: encoded and prefixed, every uid names one document.
+        db
+          .collection(PUBLISH_LIMITS.counterCollection)
+          .doc(`uid-${encodeURIComponent(publisher.uid)}`)
+      : undefined;
+  const refused = counterReference && (await countedCall(db, counterReference, now()));
+  if (refused) return refused;
   return db.runTransaction(async (transaction) => {
-    const counterReference =
-      publisher.kind === 'operator'
-        ? // A uid may hold "/", which would name a path of documents.
-          db.collection(PUBLISH_LIMITS.counterCollection).doc(encodeURIComponent(publisher.uid))
-        : undefined;
     const [versionSnapshot, counter, stored] = await Promise.all([
       transaction.get(versionReference(db)),
       counterReference && transaction.get(counterReference),
@@ -220,7 +299,7 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
       const refusal = restoreRefusal(purpose.ids, changes);
       if (refusal) return refusal;
     }
-    const problems = refusedWrites(intended, changes);
+    const problems = refusedWrites(intended, changes, publisher);
     if (problems.length > 0) return { kind: 'refused', problems };
     const next = version + 1;
     const by =
@@ -232,7 +311,7 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
       version: next,
       by,
       changes: storedChanges(changes),
-      ...(purpose ? { purpose } : {}),
+      ...recordedPurpose(purpose, changes),
     };
     // Its time counts as a timestamp's 8 bytes.
     const bytes = documentBytes(AUDIT_COLLECTION, auditEntryId(next), entry).bytes + 8;
@@ -251,7 +330,7 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
       at: FieldValue.serverTimestamp(),
     });
     if (counterReference && rate) {
-      transaction.set(counterReference, { recent: [...rate.recent, time] });
+      transaction.set(counterReference, { recent: [...rate.recent, time] }, { merge: true });
     }
     return { kind: 'published', version: next, changes };
   });

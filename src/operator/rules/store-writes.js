@@ -48,6 +48,8 @@ const AUDIT_ENTRY = Object.freeze({
 const PUBLISH_LIMITS = Object.freeze({
   /** The publishes one operator may make within `windowSeconds`. */
   perOperator: 5,
+  /** The calls one operator may make within `windowSeconds`, refused and stale ones included. */
+  callsPerOperator: 30,
   windowSeconds: 60,
   /** Where the function counts each operator's publishes; no client reads or writes it. */
   counterCollection: /** @type {const} */ ('publishers'),

@@ -18,8 +18,14 @@ const {
 // C0 and C1 controls; the description is a paragraph and may break lines.
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/u;
 const CONTROL_BUT_LINES = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f]/u;
+// In an address, also the invisible characters a copy from a chat carries along (zero-width
+// space and joiners, word joiner, soft hyphen, byte-order mark): the button would open them
+// percent-encoded. Titles and the description keep them (joiners shape emoji and scripts).
+const CONTROL_OR_INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u00ad\u200b-\u200d\u2060\ufeff]/u;
 // Embeddings, overrides, isolates and the marks that steer the direction of text.
 const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+// Half of a surrogate pair: no character at all, and a text the store refuses to write.
+const LONE_SURROGATE = /\p{Cs}/u;
 const EDGE_SPACE = /^\s|\s$/u;
 const INNER_SPACE = /\S\s+\S/u;
 
@@ -30,7 +36,7 @@ const INNER_SPACE = /\S\s+\S/u;
  * @returns {string | undefined}
  */
 function firstControl(text, controls) {
-  const found = controls.exec(text) ?? BIDI.exec(text);
+  const found = controls.exec(text) ?? BIDI.exec(text) ?? LONE_SURROGATE.exec(text);
   if (!found) return undefined;
   const point = /** @type {number} */ (found[0].codePointAt(0));
   return `U+${point.toString(16).toUpperCase().padStart(4, '0')}`;
@@ -69,7 +75,9 @@ function documentErrors(collection, documentId, fields) {
     const text = fields[field];
     if (typeof text !== 'string') continue;
     const lines = field === 'url' && description;
-    const control = firstControl(text, lines ? CONTROL_BUT_LINES : CONTROL);
+    const address = field === 'url' && !description;
+    const controls = lines ? CONTROL_BUT_LINES : address ? CONTROL_OR_INVISIBLE : CONTROL;
+    const control = firstControl(text, controls);
     if (control !== undefined) {
       errors.push({
         collection,
