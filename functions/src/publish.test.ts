@@ -38,7 +38,11 @@ let app: App;
 let db: Firestore;
 
 const tokenOf = (uid: string, claims: Record<string, unknown> = { operator: true }) =>
-  unsignedToken(projectId, uid, { email: `${uid}@zorvik.example`, ...claims });
+  unsignedToken(projectId, uid, {
+    email: `${uid}@zorvik.example`,
+    email_verified: true,
+    ...claims,
+  });
 
 interface Answer {
   result?: { kind: string } & Record<string, unknown>;
@@ -121,6 +125,17 @@ describe('the publish function', () => {
         .map(([id, fields]) => [`sites1/${id}`, { before: SERVERS[id] ?? null, after: fields }]),
     );
     expect(recorded).toEqual(expected);
+  });
+
+  it('names the author by an e-mail the account has not verified by its uid alone', async () => {
+    const unverified = tokenOf('ana', {
+      operator: true,
+      email: 'boss@zorvik.example',
+      email_verified: false,
+    });
+    const { result } = await call(request({ ...SERVERS, 'server-06': server(6) }), unverified);
+    expect(result).toMatchObject({ kind: 'published' });
+    expect((await stored()).audit.at(-1)?.by).toEqual({ uid: 'ana', email: null });
   });
 
   it('writes nothing and moves no version for a publish that changes nothing', async () => {

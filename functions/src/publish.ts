@@ -42,7 +42,9 @@ export const publish = onCall(
     if ('malformed' in read) {
       throw new HttpsError('invalid-argument', `Not a publish request: ${read.malformed}.`);
     }
-    const email = typeof token.email === 'string' ? token.email : null;
+    // Only an address the account proved is named as the author: an operator may change theirs.
+    const email =
+      typeof token.email === 'string' && token.email_verified === true ? token.email : null;
     return publishDocuments(linkStore(), read.request, { kind: 'operator', uid, email });
   },
 );
