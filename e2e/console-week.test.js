@@ -561,9 +561,15 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
         await history.getByRole('button', { name: 'Restore sites1/server-03' }).count(),
         0,
       );
-      await panel.getByText('sites1/server-03 "ZORVIK Server 3": added').waitFor();
+      await panel.getByText('sites1/server-03 "ZORVIK Server 3": restored').waitFor();
       await panel.getByRole('button', { name: 'Publish', exact: true }).click();
       await panel.getByText('Published 1 document (version 2).').waitFor();
+      await panel.getByText('sites1/server-03 "ZORVIK Server 3": restored').waitFor();
+      await page
+        .getByTestId('audit-entry')
+        .first()
+        .getByText('sites1/server-03 "ZORVIK Server 3": restored')
+        .waitFor();
       assert.deepEqual(Object.keys(await storedDocuments('sites1')), [
         'server-01',
         'server-02',

@@ -37,7 +37,7 @@ import { PublishPanel } from './publish-panel';
 import { useSelection } from './selection';
 import { SelectionBar } from './selection-bar';
 import { SectionBoundary } from './section-boundary';
-import { changeLines } from './publish-words';
+import { changeLines, restoredIdsOf } from './publish-words';
 import { useAddressCheck } from './use-address-check';
 import { useCarryOver } from './use-carry-over';
 import { usePublish } from './use-publish';
@@ -158,7 +158,10 @@ export function EditorPage({
 
   const problems = useMemo(() => (draft ? problemsOf(draft) : new Map()), [draft]);
   const lines = useMemo(
-    () => (draft ? changeLines(changes, positionsIn(draft.rows), words) : []),
+    () =>
+      draft
+        ? changeLines(changes, positionsIn(draft.rows), words, restoredIdsOf(publishPurpose(draft)))
+        : [],
     [draft, changes, words],
   );
   // The history's positions follow what the draft began from, not its edits.
