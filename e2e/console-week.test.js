@@ -564,7 +564,10 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       await panel.getByText('sites1/server-03 "ZORVIK Server 3": restored').waitFor();
       await panel.getByRole('button', { name: 'Publish', exact: true }).click();
       await panel.getByText('Published 1 document (version 2).').waitFor();
-      await panel.getByText('sites1/server-03 "ZORVIK Server 3": restored').waitFor();
+      await panel
+        .getByTestId('publish-outcome')
+        .getByText('sites1/server-03 "ZORVIK Server 3": restored')
+        .waitFor();
       await page
         .getByTestId('audit-entry')
         .first()
