@@ -102,6 +102,27 @@ const scrollRows = (page, to) =>
 
 const field = (page, name, label) => rowField(page, `${name} ${label}`);
 
+/**
+ * The description's box: how many lines its text takes, how much of it is out of the box or
+ * scrolled away, and how far its label reaches into the first line (px).
+ */
+const descriptionBox = async (page) =>
+  (await field(page, 'url', 'sosmed1/description')).evaluate((box) => {
+    const isLabel = (node) => node.children.length === 0 && node.textContent === 'teks deskripsi';
+    let scope = box.parentElement;
+    while (scope && ![...scope.querySelectorAll('*')].some(isLabel)) scope = scope.parentElement;
+    const label = [...scope.querySelectorAll('*')].find(isLabel).getBoundingClientRect();
+    const style = getComputedStyle(box);
+    const [top, bottom] = [parseFloat(style.paddingTop), parseFloat(style.paddingBottom)];
+    const firstLine = box.getBoundingClientRect().top + top - box.scrollTop;
+    return {
+      lines: Math.round((box.scrollHeight - top - bottom) / parseFloat(style.lineHeight)),
+      hidden: Math.max(0, Math.round(box.scrollHeight - box.clientHeight)),
+      scrolled: Math.round(box.scrollTop),
+      overlap: Math.max(0, Math.round(label.bottom - firstLine)),
+    };
+  });
+
 describe("the operator's week", () => {
   for (const { name, viewport, phone, device = {} } of WIDTHS) {
     test(`on ${name}, in Indonesian${phone ? '' : ', then English'}: the public page shows exactly the published order`, () =>
@@ -136,7 +157,22 @@ describe("the operator's week", () => {
           ).fill('https://t.me/zorvik_resmi');
           await (
             await field(page, 'url', 'sosmed1/description')
-          ).fill('ZORVIK adalah situs hiburan daring. Pilih salah satu server di bawah ini.');
+          ).fill(
+            'ZORVIK adalah situs hiburan daring terpercaya di Indonesia. Pilih salah satu ' +
+              'server di bawah ini.',
+          );
+          const description = await descriptionBox(page);
+          if (phone) {
+            assert.ok(description.lines >= 3, `the description fills ${description.lines} lines`);
+          }
+          assert.deepEqual(
+            {
+              hidden: description.hidden,
+              scrolled: description.scrolled,
+              overlap: description.overlap,
+            },
+            { hidden: 0, scrolled: 0, overlap: 0 },
+          );
           assert.deepEqual(await outsideTheWindow(page), []);
           await assertInView(page, 'at the top of the edited rows');
           await scrollRows(page, 'bottom');

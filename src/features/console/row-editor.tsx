@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { DESCRIPTION_TITLE, documentLabel } from '../../core/link-rules/dataset';
 import type { RowActions } from './collection-editor';
@@ -12,6 +12,7 @@ import {
 } from './draft';
 import { ReorderHandle, type DragShown, type RowPlaces } from './reorder-handle';
 import { RowButtons } from './row-buttons';
+import { RowField } from './row-field';
 import { RowProblems } from './row-problems';
 import { TickBox } from './tick-box';
 import { TitlePicker } from './title-picker';
@@ -53,15 +54,12 @@ export function RowEditor({
   const label = documentLabel(collection, row.documentId);
   const moveTo = (place: number) => actions.moveTo(row.key, place);
   const field = (name: LinkField, multiline = false) => (
-    <TextInput
-      mode="outlined"
-      dense
+    <RowField
       label={description && name === 'url' ? list.descriptionText : words.fieldName(name)}
-      aria-label={words.fieldOf(name, label)}
+      name={words.fieldOf(name, label)}
       value={fieldText(row.fields, name)}
-      onChangeText={(value) => actions.edit(row.key, name, value)}
+      onChange={(value) => actions.edit(row.key, name, value)}
       multiline={multiline}
-      style={styles.field}
     />
   );
   return (
@@ -119,5 +117,4 @@ const styles = StyleSheet.create({
   row: { marginTop: 4, padding: 12, borderWidth: 1, borderRadius: 8 },
   head: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, marginHorizontal: 8 },
-  field: { marginTop: 8 },
 });
