@@ -2,8 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { documentLabel } from '../../core/link-rules/dataset';
-import { CompactRow } from './compact-row';
 import {
   rowKey,
   type CollectionName,
@@ -11,8 +9,8 @@ import {
   type LinkField,
   type RowProblem,
 } from './draft';
+import { ListedRow } from './listed-row';
 import { PasteOffer } from './paste-offer';
-import { RowEditor } from './row-editor';
 import { RowFilter } from './row-filter';
 import { rowsMatching } from './row-find';
 import { useOpenRows } from './use-open-rows';
@@ -78,51 +76,25 @@ export function CollectionEditor({
         total={rows.length}
       />
       {rows.length === 0 && <Text variant="bodyMedium">{words.noDocuments}</Text>}
-      {shown.map((row) => {
-        const index = rows.indexOf(row);
-        const found = problems.get(row.key) ?? [];
-        const onDrag = drag.onDragOf(row.key, index);
-        return (
-          <View
-            key={row.key}
-            onLayout={(event) => drag.measured(row.key, event.nativeEvent.layout.height)}
-            style={drag.styleOf(row.key, index)}
-          >
-            {open.has(row.key) ? (
-              <RowEditor
-                collection={collection}
-                row={row}
-                index={index}
-                count={rows.length}
-                places={drag.places}
-                selected={chosen.has(row.key)}
-                onSelect={() => onSelect(row.key)}
-                onClose={() => toggleOpen(row.key, false)}
-                onDrag={onDrag}
-                movable={movable}
-                problems={found}
-                actions={paste.rowActions}
-              />
-            ) : (
-              <CompactRow
-                row={row}
-                label={documentLabel(collection, row.documentId)}
-                index={index}
-                count={rows.length}
-                places={drag.places}
-                selected={chosen.has(row.key)}
-                onSelect={() => onSelect(row.key)}
-                onOpen={() => toggleOpen(row.key, true)}
-                onMove={(place) => actions.moveTo(row.key, place)}
-                onDrag={onDrag}
-                status={statuses.get(row.key)}
-                problems={{ count: found.length, blocks: found.some((p) => p.blocks) }}
-                movable={movable}
-              />
-            )}
-          </View>
-        );
-      })}
+      {shown.map((row) => (
+        <ListedRow
+          key={row.key}
+          collection={collection}
+          row={row}
+          index={rows.indexOf(row)}
+          count={rows.length}
+          opened={open.has(row.key)}
+          onOpen={(opened) => toggleOpen(row.key, opened)}
+          selected={chosen.has(row.key)}
+          onSelect={() => onSelect(row.key)}
+          drag={drag}
+          movable={movable}
+          problems={problems.get(row.key) ?? []}
+          status={statuses.get(row.key)}
+          actions={actions}
+          editActions={paste.rowActions}
+        />
+      ))}
       {paste.pasted !== undefined && (
         <PasteOffer
           addresses={paste.pasted}

@@ -57,3 +57,5 @@ export function useRowDrag(rows: readonly DraftRow[]) {
   };
   return { places, measured, onDragOf, styleOf };
 }
+
+export type RowDrag = ReturnType<typeof useRowDrag>;
