@@ -102,6 +102,27 @@ const scrollRows = (page, to) =>
 
 const field = (page, name, label) => rowField(page, `${name} ${label}`);
 
+/**
+ * The description's box: how many lines its text takes, how much of it is out of the box or
+ * scrolled away, and how far its label reaches into the first line (px).
+ */
+const descriptionBox = async (page) =>
+  (await field(page, 'url', 'sosmed1/description')).evaluate((box) => {
+    const isLabel = (node) => node.children.length === 0 && node.textContent === 'teks deskripsi';
+    let scope = box.parentElement;
+    while (scope && ![...scope.querySelectorAll('*')].some(isLabel)) scope = scope.parentElement;
+    const label = [...scope.querySelectorAll('*')].find(isLabel).getBoundingClientRect();
+    const style = getComputedStyle(box);
+    const [top, bottom] = [parseFloat(style.paddingTop), parseFloat(style.paddingBottom)];
+    const firstLine = box.getBoundingClientRect().top + top - box.scrollTop;
+    return {
+      lines: Math.round((box.scrollHeight - top - bottom) / parseFloat(style.lineHeight)),
+      hidden: Math.max(0, Math.round(box.scrollHeight - box.clientHeight)),
+      scrolled: Math.round(box.scrollTop),
+      overlap: Math.max(0, Math.round(label.bottom - firstLine)),
+    };
+  });
+
 describe("the operator's week", () => {
   for (const { name, viewport, phone, device = {} } of WIDTHS) {
     test(`on ${name}, in Indonesian${phone ? '' : ', then English'}: the public page shows exactly the published order`, () =>
@@ -136,7 +157,22 @@ describe("the operator's week", () => {
           ).fill('https://t.me/zorvik_resmi');
           await (
             await field(page, 'url', 'sosmed1/description')
-          ).fill('ZORVIK adalah situs hiburan daring. Pilih salah satu server di bawah ini.');
+          ).fill(
+            'ZORVIK adalah situs hiburan daring terpercaya di Indonesia. Pilih salah satu ' +
+              'server di bawah ini.',
+          );
+          const description = await descriptionBox(page);
+          if (phone) {
+            assert.ok(description.lines >= 3, `the description fills ${description.lines} lines`);
+          }
+          assert.deepEqual(
+            {
+              hidden: description.hidden,
+              scrolled: description.scrolled,
+              overlap: description.overlap,
+            },
+            { hidden: 0, scrolled: 0, overlap: 0 },
+          );
           assert.deepEqual(await outsideTheWindow(page), []);
           await assertInView(page, 'at the top of the edited rows');
           await scrollRows(page, 'bottom');
@@ -561,9 +597,18 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
         await history.getByRole('button', { name: 'Restore sites1/server-03' }).count(),
         0,
       );
-      await panel.getByText('sites1/server-03 "ZORVIK Server 3": added').waitFor();
+      await panel.getByText('sites1/server-03 "ZORVIK Server 3": restored').waitFor();
       await panel.getByRole('button', { name: 'Publish', exact: true }).click();
       await panel.getByText('Published 1 document (version 2).').waitFor();
+      await panel
+        .getByTestId('publish-outcome')
+        .getByText('sites1/server-03 "ZORVIK Server 3": restored')
+        .waitFor();
+      await page
+        .getByTestId('audit-entry')
+        .first()
+        .getByText('sites1/server-03 "ZORVIK Server 3": restored')
+        .waitFor();
       assert.deepEqual(Object.keys(await storedDocuments('sites1')), [
         'server-01',
         'server-02',

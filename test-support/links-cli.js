@@ -24,6 +24,10 @@ function runLinks(args, env = {}) {
     METADATA_SERVER_DETECTION: 'none',
     GCLOUD_PROJECT: undefined,
     GOOGLE_CLOUD_PROJECT: undefined,
+    // check's lines in English unless a test names another locale.
+    LC_ALL: undefined,
+    LC_MESSAGES: undefined,
+    LANG: 'en_US.UTF-8',
     ...env,
   };
   for (const [name, value] of Object.entries(childEnv)) {

@@ -138,6 +138,54 @@ describe('links check on the emulator', () => {
     expect(code).toBe(exitCode);
   });
 
+  describe("check's words by the locale", () => {
+    // One document that empties the servers' list, and a second Instagram record.
+    const file = scratch.path('both-languages.json');
+    beforeAll(() =>
+      writeFileSync(
+        file,
+        JSON.stringify({
+          sites1: { ...valid.sites1, 'zz-bad': { id: '9', title: 'Server' } },
+          sosmed1: {
+            ...valid.sosmed1,
+            'channel-9': link('9', 'Instagram', 'https://instagram.com/b'),
+          },
+        }),
+      ),
+    );
+    const english = [
+      'ERROR sites1/zz-bad field "url": is missing; it must be text',
+      '  => The app would show an EMPTY list for all of sites1 (1 bad document).',
+      'WARNING sosmed1/channel-9 field "title": a second "Instagram" record: only the first (sosmed1/channel-4-instagram) is used',
+      'Checked sites1 (5 documents) and sosmed1 (6 documents): 1 error, 1 warning.',
+    ];
+    const indonesian = [
+      'GALAT sites1/zz-bad kolom "url": berisi tidak ada; harus berupa teks',
+      '  => Aplikasi akan menampilkan daftar KOSONG untuk seluruh sites1 (1 dokumen rusak).',
+      'PERINGATAN sosmed1/channel-9 kolom "title": catatan "Instagram" kedua: hanya yang pertama (sosmed1/channel-4-instagram) yang dipakai',
+      'Selesai memeriksa sites1 (5 dokumen) dan sosmed1 (6 dokumen): 1 galat, 1 peringatan.',
+    ];
+    it.each([
+      ['no locale', { LANG: undefined }, indonesian],
+      ['C', { LANG: 'C.UTF-8' }, indonesian],
+      ['Indonesian', { LANG: 'id_ID.UTF-8' }, indonesian],
+      ['English', { LANG: 'en_US.UTF-8' }, english],
+      [
+        'English messages in an Indonesian locale',
+        { LANG: 'id_ID', LC_MESSAGES: 'en_GB' },
+        english,
+      ],
+      ['LC_ALL over LANG', { LANG: 'en_US.UTF-8', LC_ALL: 'id_ID.UTF-8' }, indonesian],
+    ])('%s', async (_case, locale, lines) => {
+      const { code, stdout } = await runLinks(['check', file], {
+        FIRESTORE_EMULATOR_HOST: undefined,
+        ...locale,
+      });
+      expect(stdout.trimEnd().split('\n')).toEqual(lines);
+      expect(code).toBe(1);
+    });
+  });
+
   it('says a file that is not JSON is malformed, exit 4', async () => {
     const file = scratch.path('broken.json');
     writeFileSync(file, '{ "sites1": { ');

@@ -16,6 +16,7 @@ const {
   list: listOperators,
 } = require('./operators');
 const { isAgreement } = require('./answers');
+const { reportLanguage } = require('./language');
 const { probeAddress, mapBounded, USER_AGENT } = require('./probe');
 const { probeTargets, tableLines, summaryText, counts, jsonReport } = require('./probe-report');
 const {
@@ -58,8 +59,9 @@ async function withFirestore(request, io, work) {
 }
 
 function printReport(io, dataSet, report) {
-  problemLines(report).forEach((line) => io.out(line));
-  io.out(summaryLine(dataSet, report));
+  const language = reportLanguage(io.env);
+  problemLines(report, language).forEach((line) => io.out(line));
+  io.out(summaryLine(dataSet, report, language));
   return report.errors.length > 0 ? EXIT.PROBLEMS : EXIT.OK;
 }
 

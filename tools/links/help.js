@@ -24,7 +24,9 @@ Commands:
                            used), a channel with an empty url, a title that
                            differs from ${CHANNEL_TITLES} or
                            ${DESCRIPTION_TITLE} only in case or spaces, and a ${SERVERS} url that
-                           is not an absolute http(s) address.
+                           is not an absolute http(s) address. Prints in
+                           Indonesian; in English when the locale (LC_ALL,
+                           LC_MESSAGES or LANG) is, e.g. LANG=en_US.UTF-8.
   probe [--collection ${COLLECTIONS.join('|')}|all] [--timeout S] [--concurrency N] [--json]
                            Ask every http(s) address whether it answers now:
                            one HEAD request each (GET when HEAD is refused),

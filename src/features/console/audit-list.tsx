@@ -7,7 +7,7 @@ import type { AuditEntry, PublishPurpose, ReadableAuditEntry } from './audit-ent
 import { changeItems, type PositionOf, type RetiredItem } from './change-items';
 import { AUDIT_SHOWN } from './console-store';
 import { linkFieldsOf, sameFields, type CollectionName, type DraftRow } from './draft';
-import { authorWords, itemLine } from './publish-words';
+import { authorWords, itemLine, restoredIdsOf } from './publish-words';
 import { auditReason } from './words/audit-reasons';
 import { useLanguage } from './words/language';
 import { useListWords, type ListWords } from './words/list-words';
@@ -105,6 +105,7 @@ function Entry({
     words.entryHeading(when, entry.version, authorWords(entry.author, words)) +
     purposeText(entry.purpose, list);
   const { author } = entry;
+  const restored = restoredIdsOf(entry.purpose);
   return (
     <View style={styles.entry} testID="audit-entry" role="group" aria-label={heading}>
       <View style={styles.line}>
@@ -120,7 +121,7 @@ function Entry({
       {changeItems(entry.changes, positionOf).map((item) => (
         <View key={`${item.kind}:${item.collection}/${item.documentId}`} style={styles.line}>
           <Text variant="bodySmall" style={styles.grow}>
-            {itemLine(item, words)}
+            {itemLine(item, words, restored)}
           </Text>
           {item.kind === 'deleted' && alreadyBack(item, rows) && (
             <Text variant="bodySmall">{list.alreadyBack}</Text>

@@ -5,6 +5,7 @@ import { palette } from '../../shell/theme';
 import type { AddressStatus } from './address-status';
 import { fieldText, type DraftRow } from './draft';
 import { ReorderHandle, type DragShown, type RowPlaces } from './reorder-handle';
+import { TickBox } from './tick-box';
 import { useWords } from './words/language';
 import { useListWords, type ListWords } from './words/list-words';
 
@@ -74,23 +75,13 @@ export function CompactRow({
       role="group"
       aria-label={label}
     >
-      <Pressable
-        role="checkbox"
-        aria-checked={selected}
-        aria-label={words.select(label)}
+      <TickBox
+        label={label}
+        selected={selected}
         onPress={onSelect}
-        style={styles.boxTarget}
-      >
-        <View
-          style={[
-            styles.box,
-            { borderColor: colors.outline },
-            selected && { backgroundColor: colors.primary, borderColor: colors.primary },
-          ]}
-        >
-          <Text style={{ color: colors.onPrimary }}>{selected ? '✓' : ' '}</Text>
-        </View>
-      </Pressable>
+        size={22}
+        target={styles.boxTarget}
+      />
       <Pressable
         onPress={onOpen}
         role="button"
@@ -142,14 +133,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   boxTarget: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 22,
-    height: 22,
-    borderWidth: 2,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, minHeight: 48, justifyContent: 'center', paddingRight: 8 },
   problems: { marginRight: 8 },
 });

@@ -1,8 +1,17 @@
 import type { Problem } from '../../operator/rules/validate';
 import { positionsIn } from './draft-history';
-import { changesOf, deleteRows, draftFrom, moveRowTo, type Snapshot } from './draft';
+import {
+  addRow,
+  changesOf,
+  deleteRows,
+  draftFrom,
+  moveRowTo,
+  publishPurpose,
+  restoreRow,
+  type Snapshot,
+} from './draft';
 import type { PublishOutcome } from './publish-outcome';
-import { changeLines, outcomeWords } from './publish-words';
+import { changeLines, outcomeWords, restoredIdsOf } from './publish-words';
 import { checkerLine } from './words/checker-words';
 import { WORDS, type Language } from './words/messages';
 
@@ -270,6 +279,55 @@ describe('the change list', () => {
     ],
   ])('%s', (_name, draft, expected) => {
     expect(lines(draft)).toEqual(expected);
+  });
+});
+
+describe('a row put back from the history', () => {
+  // server-03 was retired by an earlier publish; server-02 was retired too, but its id is
+  // taken again, so it comes back as a new row at the end.
+  const retired = draftFrom({
+    version: 4,
+    sites1: [server(1), { ...server(2), fields: { ...server(2).fields, title: 'Other' } }],
+    sosmed1: [],
+  });
+  const back = addRow(
+    restoreRow(
+      restoreRow(retired, 'sites1', 'server-03', server(3).fields),
+      'sites1',
+      'server-02',
+      server(2).fields,
+    ),
+    'sites1',
+    { id: '9', title: 'Fresh', url: 'https://fresh.example/' },
+  );
+  const restored = restoredIdsOf(publishPurpose(back));
+
+  it.each<[Language, string[]]>([
+    [
+      'en',
+      [
+        'sites1/server-03 "Server 3": restored',
+        'sites1/server-04 "Server 2": restored',
+        'sites1/server-05 "Fresh": added',
+      ],
+    ],
+    [
+      'id',
+      [
+        'sites1/server-03 "Server 3": dipulihkan',
+        'sites1/server-04 "Server 2": dipulihkan',
+        'sites1/server-05 "Fresh": ditambahkan',
+      ],
+    ],
+  ])('is told as a restore, in %s, in the change list and once published', (language, expected) => {
+    const changes = changesOf(back);
+    const positions = positionsIn(back.rows);
+    expect(changeLines(changes, positions, WORDS[language], restored)).toEqual(expected);
+    const outcome: PublishOutcome = { kind: 'published', version: 5, changes };
+    expect(
+      outcomeWords(outcome, WORDS[language], language, { positions, undone: false, restored })
+        .lines,
+    ).toEqual(expected);
   });
 });
 

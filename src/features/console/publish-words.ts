@@ -2,7 +2,7 @@
 // made them and about how a publish ended, in the operator's language.
 import { documentLabel } from '../../operator/rules/dataset';
 import { mebibytes, megabytes } from '../../operator/rules/store-limits';
-import type { AuditAuthor } from './audit-entry';
+import type { AuditAuthor, PublishPurpose } from './audit-entry';
 import { changeItems, type ChangeItem, type PositionOf } from './change-items';
 import type { PublishOutcome } from './publish-outcome';
 import type { Change, Fields } from './snapshot-diff';
@@ -25,11 +25,24 @@ function fieldDifferences(before: Fields, after: Fields): string {
 const titled = (label: string, fields: Fields) =>
   typeof fields.title === 'string' && fields.title !== '' ? `${label} "${fields.title}"` : label;
 
-export function itemLine(item: ChangeItem, words: Words): string {
+/** The restored rows of a publish or a draft, as "collection/documentId" keys. */
+export type RestoredIds = ReadonlySet<string>;
+
+export const restoredIdsOf = (purpose: PublishPurpose | undefined): RestoredIds =>
+  new Set(purpose?.kind === 'restore' ? purpose.ids : []);
+
+export function itemLine(
+  item: ChangeItem,
+  words: Words,
+  restored: RestoredIds = new Set(),
+): string {
   const label = documentLabel(item.collection, item.documentId);
   switch (item.kind) {
     case 'added':
-      return words.added(titled(label, item.fields));
+      // A row put back from the history is a new document to the store, not a new row.
+      return restored.has(`${item.collection}/${item.documentId}`)
+        ? words.restored(titled(label, item.fields))
+        : words.added(titled(label, item.fields));
     case 'deleted':
       return words.deleted(titled(label, item.fields));
     case 'moved':
@@ -43,7 +56,8 @@ export const changeLines = (
   changes: readonly Change[],
   positionOf: PositionOf,
   words: Words,
-): string[] => changeItems(changes, positionOf).map((item) => itemLine(item, words));
+  restored?: RestoredIds,
+): string[] => changeItems(changes, positionOf).map((item) => itemLine(item, words, restored));
 
 /** A document that differs from what the draft began from: before is as loaded, after as now. */
 export function meanwhileLine(change: Change, words: Words): string {
@@ -62,6 +76,7 @@ export const authorWords = (author: AuditAuthor, words: Words): string =>
 export interface OutcomeSetting {
   readonly positions: PositionOf;
   readonly undone: boolean;
+  readonly restored?: RestoredIds;
 }
 
 /** A publish's outcome as the console says it: a sentence and a line per document. */
@@ -69,14 +84,14 @@ export function outcomeWords(
   outcome: PublishOutcome,
   words: Words,
   language: Language,
-  { positions, undone }: OutcomeSetting,
+  { positions, undone, restored }: OutcomeSetting,
 ): { readonly text: string; readonly lines: readonly string[] } {
   switch (outcome.kind) {
     case 'published': {
       const text = words.published(outcome.changes.length, outcome.version);
       return {
         text: undone ? `${words.undone} ${text}` : text,
-        lines: changeLines(outcome.changes, positions, words),
+        lines: changeLines(outcome.changes, positions, words, restored),
       };
     }
     case 'nothing-to-publish':

@@ -38,3 +38,5 @@ export function useAddressCheck() {
   );
   return { statuses: shown, checking, check };
 }
+
+export type AddressCheck = ReturnType<typeof useAddressCheck>;

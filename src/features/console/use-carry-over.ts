@@ -111,3 +111,5 @@ export function useCarryOver({
   const dismiss = useCallback(() => setCarried(undefined), []);
   return { carried, sent, settle, dismiss };
 }
+
+export type CarryOver = ReturnType<typeof useCarryOver>;

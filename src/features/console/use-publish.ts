@@ -13,7 +13,7 @@ import {
 } from './console-store';
 import { positionsIn, undoDraft } from './draft-history';
 import type { Draft } from './draft';
-import type { OutcomeSetting } from './publish-words';
+import { restoredIdsOf, type OutcomeSetting } from './publish-words';
 
 export interface ShownOutcome extends OutcomeSetting {
   readonly outcome: PublishOutcome;
@@ -54,7 +54,12 @@ export function usePublish({
           await auth.endSession();
           return;
         }
-        setShown({ outcome, undone, positions: positionsIn(draft.rows) });
+        setShown({
+          outcome,
+          undone,
+          positions: positionsIn(draft.rows),
+          restored: restoredIdsOf(purpose),
+        });
         if (outcome.kind === 'published') await published(undone);
       } catch {
         // Only reading the store for an undo throws: it could not be reached.

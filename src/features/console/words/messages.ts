@@ -109,6 +109,7 @@ export interface Words {
   readonly clearSelection: string;
   // What changes
   added(label: string): string;
+  restored(label: string): string;
   deleted(label: string): string;
   movedTo(label: string, position: number): string;
   edited(label: string, differences: string): string;
@@ -260,6 +261,7 @@ const id: Words = {
   yesDeleteSelected: 'Ya, hapus semuanya',
   clearSelection: 'Batal pilih',
   added: (label) => `${label}: ditambahkan`,
+  restored: (label) => `${label}: dipulihkan`,
   deleted: (label) => `${label}: dihapus`,
   movedTo: (label, position) => `${label}: dipindah ke posisi ${position}`,
   edited: (label, differences) => `${label}: ${differences}`,
@@ -404,6 +406,7 @@ const en: Words = {
   yesDeleteSelected: 'Yes, delete them',
   clearSelection: 'Clear the selection',
   added: (label) => `${label}: added`,
+  restored: (label) => `${label}: restored`,
   deleted: (label) => `${label}: deleted`,
   movedTo: (label, position) => `${label}: moved to position ${position}`,
   edited: (label, differences) => `${label}: ${differences}`,
