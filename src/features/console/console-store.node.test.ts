@@ -46,7 +46,12 @@ function storeAs(claims: Record<string, unknown>, user = ANA): ConsoleStore {
   connectFirestoreEmulator(db, host, Number(port), {
     mockUserToken: { sub: user.uid, user_id: user.uid, email: user.email, ...claims },
   });
-  const token = unsignedToken(projectId, user.uid, { email: user.email, ...claims });
+  // Operators are granted with a verified e-mail, as the links tool grants them.
+  const token = unsignedToken(projectId, user.uid, {
+    email: user.email,
+    email_verified: true,
+    ...claims,
+  });
   return { db, call: sdkLikeCaller(functions.urlOf('publish'), token) };
 }
 
