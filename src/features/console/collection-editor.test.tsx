@@ -2,7 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 
 import { renderInFrame } from '../../../test-support/render';
-import { CollectionEditor, type RowActions } from './collection-editor';
+import { CollectionEditor } from './collection-editor';
+import type { RowActions } from './row-actions';
 import { draftFrom, moveRowTo, type Draft, type DraftRow, type RowProblem } from './draft';
 import type { Selection } from './selection';
 import { SelectionBar } from './selection-bar';

@@ -2,31 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  rowKey,
-  type CollectionName,
-  type DraftRow,
-  type LinkField,
-  type RowProblem,
-} from './draft';
+import { rowKey, type CollectionName, type DraftRow, type RowProblem } from './draft';
 import { ListedRow } from './listed-row';
 import { PasteOffer } from './paste-offer';
+import type { RowActions } from './row-actions';
 import { RowFilter } from './row-filter';
 import { rowsMatching } from './row-find';
 import { useOpenRows } from './use-open-rows';
 import { usePaste } from './use-paste';
 import { useRowDrag } from './use-row-drag';
 import { useWords } from './words/language';
-
-export interface RowActions {
-  edit(key: string, field: LinkField, value: string): void;
-  /** To another place of the list, 0 being the top. */
-  moveTo(key: string, place: number): void;
-  remove(keys: ReadonlySet<string>): void;
-  add(): void;
-  /** One new row for each address, at the end. */
-  addAddresses(addresses: readonly string[]): void;
-}
 
 /**
  * One collection's rows in the phones' order, one line each with the checker's verdict; a tap

@@ -1,6 +1,7 @@
 import { AddressCheckBar } from './address-check-bar';
 import type { PositionOf, RetiredItem } from './change-items';
-import { CollectionEditor, type RowActions } from './collection-editor';
+import { CollectionEditor } from './collection-editor';
+import type { RowActions } from './row-actions';
 import type { ReadableAuditEntry } from './audit-entry';
 import { AuditList } from './audit-list';
 import type { AuditEntry } from './console-store';

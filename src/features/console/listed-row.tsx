@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { documentLabel } from '../../operator/rules/dataset';
-import type { RowActions } from './collection-editor';
+import type { RowActions } from './row-actions';
 import { CompactRow } from './compact-row';
 import type { CollectionName, DraftRow, RowProblem } from './draft';
 import { RowEditor } from './row-editor';

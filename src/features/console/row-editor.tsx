@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { DESCRIPTION_TITLE, documentLabel } from '../../operator/rules/dataset';
-import type { RowActions } from './collection-editor';
+import type { RowActions } from './row-actions';
 import {
   fieldText,
   type CollectionName,

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import type { RowActions } from './collection-editor';
+import type { RowActions } from './row-actions';
 import type { CollectionName } from './draft';
 import { pastedAddresses } from './row-find';
 

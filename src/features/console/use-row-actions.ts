@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { CHANNEL_TITLES } from '../../operator/rules/dataset';
-import type { RowActions } from './collection-editor';
+import type { RowActions } from './row-actions';
 import { addRow, deleteRows, editField, moveRowTo, type CollectionName, type Draft } from './draft';
 
 /** A pasted address's row is titled by its host until the operator names it. */
