@@ -108,6 +108,25 @@ const rawPage = (headers) =>
     }).on('error', reject);
   });
 
+test('an address other than the page and its links answer is not found, with the page to go on from', async () => {
+  await publish(loadSampleData('default'));
+  const page = await (await fetch(APP_URL)).text();
+  for (const path of [
+    '/wp-admin/setup.php',
+    '/a/b/c',
+    '/links.json/',
+    '/LINKS.JSON',
+    '/console/x',
+  ]) {
+    const answer = await fetch(new URL(path, APP_URL));
+    assert.equal(answer.status, 404, path);
+    assert.match(answer.headers.get('content-type') ?? '', /^text\/html/, path);
+    assert.equal(await answer.text(), page, path);
+  }
+  const query = await fetch(new URL('/?utm_source=x', APP_URL));
+  assert.equal(query.status, 200);
+});
+
 test('no Host or X-Forwarded-Host moves its address or draws it anew; compressed as accepted', async () => {
   await publish(loadSampleData('default'));
   const canonical = (body) => /<link rel="canonical" href="([^"]*)"/.exec(String(body))?.[1];

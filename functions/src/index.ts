@@ -52,6 +52,7 @@ if ('problem' in site) console.error(site.problem);
 const SITE_URL = 'siteUrl' in site ? site.siteUrl : undefined;
 
 const PAGE_KEY = 'page';
+const SITE_PATH = '/';
 const reads = storeReads(readDocuments, { slowMs: STORE_DEADLINE_MS });
 const pageFor = pageCache(() => drawnPage(parts, reads, { siteUrl: SITE_URL }));
 
@@ -82,8 +83,9 @@ export const page = onRequest(
       response.status(status).set(headers).send(body);
       return;
     }
+    // The site has one page: any other address is not found, though it shows the links.
     response
-      .status(200)
+      .status(request.path === SITE_PATH ? 200 : 404)
       .set('Content-Type', 'text/html; charset=utf-8')
       .set('Cache-Control', cacheControlOf(drawn))
       .set('Vary', 'Accept-Encoding');
