@@ -227,8 +227,8 @@ function rebaseCollection(
 
   // The draft's order, less the rows only the store's side moved; those, rows the store added
   // and rows it kept that the draft deleted go after the nearest row before them there that
-  // the draft did not place itself.
-  // A row both sides added alike is one row: most often this draft's own publish, come back.
+  // the draft did not place itself. A row both sides added alike is one row: most often it is
+  // this draft's own publish come back.
   const addedThere = new Map<number, Placed>();
   const order: Placed[] = mineRows.flatMap((row) => {
     const place = placeOfMine.get(row.key);
