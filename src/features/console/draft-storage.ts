@@ -29,8 +29,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isDocument = (value: unknown): value is StoredDocument =>
   isRecord(value) && typeof value.documentId === 'string' && isRecord(value.fields);
 
-const isRow = (value: unknown): value is DraftRow =>
-  isDocument(value) && typeof (value as { key?: unknown }).key === 'string';
+const isRow = (value: unknown): value is DraftRow => {
+  if (!isDocument(value)) return false;
+  const { key, origin } = value as { key?: unknown; origin?: unknown };
+  return typeof key === 'string' && (origin === undefined || typeof origin === 'string');
+};
 
 const listOf = <T>(value: unknown, is: (item: unknown) => item is T): value is T[] =>
   Array.isArray(value) && value.every(is);

@@ -30,6 +30,11 @@ export interface DraftRow {
   readonly key: string;
   readonly documentId: string;
   readonly fields: Fields;
+  /**
+   * The basis's document this row began as: a move gives the row another document id, so a
+   * draft carried onto a newer store finds the row by this. None for a row the draft added.
+   */
+  readonly origin?: string;
 }
 
 export interface Draft {
@@ -74,6 +79,7 @@ export function draftFrom(basis: Snapshot): Draft {
       documentId: document.documentId,
       fields: linkFieldsOf(document.fields),
       key: rowKey((nextKey += 1)),
+      origin: document.documentId,
     }));
   return {
     basis,

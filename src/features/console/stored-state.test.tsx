@@ -123,6 +123,16 @@ describe('the kept draft', () => {
         savedAt: '2026-12-20T18:00:00Z',
       }),
     ],
+    [
+      'a row whose origin is not a document id',
+      JSON.stringify({
+        draft: {
+          ...draft,
+          rows: { sites1: [{ key: 'k', documentId: 'a', fields: {}, origin: 1 }], sosmed1: [] },
+        },
+        savedAt: '2026-12-20T18:00:00Z',
+      }),
+    ],
   ])('that is %s is set aside, not opened and not lost', (_case, text) => {
     const storage = memoryStorage();
     storage.setItem('zorvik-console-draft:ana', text);
