@@ -163,7 +163,11 @@ describe('the security policy', () => {
           }, `http://127.0.0.1:${local.address().port}/`);
           // The https one fails at the journey's own block, after the policy let it go.
           assert.deepEqual(outcome, { loopback: 'answered', https: 'failed', plain: 'failed' });
-          await page.waitForFunction(() => window.violations.length > 0);
+          // The report is an event of its own, just after the refusal; none within a few
+          // seconds leaves the assertion below to say what came instead.
+          await page
+            .waitForFunction(() => window.violations.length > 0, undefined, { timeout: 5000 })
+            .catch(() => undefined);
           const violations = await page.evaluate(() => window.violations);
           assert.deepEqual(violations, ['connect-src http://zorvik-plain.example/']);
         } finally {
