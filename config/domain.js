@@ -78,6 +78,14 @@ const AUTH_ORIGINS = Object.freeze([
  */
 const ADDRESS_CHECK = Object.freeze({ timeoutMs: 10000, concurrency: 8 });
 
+/**
+ * The plain-http hosts the console's check may ask from its https page: browsers trust them as
+ * this machine, so they are not mixed content, and its policy can name them. Not [::1]:
+ * Chromium drops an IPv6 source from a policy as invalid.
+ * @type {readonly string[]}
+ */
+const LOOPBACK_HTTP_HOSTS = Object.freeze(['127.0.0.1', 'localhost']);
+
 module.exports = {
   SERVER_COLLECTION,
   SOCMED_COLLECTION,
@@ -94,4 +102,5 @@ module.exports = {
   CLOUD_STORE_ORIGIN,
   AUTH_ORIGINS,
   ADDRESS_CHECK,
+  LOOPBACK_HTTP_HOSTS,
 };

@@ -436,6 +436,8 @@ test('"Periksa" asks every server address from the browser, under the console\'s
         'server-02': server(2, `http://127.0.0.1:${port}/`),
         'server-03': server(3, 'https://zorvik-blocked.example/'),
         'server-04': server(4, 'tg://resolve?domain=zorvik'),
+        // Refused as mixed content from the https console: left to `links probe`, never asked.
+        'server-05': server(5, 'http://zorvik-plain.example/'),
       };
       await seed(data);
       await signIn(page, await operatorAccount(OPERATOR), { language: 'id' });
@@ -459,6 +461,9 @@ test('"Periksa" asks every server address from the browser, under the console\'s
         .waitFor();
       await line(4)
         .getByText(/ · bukan alamat web$/)
+        .waitFor();
+      await line(5)
+        .getByText(/ · tidak dapat diperiksa dari konsol https: gunakan `links probe`$/)
         .waitFor();
       await page.getByRole('button', { name: 'Periksa', exact: true }).waitFor();
       // Nothing of it is kept in the browser.

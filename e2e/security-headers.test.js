@@ -3,6 +3,7 @@
 // refused. A change that needs a looser policy fails here or, as a console error, anywhere.
 const assert = require('node:assert/strict');
 const { readFileSync } = require('node:fs');
+const { createServer } = require('node:http');
 const { join } = require('node:path');
 const { describe, test } = require('node:test');
 
@@ -127,13 +128,61 @@ describe('the security policy', () => {
       sent['content-security-policy'] = directives(sent['content-security-policy'] ?? '');
       assert.deepEqual(sent, wanted, path);
     }
-    // Only the console may ask any web server: its address check.
-    assert.deepEqual(deployedHeaders(1)['content-security-policy']['connect-src'].slice(-2), [
+    // Only the console may ask any https server, and plain http on this machine: its address
+    // check. Plain http elsewhere is refused from the https console anyway (mixed content).
+    const consoleSources = deployedHeaders(1)['content-security-policy']['connect-src'];
+    assert.deepEqual(consoleSources.slice(-3), [
       'https:',
-      'http:',
+      'http://127.0.0.1:*',
+      'http://localhost:*',
     ]);
+    assert.ok(!consoleSources.includes('http:'));
     assert.ok(!expected['content-security-policy']['connect-src'].includes('https:'));
   });
+
+  test("the console's policy lets its check ask any https server and plain http on this machine, no other", () =>
+    journey(
+      browser,
+      async ({ page }) => {
+        const local = createServer((_incoming, outgoing) => outgoing.end('ok'));
+        await new Promise((done) => local.listen(0, '127.0.0.1', done));
+        try {
+          await page.addInitScript(recordViolations);
+          await page.goto(CONSOLE_URL);
+          const outcome = await page.evaluate(async (loopback) => {
+            const ask = (url) =>
+              fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+                () => 'answered',
+                () => 'failed',
+              );
+            return {
+              loopback: await ask(loopback),
+              https: await ask('https://zorvik-open.example/'),
+              plain: await ask('http://zorvik-plain.example/'),
+            };
+          }, `http://127.0.0.1:${local.address().port}/`);
+          // The https one fails at the journey's own block, after the policy let it go.
+          assert.deepEqual(outcome, { loopback: 'answered', https: 'failed', plain: 'failed' });
+          // The report is an event of its own, just after the refusal; none within a few
+          // seconds leaves the assertion below to say what came instead.
+          await page
+            .waitForFunction(() => window.violations.length > 0, undefined, { timeout: 5000 })
+            .catch(() => undefined);
+          const violations = await page.evaluate(() => window.violations);
+          assert.deepEqual(violations, ['connect-src http://zorvik-plain.example/']);
+        } finally {
+          await new Promise((done) => local.close(done));
+        }
+      },
+      {
+        requests: [/^https:\/\/zorvik-open\.example\//],
+        console: [
+          /net::ERR_FAILED/,
+          /Connecting to 'http:\/\/zorvik-plain\.example\/' violates/,
+          /Fetch API cannot load http:\/\/zorvik-plain\.example\/\. Refused to connect/,
+        ],
+      },
+    ));
 
   test('refuses an injected inline script and a request to another server', () =>
     journey(

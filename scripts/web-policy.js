@@ -6,7 +6,7 @@ const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { AUTH_ORIGINS, CLOUD_STORE_ORIGIN } = require('../config/domain');
+const { AUTH_ORIGINS, CLOUD_STORE_ORIGIN, LOOPBACK_HTTP_HOSTS } = require('../config/domain');
 
 // Inline <script> elements (no src): the browser hashes their text exactly as written.
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
@@ -81,9 +81,14 @@ const PRODUCTION_CONNECT_ORIGINS = Object.freeze([CLOUD_STORE_ORIGIN, ...AUTH_OR
 /**
  * What the console's address check ("Periksa") asks besides: every listed server, wherever it
  * is. The list changes with each publish while the policy is fixed at deploy, so the sources
- * are the web's two schemes, not hosts; the link page keeps the narrow list.
+ * are a scheme, not hosts; the link page keeps the narrow list. Plain http only to this
+ * machine: from the https console the browser refuses any other as mixed content, so opening
+ * it would serve no check and only widen what a script on the page could reach.
  */
-const ADDRESS_CHECK_SOURCES = Object.freeze(['https:', 'http:']);
+const ADDRESS_CHECK_SOURCES = Object.freeze([
+  'https:',
+  ...LOOPBACK_HTTP_HOSTS.map((host) => `http://${host}:*`),
+]);
 /** The console's paths; Hosting applies the last matching rule's header, so it comes last. */
 const CONSOLE_PATHS = '/console{,/**}';
 

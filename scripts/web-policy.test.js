@@ -27,7 +27,7 @@ it("firebase.json's hosting headers are those the command writes for public/inde
   expect(policy.value).toMatch(/frame-ancestors 'none'/);
 });
 
-it('the console alone may ask any web server, for its address check; the link page may not', () => {
+it('the console alone may ask any https server and plain http on this machine, for its address check; the link page may not', () => {
   const [page, consolePaths] = hostingHeaders(['<script>go()</script>']);
   const connect = (rule) =>
     /connect-src ([^;]*)/.exec(
@@ -37,7 +37,11 @@ it('the console alone may ask any web server, for its address check; the link pa
   expect(connect(page).split(' ')).not.toEqual(expect.arrayContaining(['https:']));
   expect(connect(page).split(' ')).not.toEqual(expect.arrayContaining(['http:']));
   expect(consolePaths.source).toBe(CONSOLE_PATHS);
-  expect(connect(consolePaths)).toBe(`${connect(page)} https: http:`);
+  // From an https page the browser refuses plain http elsewhere (mixed content): no check
+  // needs it, so the policy does not open it either.
+  expect(connect(consolePaths)).toBe(
+    `${connect(page)} https: http://127.0.0.1:* http://localhost:*`,
+  );
   // Hosting applies the last matching rule's header: the console's comes after the page's.
   expect(consolePaths.headers.map(({ key }) => key)).toEqual(['Content-Security-Policy']);
 });

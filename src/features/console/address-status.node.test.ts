@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startTestServer, type TestServer } from '../../../test-support/test-server';
-import { checkRows, type AddressStatus } from './address-status';
+import { checkAddress, checkRows, type AddressStatus } from './address-status';
 import type { DraftRow } from './draft';
 
 const DEADLINE_MS = 600;
@@ -96,5 +96,33 @@ describe('checking the server addresses from here', () => {
     expect(hung?.kind === 'timeout' && hung.timeMs).toBeGreaterThanOrEqual(DEADLINE_MS - 5);
     // The silent server holds one worker only: the others finish meanwhile.
     expect(Date.now() - started).toBeLessThan(DEADLINE_MS * 3);
+  });
+});
+
+describe('what the console asks itself and what it leaves to the tool', () => {
+  // Served over https, the console's browser refuses plain http to another machine as mixed
+  // content: only `links probe` can tell whether such a server answers.
+  it.each([
+    ['https anywhere', 'https://zorvik.example/', 'reachable'],
+    ['http to 127.0.0.1', 'http://127.0.0.1:8080/', 'reachable'],
+    ['http to 127.0.0.1 written short', 'http://127.1/', 'reachable'],
+    ['http to localhost in capitals', 'HTTP://LOCALHOST:3000/x', 'reachable'],
+    ['http elsewhere', 'http://zorvik.example/', 'probe-only'],
+    ['http to a private network', 'http://192.168.1.10/', 'probe-only'],
+    ['http to [::1], which the policy cannot name', 'http://[::1]:8080/', 'probe-only'],
+    ['http to a name that begins as localhost', 'http://localhost.zorvik.example/', 'probe-only'],
+    ['http to a name that begins as 127.0.0.1', 'http://127.0.0.1.zorvik.example/', 'probe-only'],
+    ['http with 127.0.0.1 as its user', 'http://127.0.0.1@zorvik.example/', 'probe-only'],
+    ['an app address', 'tg://resolve?domain=zorvik', 'not-checked'],
+    ['not a text', 42, 'not-checked'],
+  ])('%s: %j', async (_case, url, kind) => {
+    const asked: string[] = [];
+    const answers: typeof fetch = (input) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response(null));
+    };
+    expect((await checkAddress(url, { fetch: answers })).kind).toBe(kind);
+    // What is left to the tool is never asked, so no refusal is reported as its answer.
+    expect(asked).toEqual(kind === 'reachable' ? [url] : []);
   });
 });

@@ -2,7 +2,9 @@
 // A browser may ask a foreign origin only in `no-cors` mode: any answer at all is opaque and
 // counts as reachable; a network error (refused, no such name, a TLS failure) as unreachable;
 // no answer by the deadline as a timeout. Results live in this page only: nothing is stored.
-import { ADDRESS_CHECK } from '../../../config/domain';
+// The console is served over https, where the browser refuses plain http (mixed content) but to
+// this machine: such an address is left to `links probe` rather than called unreachable.
+import { ADDRESS_CHECK, LOOPBACK_HTTP_HOSTS } from '../../../config/domain';
 import { isAbsoluteHttpUrl } from '../../operator/rules/validate';
 import type { DraftRow } from './draft';
 
@@ -10,6 +12,8 @@ export type AddressStatus =
   | { readonly kind: 'reachable'; readonly timeMs: number }
   | { readonly kind: 'unreachable'; readonly timeMs: number }
   | { readonly kind: 'timeout'; readonly timeMs: number }
+  /** Plain http to another machine: the console's page may not ask it, `links probe` can. */
+  | { readonly kind: 'probe-only' }
   /** Not a web address (empty, an app's scheme, relative): nothing to ask. */
   | { readonly kind: 'not-checked' };
 
@@ -22,6 +26,14 @@ export interface CheckOptions {
 
 class Deadline extends Error {}
 
+/** Whether the console asks an address itself, leaves it to the tool, or has nothing to ask. */
+function addressReach(address: string): 'ask' | 'probe-only' | 'not-checked' {
+  if (!isAbsoluteHttpUrl(address)) return 'not-checked';
+  // The parsed host, as the browser and the page's policy judge it: `http://127.1/` is loopback.
+  const { protocol, hostname } = new URL(address);
+  return protocol === 'https:' || LOOPBACK_HTTP_HOSTS.includes(hostname) ? 'ask' : 'probe-only';
+}
+
 export async function checkAddress(
   address: unknown,
   {
@@ -30,7 +42,9 @@ export async function checkAddress(
     now = () => performance.now(),
   }: CheckOptions = {},
 ): Promise<AddressStatus> {
-  if (typeof address !== 'string' || !isAbsoluteHttpUrl(address)) return { kind: 'not-checked' };
+  if (typeof address !== 'string') return { kind: 'not-checked' };
+  const reach = addressReach(address);
+  if (reach !== 'ask') return { kind: reach };
   const started = now();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new Deadline()), timeoutMs);

@@ -2,32 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { palette } from '../../shell/theme';
-import type { AddressStatus } from './address-status';
 import { fieldText, type DraftRow } from './draft';
 import { ReorderHandle, type DragShown, type RowPlaces } from './reorder-handle';
 import { TickBox } from './tick-box';
 import { useWords } from './words/language';
-import { useListWords, type ListWords } from './words/list-words';
-
-/** A row's check result in words; undefined when it was not checked. */
-export function statusText(
-  status: AddressStatus | undefined,
-  words: ListWords,
-  deadlineSeconds: number,
-): string | undefined {
-  switch (status?.kind) {
-    case undefined:
-      return undefined;
-    case 'reachable':
-      return words.reachable(status.timeMs);
-    case 'unreachable':
-      return words.unreachable(status.timeMs);
-    case 'timeout':
-      return words.timeout(deadlineSeconds);
-    case 'not-checked':
-      return words.notChecked;
-  }
-}
+import { useListWords } from './words/list-words';
 
 /**
  * One row on one line: a tick box, the server's title over its address, the check's result,

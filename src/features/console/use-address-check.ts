@@ -2,11 +2,32 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { ADDRESS_CHECK } from '../../../config/domain';
 import { checkRows, type AddressStatus } from './address-status';
-import { statusText } from './compact-row';
 import type { DraftRow } from './draft';
-import { useListWords } from './words/list-words';
+import { useListWords, type ListWords } from './words/list-words';
 
 export const CHECK_DEADLINE_SECONDS = ADDRESS_CHECK.timeoutMs / 1000;
+
+/** A row's check result in words; undefined when it was not checked. */
+export function statusText(
+  status: AddressStatus | undefined,
+  words: ListWords,
+  deadlineSeconds: number,
+): string | undefined {
+  switch (status?.kind) {
+    case undefined:
+      return undefined;
+    case 'reachable':
+      return words.reachable(status.timeMs);
+    case 'unreachable':
+      return words.unreachable(status.timeMs);
+    case 'timeout':
+      return words.timeout(deadlineSeconds);
+    case 'probe-only':
+      return words.probeOnly;
+    case 'not-checked':
+      return words.notChecked;
+  }
+}
 
 /**
  * "Periksa": every server address asked from this browser, each row's result in words as it

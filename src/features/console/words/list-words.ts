@@ -46,6 +46,7 @@ export interface ListWords {
   reachable(ms: number): string;
   unreachable(ms: number): string;
   timeout(seconds: number): string;
+  probeOnly: string;
   notChecked: string;
 }
 
@@ -91,6 +92,7 @@ const id: ListWords = {
   reachable: (ms) => `terjangkau · ${ms} ms`,
   unreachable: (ms) => `tidak terjangkau · ${ms} ms`,
   timeout: (seconds) => `tidak menjawab dalam ${seconds} detik`,
+  probeOnly: 'tidak dapat diperiksa dari konsol https: gunakan `links probe`',
   notChecked: 'bukan alamat web',
 };
 
@@ -135,6 +137,7 @@ const en: ListWords = {
   reachable: (ms) => `reachable · ${ms} ms`,
   unreachable: (ms) => `unreachable · ${ms} ms`,
   timeout: (seconds) => `no answer within ${seconds} s`,
+  probeOnly: 'cannot be checked from the https console: use `links probe`',
   notChecked: 'not a web address',
 };
 
