@@ -18,7 +18,10 @@ const PAGE_TITLE = 'ZORVIK';
 const FALLBACK_DESCRIPTION =
   'ZORVIK: semua link server resmi, Facebook, Telegram, Live Chat dan Instagram di satu halaman.';
 
-/** The logo art's address in the export. */
+/**
+ * The logo art's address in the export.
+ * @param {string} outDir
+ */
 function logoPath(outDir) {
   const logo = [...exportedAssets(outDir).keys()].find((uri) =>
     /\/logo_zorvik\.[0-9a-f]{32}\.png$/.test(uri),
@@ -27,7 +30,11 @@ function logoPath(outDir) {
   return logo;
 }
 
-/** The parts the function draws pages from: `template`, the page before its frame, and `fallback`. */
+/**
+ * The parts the function draws pages from: `template`, the page before its frame, and `fallback`.
+ * @param {string} outDir
+ * @param {{ template: string, fallback: string }} pages
+ */
 function pageParts(outDir, { template, fallback }) {
   return {
     template,
@@ -38,7 +45,11 @@ function pageParts(outDir, { template, fallback }) {
   };
 }
 
-/** Writes functions/lib/: the bundle and its page-parts.json. */
+/**
+ * Writes functions/lib/: the bundle and its page-parts.json.
+ * @param {string} outDir
+ * @param {ReturnType<typeof pageParts>} parts
+ */
 async function writePageFunction(outDir, parts, libDir = join(FUNCTION_DIR, 'lib')) {
   const code = await bundleForNode(outDir, ENTRY, RUNTIME_PACKAGES);
   mkdirSync(libDir, { recursive: true });
@@ -47,7 +58,10 @@ async function writePageFunction(outDir, parts, libDir = join(FUNCTION_DIR, 'lib
   return libDir;
 }
 
-/** The function's page module (functions/src/link-page.ts) for the export in outDir, in-process. */
+/**
+ * The function's page module (functions/src/link-page.ts) for the export in outDir, in-process.
+ * @param {string} outDir
+ */
 async function loadLinkPage(outDir) {
   return loadBundle(await bundleForNode(outDir, PAGE_ENTRY));
 }

@@ -23,14 +23,22 @@ const EXTENSIONS = [
   '.json',
 ];
 
-/** The address and size the export gave each asset, read from the client bundle's own modules. */
+/** @typedef {{ uri: string, width?: number, height?: number }} ExportedAsset */
+
+/**
+ * The address and size the export gave each asset, read from the client bundle's own modules.
+ * @param {string} outDir
+ * @returns {Map<string, ExportedAsset>}
+ */
 function exportedAssets(outDir) {
   const scripts = join(outDir, '_expo', 'static', 'js', 'web');
   const bundle = readdirSync(scripts).find((name) => name.endsWith('.js'));
+  if (bundle === undefined) throw new Error(`The export has no web bundle in ${scripts}`);
   const source = readFileSync(join(scripts, bundle), 'utf8');
+  /** @type {Map<string, ExportedAsset>} */
   const assets = new Map();
-  for (const [, literal] of source.matchAll(/m\.exports=(\{uri:"\/assets\/[^"]+"[^}]*\})/g)) {
-    const uri = /uri:"([^"]+)"/.exec(literal)[1];
+  for (const [, literal = ''] of source.matchAll(/m\.exports=(\{uri:"\/assets\/[^"]+"[^}]*\})/g)) {
+    const uri = /uri:"([^"]+)"/.exec(literal)?.[1] ?? '';
     const width = /width:(\d+)/.exec(literal)?.[1];
     const height = /height:(\d+)/.exec(literal)?.[1];
     assets.set(uri, {
@@ -42,7 +50,11 @@ function exportedAssets(outDir) {
   return assets;
 }
 
-/** Imports of asset files resolve to the export's { uri, width, height } for that file. */
+/**
+ * Imports of asset files resolve to the export's { uri, width, height } for that file.
+ * @param {string} outDir
+ * @returns {import('esbuild').Plugin}
+ */
 function assetPlugin(outDir) {
   const assets = exportedAssets(outDir);
   return {
@@ -70,6 +82,10 @@ function assetPlugin(outDir) {
 /**
  * One bundle for Node of `entry` with the web bundle's settings and the export's asset
  * addresses; `external` packages stay `require`s.
+ * @param {string} outDir
+ * @param {string} entry
+ * @param {string[]} [external]
+ * @returns {Promise<string>}
  */
 async function bundleForNode(outDir, entry, external = []) {
   const esbuild = require('esbuild');
@@ -95,11 +111,18 @@ async function bundleForNode(outDir, entry, external = []) {
     plugins: [assetPlugin(outDir)],
     logLevel: 'silent',
   });
-  return outputFiles[0].text;
+  const [output] = outputFiles;
+  if (output === undefined) throw new Error(`esbuild wrote no bundle of ${entry}`);
+  return output.text;
 }
 
-/** A Node bundle's exports, run in a context of its own. */
+/**
+ * A Node bundle's exports, run in a context of its own.
+ * @param {string} text
+ * @returns {Record<string, unknown>}
+ */
 function loadBundle(text) {
+  /** @type {{ exports: Record<string, unknown> }} */
   const module = { exports: {} };
   runInNewContext(text, {
     module,
@@ -118,9 +141,15 @@ function loadBundle(text) {
 
 const FRAME_ENTRY = join(ROOT, 'src', 'features', 'page', 'first-frame.tsx');
 
-/** Renders the first frame of the export in outDir: { html, css, sheetId }. */
+/**
+ * Renders the first frame of the export in outDir: { html, css, sheetId }.
+ * @param {string} outDir
+ * @returns {Promise<{ html: string, css: string, sheetId: string }>}
+ */
 async function renderFirstFrame(outDir) {
-  return loadBundle(await bundleForNode(outDir, FRAME_ENTRY)).renderFirstFrame();
+  const { renderFirstFrame: render } = loadBundle(await bundleForNode(outDir, FRAME_ENTRY));
+  if (typeof render !== 'function') throw new Error('The frame bundle has no renderFirstFrame');
+  return render();
 }
 
 module.exports = { bundleForNode, exportedAssets, loadBundle, renderFirstFrame, withFirstFrame };
