@@ -83,6 +83,19 @@ module.exports = defineConfig([
     rules: TYPED_RULES,
   },
   {
+    // Maestro's runScript files: its engine's globals, declared beside them.
+    files: ['.maestro/support/*.js'],
+    languageOptions: {
+      parser: tsparser,
+      parserOptions: {
+        project: join(__dirname, '.maestro', 'support', 'tsconfig.json'),
+        tsconfigRootDir: __dirname,
+      },
+    },
+    plugins: { '@typescript-eslint': typescriptPlugin },
+    rules: TYPED_RULES,
+  },
+  {
     // jest.mock factories must require lazily.
     files: ['**/*.test.ts', '**/*.test.tsx', 'bench/**/*.ts', 'bench/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
