@@ -16,7 +16,9 @@ const nodeProject = join(__dirname, 'tsconfig.node.json');
 const { config: nodeTsconfig, error } = ts.readConfigFile(nodeProject, ts.sys.readFile);
 if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\n'));
 /** @type {string[]} */
-const typeCheckedJs = nodeTsconfig.include;
+const nodeIncludes = nodeTsconfig.include;
+// Declarations it lists are TypeScript, linted with the rest of it.
+const typeCheckedJs = nodeIncludes.filter((pattern) => !pattern.endsWith('.ts'));
 
 // typescript-eslint's rule types do not fit ESLint's own (its rule context is typed apart);
 // ESLint runs the plugin as it is.
@@ -78,6 +80,37 @@ module.exports = defineConfig([
     languageOptions: {
       parser: tsparser,
       parserOptions: { project: nodeProject, tsconfigRootDir: __dirname },
+    },
+    plugins: { '@typescript-eslint': typescriptPlugin },
+    rules: TYPED_RULES,
+  },
+  {
+    // Node's test runner is called unawaited at the top of a journey file, as it means to be.
+    files: typeCheckedJs.filter((pattern) => pattern.startsWith('e2e/')),
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: ['describe', 'test', 'it', 'before', 'after', 'beforeEach', 'afterEach'],
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Maestro's runScript files: its engine's globals, declared beside them.
+    files: ['.maestro/support/*.js'],
+    languageOptions: {
+      parser: tsparser,
+      parserOptions: {
+        project: join(__dirname, '.maestro', 'support', 'tsconfig.json'),
+        tsconfigRootDir: __dirname,
+      },
     },
     plugins: { '@typescript-eslint': typescriptPlugin },
     rules: TYPED_RULES,

@@ -30,10 +30,15 @@ function withUntitledServer() {
   return data;
 }
 
-/** Holds every store request until `release()`: the screen stays in its waiting state. */
+/**
+ * Holds every store request until `release()`: the screen stays in its waiting state.
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<() => void>}
+ */
 async function holdStore(page) {
-  let release;
-  const held = new Promise((resolve) => (release = resolve));
+  /** @type {() => void} */
+  let release = () => {};
+  const held = new Promise((resolve) => (release = () => resolve(undefined)));
   await page.route(`${STORE_ORIGIN}/**`, async (route) => {
     await held;
     await route.fallback().catch(() => {});
@@ -92,9 +97,13 @@ describe('axe finds nothing but the server labels’ contrast', () => {
       // Checked once it has faded in: halfway, its colours are neither the page's nor its own.
       await strip.evaluate(
         (text) =>
-          new Promise((shown) => {
+          new Promise((/** @type {(value?: void) => void} */ shown) => {
             const opaque = () => {
-              for (let node = text; node; node = node.parentElement) {
+              for (
+                let node = /** @type {Element | null} */ (text);
+                node;
+                node = node.parentElement
+              ) {
                 if (getComputedStyle(node).opacity !== '1') return false;
               }
               return true;

@@ -32,8 +32,10 @@ beforeEach(async () => {
   await seed(loadSampleData('default'));
 });
 
-const publishButton = (page) => page.getByRole('button', { name: 'Publish', exact: true });
-const signOut = (page) => page.getByRole('button', { name: 'Sign out' }).click();
+const publishButton = (/** @type {import('playwright-core').Page} */ page) =>
+  page.getByRole('button', { name: 'Publish', exact: true });
+const signOut = (/** @type {import('playwright-core').Page} */ page) =>
+  page.getByRole('button', { name: 'Sign out' }).click();
 
 test('audit entries that cannot be read are listed as such, and the console works on', () =>
   journey(
@@ -81,7 +83,8 @@ test('a kept draft that does not read as one is set aside with a message; the li
       // A number where the draft's date was, as an older console could have kept it.
       const key = await page.evaluate((prefix) => {
         const found = Object.keys(localStorage).find((name) => name.startsWith(prefix));
-        const kept = JSON.parse(localStorage.getItem(found));
+        if (found === undefined) return undefined;
+        const kept = JSON.parse(localStorage.getItem(found) ?? '{}');
         localStorage.setItem(found, JSON.stringify({ ...kept, savedAt: 1766200000000 }));
         return found;
       }, DRAFT_KEY);
@@ -171,7 +174,7 @@ test("an operator's own forged entry is refused by the store, and a publish the 
 
       await (await rowField(page, 'title of sites1/server-01')).fill('Tanpa jejak');
       await page.route(`**${PUBLISH_PATH}`, (route) => {
-        const body = JSON.parse(route.request().postData());
+        const body = JSON.parse(route.request().postData() ?? '{}');
         return route.continue({ postData: JSON.stringify({ data: { ...body.data, basis: 'x' } }) });
       });
       await publishButton(page).click();

@@ -46,18 +46,23 @@ beforeEach(async () => {
   await seed(loadSampleData('default'));
 });
 
-const publishControl = (page) => page.getByTestId('console-publish');
+/** @typedef {import('playwright-core').Page} Page */
+
+const publishControl = (/** @type {Page} */ page) => page.getByTestId('console-publish');
 
 /**
  * What stands outside the window: every control drawn on the page (buttons, fields, boxes,
  * tabs) must lie between its left and right edges, and the page must not scroll sideways.
+ * @param {Page} page
  */
 async function outsideTheWindow(page) {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
+    /** @type {string[]} */
     const found = [];
-    if (document.scrollingElement.scrollWidth > width) {
-      found.push(`the page is ${document.scrollingElement.scrollWidth} px wide in ${width}`);
+    const pageWidth = (document.scrollingElement ?? document.documentElement).scrollWidth;
+    if (pageWidth > width) {
+      found.push(`the page is ${pageWidth} px wide in ${width}`);
     }
     const controls = document.querySelectorAll(
       '[role="button"], [role="checkbox"], [role="radio"], [role="tab"], input, textarea',
@@ -80,9 +85,10 @@ async function outsideTheWindow(page) {
 }
 
 /** The publish control's box lies inside the viewport, top to bottom. */
+/** @param {Page} page @param {string} where */
 async function assertInView(page, where) {
   const box = await publishControl(page).boundingBox();
-  const { height, width } = page.viewportSize();
+  const { height, width } = page.viewportSize() ?? assert.fail('no viewport');
   assert.ok(box, `no publish control ${where}`);
   assert.ok(
     box.y >= 0 && box.y + box.height <= height + 0.5,
@@ -94,24 +100,32 @@ async function assertInView(page, where) {
   );
 }
 
-/** Scrolls the rows' own scroller to its top or its bottom. */
+/**
+ * Scrolls the rows' own scroller to its top or its bottom.
+ * @param {Page} page
+ * @param {'top' | 'bottom'} to
+ */
 const scrollRows = (page, to) =>
   page.getByTestId('console-scroll').evaluate((node, end) => {
     node.scrollTop = end === 'top' ? 0 : node.scrollHeight;
   }, to);
 
+/** @param {Page} page @param {string} name @param {string} label */
 const field = (page, name, label) => rowField(page, `${name} ${label}`);
 
 /**
  * The description's box: how many lines its text takes, how much of it is out of the box or
  * scrolled away, and how far its label reaches into the first line (px).
  */
-const descriptionBox = async (page) =>
+const descriptionBox = async (/** @type {Page} */ page) =>
   (await field(page, 'url', 'sosmed1/description')).evaluate((box) => {
-    const isLabel = (node) => node.children.length === 0 && node.textContent === 'teks deskripsi';
+    const isLabel = (/** @type {Element} */ node) =>
+      node.children.length === 0 && node.textContent === 'teks deskripsi';
     let scope = box.parentElement;
     while (scope && ![...scope.querySelectorAll('*')].some(isLabel)) scope = scope.parentElement;
-    const label = [...scope.querySelectorAll('*')].find(isLabel).getBoundingClientRect();
+    const labelNode = scope && [...scope.querySelectorAll('*')].find(isLabel);
+    if (!labelNode) throw new Error('The description box has no "teks deskripsi" label');
+    const label = labelNode.getBoundingClientRect();
     const style = getComputedStyle(box);
     const [top, bottom] = [parseFloat(style.paddingTop), parseFloat(style.paddingBottom)];
     const firstLine = box.getBoundingClientRect().top + top - box.scrollTop;
@@ -256,7 +270,10 @@ describe("the operator's week", () => {
   }
 });
 
-/** The rows' lines wholly inside the scroller's window, and the scroller's window itself. */
+/**
+ * The rows' lines wholly inside the scroller's window, and the scroller's window itself.
+ * @param {Page} page
+ */
 async function rowsInView(page) {
   return page.getByTestId('console-scroll').evaluate((frame) => {
     const window = frame.getBoundingClientRect();
@@ -264,13 +281,14 @@ async function rowsInView(page) {
       row.getBoundingClientRect(),
     );
     const inView = rows.filter((box) => box.top >= window.top && box.bottom <= window.bottom);
-    const pitch = rows.length > 1 ? rows[1].top - rows[0].top : 0;
+    const [first, second] = rows;
+    const pitch = first && second ? second.top - first.top : 0;
     return { count: inView.length, pitch, window: { top: window.top, bottom: window.bottom } };
   });
 }
 
 /** The scroller's offset, and each server row's box top in the page, in the list's order. */
-const scrollerTop = (page) =>
+const scrollerTop = (/** @type {Page} */ page) =>
   page.getByTestId('console-scroll').evaluate((frame) => {
     for (let node = frame.firstElementChild; node; node = node.firstElementChild) {
       if (node.scrollHeight > node.clientHeight + 1) return node.scrollTop;
@@ -278,7 +296,11 @@ const scrollerTop = (page) =>
     return frame.scrollTop;
   });
 
-/** Scrolls the rows' scroller so that `label`'s row stands at its top. */
+/**
+ * Scrolls the rows' scroller so that `label`'s row stands at its top.
+ * @param {Page} page
+ * @param {string} label
+ */
 const scrollRowToTop = (page, label) =>
   page.getByTestId(`row-${label}`).evaluate((row) => row.scrollIntoView({ block: 'start' }));
 
@@ -328,6 +350,7 @@ describe('a long list on a phone', () => {
           const bar = page.getByTestId('selection-bar');
           await bar.getByText('3 dipilih').waitFor();
           const barBox = await bar.boundingBox();
+          assert.ok(barBox, 'no selection bar');
           assert.ok(barBox.y >= 0 && barBox.y + barBox.height <= viewport.height + 0.5);
           await bar.getByRole('button', { name: 'Hapus yang dipilih' }).click();
           await bar
@@ -347,7 +370,9 @@ describe('a long list on a phone', () => {
             name: 'Seret untuk memindahkan sites1/server-12',
           });
           const from = await grip.boundingBox();
+          assert.ok(from, 'no grip');
           const { window } = await rowsInView(page);
+          /** @type {number | undefined} */
           let expected;
           await touchPull(page, {
             x: from.x + from.width / 2,
@@ -360,16 +385,20 @@ describe('a long list on a phone', () => {
               // Where the dragged row is drawn among the others: the place it should land on.
               expected = await page.getByTestId('console-scroll').evaluate((frame) => {
                 const rows = [...frame.querySelectorAll('[data-testid^="row-sites1/"]')];
-                const middle = (row) => {
+                const middle = (/** @type {Element} */ row) => {
                   const box = row.getBoundingClientRect();
                   return box.top + box.height / 2;
                 };
-                const dragged = rows.find((row) => row.dataset.testid === 'row-sites1/server-12');
+                const dragged = rows.find(
+                  (row) => row.getAttribute('data-testid') === 'row-sites1/server-12',
+                );
+                if (!dragged) throw new Error('the dragged row is gone');
                 return rows.filter((row) => row !== dragged && middle(row) < middle(dragged))
                   .length;
               });
             },
           });
+          assert.ok(expected !== undefined, 'the drag was never let go');
           const landed = `sites1/server-${String(expected + 1).padStart(2, '0')}`;
           assert.equal(
             await page.getByTestId(`row-${landed}`).getByRole('heading').textContent(),
@@ -389,11 +418,11 @@ describe('a long list on a phone', () => {
             .waitFor();
           assert.equal(await offer.getByRole('checkbox', { checked: true }).count(), 3);
           await offer.getByRole('button', { name: 'Tambahkan 3 baris' }).click();
-          for (const [n, host] of [
+          for (const [n, host] of /** @type {[string, string][]} */ ([
             ['42', 'a.zorvik.example'],
             ['43', 'b.zorvik.example'],
             ['44', 'c.zorvik.example'],
-          ]) {
+          ])) {
             await page
               .getByTestId(`row-sites1/server-${n}`)
               .getByText(host, { exact: true })
@@ -426,11 +455,15 @@ test('"Periksa" asks every server address from the browser, under the console\'s
     async ({ page }) => {
       // A port that was free a moment ago: nobody listens on it.
       const closed = createServer();
-      await new Promise((done) => closed.listen(0, '127.0.0.1', done));
-      const { port } = closed.address();
+      await new Promise((done) => closed.listen(0, '127.0.0.1', () => done(undefined)));
+      const { port } = /** @type {import('node:net').AddressInfo} */ (closed.address());
       await new Promise((done) => closed.close(done));
       const data = loadSampleData('default');
-      const server = (n, url) => ({ id: String(n), title: `Server ${n}`, url });
+      const server = (/** @type {number} */ n, /** @type {string} */ url) => ({
+        id: String(n),
+        title: `Server ${n}`,
+        url,
+      });
       data.sites1 = {
         'server-01': server(1, APP_URL),
         'server-02': server(2, `http://127.0.0.1:${port}/`),
@@ -449,7 +482,7 @@ test('"Periksa" asks every server address from the browser, under the console\'s
         );
       const before = await stored();
       await page.getByRole('button', { name: 'Periksa', exact: true }).click();
-      const line = (n) => page.getByTestId(`row-sites1/server-0${n}`);
+      const line = (/** @type {number} */ n) => page.getByTestId(`row-sites1/server-0${n}`);
       await line(1)
         .getByText(/ · terjangkau · \d+ ms$/)
         .waitFor();
@@ -486,7 +519,9 @@ test('a publish that came first: the draft carried onto it with an unrelated edi
       await (await field(page, 'judul', 'sites1/server-01')).fill('Server Satu (Sari)');
       await (await field(page, 'judul', 'sites1/server-02')).fill('Server Dua (Sari)');
 
-      const other = await context.browser().newContext({ viewport: { width: 412, height: 915 } });
+      const other = await (context.browser() ?? assert.fail('no browser')).newContext({
+        viewport: { width: 412, height: 915 },
+      });
       try {
         const otherPage = await other.newPage();
         await signIn(otherPage, second);
@@ -531,7 +566,12 @@ test('a publish that came first: the draft carried onto it with an unrelated edi
       assert.deepEqual(await keptDraft(), []);
       // A tab closed before the answer came keeps the draft it sent: opened again and
       // published, it is told as its own publish, with nothing left to send.
-      await page.evaluate(([[key, value]]) => localStorage.setItem(key, value), beforePublish);
+      const [[key, value] = []] = beforePublish;
+      assert.ok(typeof key === 'string' && typeof value === 'string', 'no draft was kept');
+      await page.evaluate(
+        ([draftKey, draft]) => localStorage.setItem(draftKey, draft),
+        /** @type {[string, string]} */ ([key, value]),
+      );
       await page.reload();
       await publishControl(page).getByRole('button', { name: 'Terbitkan', exact: true }).click();
       await page
@@ -559,7 +599,8 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
     async ({ page }) => {
       const operator = await operatorAccount(OPERATOR);
       await signIn(page, operator);
-      const grip = (id) => page.getByRole('button', { name: `Drag to move sites1/${id}` });
+      const grip = (/** @type {string} */ id) =>
+        page.getByRole('button', { name: `Drag to move sites1/${id}` });
       await page.getByRole('checkbox', { name: 'Select sites1/server-03' }).click();
       await page.getByRole('button', { name: 'Delete the selected' }).click();
       await page.getByRole('button', { name: 'Yes, delete them' }).click();
@@ -567,6 +608,7 @@ test('on a desktop, a row dragged with the mouse, a retired row restored from th
       const to = await page
         .getByRole('group', { name: 'sites1/server-01', exact: true })
         .boundingBox();
+      assert.ok(from && to, 'no grip or no first row');
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
       await page.mouse.down();
       await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 10 });

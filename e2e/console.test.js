@@ -41,8 +41,10 @@ beforeEach(async () => {
   await seed(loadSampleData('default'));
 });
 
+/** @param {import('playwright-core').Page} page @param {string} label */
 const row = (page, label) => page.getByRole('group', { name: label, exact: true });
-const publishButton = (page) => page.getByRole('button', { name: 'Publish', exact: true });
+const publishButton = (/** @type {import('playwright-core').Page} */ page) =>
+  page.getByRole('button', { name: 'Publish', exact: true });
 
 describe('signing in', () => {
   test('an account without the operator claim sees "no access", and the store refuses its writes', () =>
@@ -175,7 +177,7 @@ describe('publishing', () => {
         const first = await operatorAccount(OPERATOR);
         const second = await operatorAccount(SECOND_OPERATOR);
         await signIn(page, first);
-        const other = await context.browser().newContext(DESK);
+        const other = await (context.browser() ?? assert.fail('no browser')).newContext(DESK);
         try {
           const otherPage = await other.newPage();
           await signIn(otherPage, second);
@@ -202,7 +204,7 @@ describe('publishing', () => {
         await screenshot(page, 'console-changed-meanwhile');
         const stored = await storedDocuments('sites1');
         assert.equal(stored['server-02'].title, 'Server Dua (Budi)');
-        assert.equal(stored['server-01'].url, loadSampleData('default').sites1['server-01'].url);
+        assert.equal(stored['server-01'].url, loadSampleData('default').sites1['server-01']?.url);
         // The draft is kept, in the page and across a reload.
         await page.reload();
         await page.getByText(/A draft kept in this browser/).waitFor();
@@ -258,8 +260,10 @@ describe('publishing', () => {
 
 describe("rows that block publishing, in the checker's words", () => {
   const data = loadSampleData('default');
-  data.sites1['server-02'].url = 42;
-  data.sosmed1['channel-1-facebook'].title = 'facebook';
+  Object.assign(data.sites1, { 'server-02': { ...data.sites1['server-02'], url: 42 } });
+  Object.assign(data.sosmed1, {
+    'channel-1-facebook': { ...data.sosmed1['channel-1-facebook'], title: 'facebook' },
+  });
 
   test('a number where a text belongs, an empty title and a misspelled channel title', () =>
     journey(
@@ -307,7 +311,8 @@ test('the console lives at its own address; the link screen is the same page as 
   assert.equal(response.status, 200);
   const html = await response.text();
   const app = await (await fetch(APP_URL)).text();
-  const script = (page) => /_expo\/static\/js\/web\/[a-z]+-[0-9a-f]+\.js/.exec(page)?.[0];
+  const script = (/** @type {string} */ page) =>
+    /_expo\/static\/js\/web\/[a-z]+-[0-9a-f]+\.js/.exec(page)?.[0];
   assert.ok(script(html) && script(app));
   assert.notEqual(script(html), script(app), 'the console shares the app bundle');
 });

@@ -25,6 +25,7 @@ const STORE_STOPPED = {
 };
 
 /** Sends the page's store requests to `hostPort`, unseen by the page. */
+/** @param {import('playwright-core').Page} page @param {string} hostPort */
 function storeAt(page, hostPort) {
   return page.route(`${STORE_ORIGIN}/**`, (route) =>
     route.continue({ url: route.request().url().replace(STORE_ORIGIN, `http://${hostPort}`) }),
@@ -32,6 +33,7 @@ function storeAt(page, hostPort) {
 }
 
 const browser = useBrowser();
+/** @type {Awaited<ReturnType<typeof startEmulator>>} */
 let emulator;
 before(async () => {
   emulator = await startEmulator();
@@ -72,9 +74,11 @@ describe('the device keeps the last answer', () => {
           await page.reload();
           await page.getByRole('button', { name: 'Server 00010', exact: true }).waitFor();
           assert.deepEqual((await serverLabels(page)).slice(0, 10), firstTen);
-          await page.getByText(loadSampleData('default').sosmed1.description.url).waitFor();
+          await page
+            .getByText(String(loadSampleData('default').sosmed1.description?.url))
+            .waitFor();
           const copy = await page.evaluate(() =>
-            JSON.parse(window.localStorage.getItem('zorvik.store-copy/demo-zorvik/sites1')),
+            JSON.parse(window.localStorage.getItem('zorvik.store-copy/demo-zorvik/sites1') ?? '{}'),
           );
           assert.equal(copy.documents.length, 10000);
           assert.equal(copy.documents[9999].title, 'Server 10000');

@@ -23,6 +23,7 @@ const { expectedLayout } = require('./support/layout-rules');
 // Nothing is read yet: the placeholder bar and the waiting spinner, where the rules put them.
 const EXPECTED = expectedLayout({ screen: VIEWPORT, socials: 'waiting', servers: 'waiting' });
 /** [element's test id, its name in the rules, at 412×915]. */
+/** @type {[string, string][]} */
 const FRAME = [
   ['logo-section', 'logo section'],
   ['logo', 'logo'],
@@ -35,7 +36,13 @@ const TOLERANCE = 0.5;
 
 const browser = useBrowser();
 
-/** Store requests wait until the journey ends: the loaders stay in their first state. */
+/** @typedef {{ tag: string, attributes: string[][], children: (Described | string | null)[] }} Described */
+/** @typedef {{ renderedByApp?: boolean, firstRender?: Described }} FrameWindow */
+
+/**
+ * Store requests wait until the journey ends: the loaders stay in their first state.
+ * @param {import('playwright-core').Page} page
+ */
 async function holdStore(page) {
   await page.route(`${STORE_ORIGIN}/**`, () => {});
 }
@@ -43,17 +50,19 @@ async function holdStore(page) {
 // Runs in the page: the root's tree as plain data, attributes sorted, each style attribute as
 // the browser reads it back, so markup written by the server and by the app compare alike.
 function describeRoot() {
+  /** @type {(node: Node) => Described | string | null} */
   const describe = (node) => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent;
-    const attributes = [...node.attributes]
-      .map(({ name, value }) => [name, name === 'style' ? node.style.cssText : value])
-      .sort(([a], [b]) => a.localeCompare(b));
+    const element = /** @type {HTMLElement} */ (node);
+    const attributes = [...element.attributes]
+      .map(({ name, value }) => [name, name === 'style' ? element.style.cssText : value])
+      .sort(([a = ''], [b = '']) => a.localeCompare(b));
     const children = [...node.childNodes]
       .filter((child) => child.nodeType === Node.ELEMENT_NODE || child.textContent !== '')
       .map(describe);
-    return { tag: node.localName, attributes, children };
+    return { tag: element.localName, attributes, children };
   };
-  return describe(document.getElementById('root'));
+  return describe(document.getElementById('root') ?? document.body);
 }
 
 test('without JavaScript the page shows the frame in the layout of the rules', () =>
@@ -66,15 +75,19 @@ test('without JavaScript the page shows the frame in the layout of the rules', (
         assert.ok(box, `${testId} is not shown`);
         const got = { top: box.y, height: box.height, x: box.x, width: box.width };
         const want = EXPECTED[name];
+        assert.ok(want, `the rules place no ${name}`);
         assert.ok(
-          Object.keys(want).every((side) => Math.abs(got[side] - want[side]) <= TOLERANCE),
+          /** @type {(keyof typeof got)[]} */ (Object.keys(want)).every(
+            (side) => Math.abs(got[side] - want[side]) <= TOLERANCE,
+          ),
           `${name}: ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`,
         );
       }
       assert.equal(await page.getByTestId('brand-title').textContent(), 'ZORVIK');
-      const logo = await page
-        .getByTestId('logo')
-        .evaluate((image) => image.complete && image.naturalWidth > 0);
+      const logo = await page.getByTestId('logo').evaluate((image) => {
+        const logoImage = /** @type {HTMLImageElement} */ (image);
+        return logoImage.complete && logoImage.naturalWidth > 0;
+      });
       assert.ok(logo, 'the logo file did not load');
     },
     {},
@@ -124,19 +137,26 @@ test('the pre-rendered frame is the app’s own first render, element for elemen
         const root = document.getElementById('root');
         if (!root) return;
         // The parser adds the root empty; its first content is the app's first commit.
-        if (window.renderedByApp === undefined) window.renderedByApp = !root.firstChild;
+        const marked = /** @type {FrameWindow} */ (/** @type {unknown} */ (window));
+        if (marked.renderedByApp === undefined) marked.renderedByApp = !root.firstChild;
         if (!root.firstChild) return;
         observer.disconnect();
-        window.firstRender = describeRoot();
+        marked.firstRender = describeRoot();
       }).observe(document, { childList: true, subtree: true });
     }, describeRoot.toString());
     await page.goto(STATIC_URL);
-    await page.waitForFunction(() => window.firstRender !== undefined);
+    await page.waitForFunction(
+      () => /** @type {FrameWindow} */ (/** @type {unknown} */ (window)).firstRender !== undefined,
+    );
     assert.equal(
-      await page.evaluate(() => window.renderedByApp),
+      await page.evaluate(
+        () => /** @type {FrameWindow} */ (/** @type {unknown} */ (window)).renderedByApp,
+      ),
       true,
       'the frame was not removed',
     );
-    const rendered = await page.evaluate(() => window.firstRender);
+    const rendered = await page.evaluate(
+      () => /** @type {FrameWindow} */ (/** @type {unknown} */ (window)).firstRender,
+    );
     assert.deepEqual(prerendered, rendered);
   }));

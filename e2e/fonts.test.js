@@ -19,15 +19,19 @@ const FIRST_SERVER_BUTTON =
 // Runs in the page from its first byte: on every frame, and on every change of the document,
 // notes each text in the app with its computed face and whether that face was in at that
 // moment; notes the faces' own loading too.
+/** @typedef {{ text: string, family: string, loaded: boolean, at: number }} SeenText */
+/** @typedef {{ zorvikText?: { seen: SeenText[], faces: string[] } }} WatchedWindow */
 function watchText() {
+  /** @type {SeenText[]} */
   const seen = [];
+  /** @type {string[]} */
   const faces = [];
   const look = () => {
     const root = document.getElementById('root');
     if (!root) return;
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent.trim();
+      const text = (node.textContent ?? '').trim();
       const element = node.parentElement;
       if (!text || !element || element.getClientRects().length === 0) continue;
       const style = getComputedStyle(element);
@@ -59,7 +63,7 @@ function watchText() {
   document.fonts.addEventListener('loadingerror', (event) =>
     faces.push(...event.fontfaces.map((face) => `${face.family} error`)),
   );
-  window.zorvikText = { seen, faces };
+  /** @type {WatchedWindow} */ (/** @type {unknown} */ (window)).zorvikText = { seen, faces };
 }
 
 // A text in each script Poppins has: Latin, Vietnamese and extended Latin, and Devanagari.
@@ -78,7 +82,7 @@ const SCREEN_FAMILIES = [
 // The whole Poppins face, as @expo-google-fonts/poppins ships it, served to the page for a
 // reference (under the page's own origin, which its policy allows fonts from).
 const REFERENCE = `${APP_URL}reference-face/`;
-const referenceFile = (family) =>
+const referenceFile = (/** @type {string} */ family) =>
   join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', family.slice(8), `${family}.ttf`);
 
 const browser = useBrowser();
@@ -101,7 +105,13 @@ describe('the typeface', () => {
           .waitFor();
         // A few more frames after the screen has settled.
         await page.waitForTimeout(500);
-        const { seen, faces } = await page.evaluate(() => window.zorvikText);
+        const { seen, faces } = await page.evaluate(
+          () =>
+            /** @type {WatchedWindow} */ (/** @type {unknown} */ (window)).zorvikText ?? {
+              seen: [],
+              faces: [],
+            },
+        );
         assert.ok(seen.length > 0, 'no text was seen');
         // The page's text is in it from the first byte (its pre-rendered frame); a face declared
         // `font-display: block` keeps its text invisible while it loads, for up to 3 s.
@@ -131,7 +141,8 @@ describe('the typeface', () => {
       const widths = await page.evaluate(
         async ({ families, scripts, reference }) => {
           const context = document.createElement('canvas').getContext('2d');
-          const width = (font, text) => {
+          if (context === null) throw new Error('no 2d canvas');
+          const width = (/** @type {string} */ font, /** @type {string} */ text) => {
             context.font = font;
             return Math.round(context.measureText(text).width * 100) / 100;
           };
@@ -164,6 +175,7 @@ describe('the typeface', () => {
   test('only the screen faces are fetched before the first server button; a later face still loads', () =>
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
+      /** @type {{ url: string, buttonShown: boolean }[]} */
       const fetched = [];
       let buttonShown = false;
       page.on('request', (request) => {
@@ -197,6 +209,6 @@ describe('the typeface', () => {
       assert.deepEqual(status, { declared: ['unloaded'], loaded: ['loaded'] });
       const late = fetched.filter((entry) => entry.buttonShown).map(({ url }) => url);
       assert.equal(late.length, 1);
-      assert.match(late[0], /Poppins_700Bold_Italic.*\.ttf/);
+      assert.match(late[0] ?? '', /Poppins_700Bold_Italic.*\.ttf/);
     }));
 });

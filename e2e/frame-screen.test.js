@@ -25,15 +25,19 @@ const SCREENS = [
 ];
 // More servers than any of these screens shows below the header.
 const SETS = ['default', 'empty', 'malformed', 'channel-without-link', 'many'];
-const dataSet = (name) => (name === 'many' ? manyLinks(40) : loadSampleData(name));
+const dataSet = (/** @type {string} */ name) =>
+  name === 'many' ? manyLinks(40) : loadSampleData(name);
 
 const browser = useBrowser();
 
 // Runs in the page: every element of the root that shows in the window, by its place in the
 // tree, with its box and, for an image, whether it is drawn. Boxes at a hundredth of a pixel.
+/** @typedef {Record<string, { box: number[], drawn?: boolean }>} Shown */
 function shownInWindow() {
-  const round = (value) => Math.round(value * 100) / 100;
+  const round = (/** @type {number} */ value) => Math.round(value * 100) / 100;
+  /** @type {Shown} */
   const shown = {};
+  /** @param {Element} element @param {string} path */
   const visit = (element, path) => {
     // The part of its box inside the window.
     const { left, top, right, bottom } = element.getBoundingClientRect();
@@ -42,16 +46,23 @@ function shownInWindow() {
     if (width > 0 && height > 0 && getComputedStyle(element).visibility !== 'hidden') {
       shown[path] = {
         box: [x, y, width, height].map(round),
-        ...(element.localName === 'img' && { drawn: element.complete && element.naturalWidth > 0 }),
+        ...(element instanceof HTMLImageElement && {
+          drawn: element.complete && element.naturalWidth > 0,
+        }),
       };
     }
     [...element.children].forEach((child, index) => visit(child, `${path}/${index}`));
   };
-  visit(document.getElementById('root'), 'root');
+  visit(document.getElementById('root') ?? document.body, 'root');
   return shown;
 }
 
-/** What shows in the window of the page before its bundle has run, or once the app runs. */
+/**
+ * What shows in the window of the page before its bundle has run, or once the app runs.
+ * @param {{ width: number, height: number }} screen
+ * @param {{ bundle: boolean }} run
+ * @returns {Promise<Shown>}
+ */
 async function shownBy(screen, { bundle }) {
   const context = await browser.newContext({ viewport: screen, hasTouch: true, isMobile: true });
   try {
@@ -82,7 +93,7 @@ describe('the frame before the bundle is the screen the app shows', () => {
         const frame = await shownBy(screen, { bundle: false });
         const app = await shownBy(screen, { bundle: true });
         const at = `${name} at ${screen.width}×${screen.height}`;
-        const undrawn = Object.keys(frame).filter((path) => frame[path].drawn === false);
+        const undrawn = Object.keys(frame).filter((path) => frame[path]?.drawn === false);
         assert.deepEqual(undrawn, [], `${at}: images not drawn in the frame`);
         assert.deepEqual(frame, app, `${at}: the app's window differs from the frame's`);
       }
@@ -98,8 +109,9 @@ test('before the bundle the first Tab stop is a button that shows', () =>
     await page.waitForFunction(() => document.readyState !== 'loading');
     await page.keyboard.press('Tab');
     const { name, width, height } = await page.evaluate(() => {
-      const { width, height } = document.activeElement.getBoundingClientRect();
-      return { name: document.activeElement.getAttribute('aria-label'), width, height };
+      const focused = document.activeElement ?? document.body;
+      const { width, height } = focused.getBoundingClientRect();
+      return { name: focused.getAttribute('aria-label'), width, height };
     });
     assert.equal(name, 'Facebook');
     assert.ok(width > 1 && height > 1, `${name} is ${width}×${height}`);
@@ -107,6 +119,7 @@ test('before the bundle the first Tab stop is a button that shows', () =>
 
 // Runs in the page: the strip that holds `words` (its nearest ancestor with a background), once
 // it has faded in: its box, its text's box, their colours and the text's face.
+/** @param {string} words */
 function stripOf(words) {
   const text = [...document.querySelectorAll('body *')].find(
     (element) => element.children.length === 0 && element.textContent === words,
@@ -116,10 +129,11 @@ function stripOf(words) {
   while (strip && getComputedStyle(strip).backgroundColor === 'rgba(0, 0, 0, 0)') {
     strip = strip.parentElement;
   }
-  for (let node = text; node; node = node.parentElement) {
+  if (!strip) return undefined;
+  for (let node = /** @type {Element | null} */ (text); node; node = node.parentElement) {
     if (getComputedStyle(node).opacity !== '1') return undefined;
   }
-  const box = (element) => {
+  const box = (/** @type {Element} */ element) => {
     const { x, y, width, height } = element.getBoundingClientRect();
     return [x, y, width, height].map((value) => Math.round(value * 10) / 10);
   };
@@ -137,6 +151,7 @@ test('a channel without a link shows its message before the bundle as the app do
   await publish(data);
   const words = 'Link Telegram masih belum tersedia';
   for (const screen of SCREENS) {
+    /** @type {{ app?: ReturnType<typeof stripOf>, frame?: ReturnType<typeof stripOf> }} */
     const shown = {};
     for (const bundle of [false, true]) {
       const context = await browser.newContext({
@@ -174,33 +189,38 @@ describe('without JavaScript', () => {
       browser,
       async ({ context, page }) => {
         const data = manyLinks(40);
-        data.sites1['server-40'].url = landing('last');
+        Object.assign(data.sites1['server-40'] ?? assert.fail('no server-40'), {
+          url: landing('last'),
+        });
         await publish(data);
         await page.goto(APP_URL);
         const rows = page.getByTestId('button');
         const first = await rows.first().boundingBox();
+        assert.ok(first, 'no server button');
         const onTop = await page.evaluate(
-          ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="button"]') !== null,
+          ([x = 0, y = 0]) =>
+            document.elementFromPoint(x, y)?.closest('[data-testid="button"]') !== null,
           [first.x + first.width / 2, first.y + first.height / 2],
         );
         assert.ok(onTop, 'something covers the first server button');
         const lastRow = await rows.last().boundingBox();
         const list = page.locator('.more-links');
-        assert.ok(
-          (await list.boundingBox()).y >= lastRow.y + lastRow.height,
-          'the list is over the frame',
-        );
+        const listBox = await list.boundingBox();
+        assert.ok(lastRow && listBox, 'no list or no last row');
+        assert.ok(listBox.y >= lastRow.y + lastRow.height, 'the list is over the frame');
 
         // Every server, in the store's order, then each channel with an address.
         const titles = Object.keys(data.sites1)
           .sort()
-          .map((key) => data.sites1[key].title);
+          .map((key) => data.sites1[key]?.title);
         const names = await list.locator('a').allTextContents();
         assert.deepEqual(names.slice(0, titles.length), titles);
         // The page ends with the list: no height kept for rows the frame does not draw.
         const end = await page.evaluate(() => ({
-          list: document.querySelector('.more-links').getBoundingClientRect().bottom + scrollY,
-          page: document.scrollingElement.scrollHeight,
+          list:
+            (document.querySelector('.more-links') ?? document.body).getBoundingClientRect()
+              .bottom + scrollY,
+          page: (document.scrollingElement ?? document.body).scrollHeight,
         }));
         assert.ok(Math.abs(end.page - end.list) <= 1, `the page goes on ${end.page - end.list} px`);
 

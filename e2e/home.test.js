@@ -32,8 +32,9 @@ describe('the page', () => {
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
       // Holding the app's script keeps the page as the build wrote it: the pre-rendered frame.
-      let release;
-      const held = new Promise((resolve) => (release = resolve));
+      /** @type {() => void} */
+      let release = () => {};
+      const held = new Promise((resolve) => (release = () => resolve(undefined)));
       await page.route('**/_expo/static/js/**', async (route) => {
         await held;
         await route.fallback();
@@ -46,7 +47,8 @@ describe('the page', () => {
         html: getComputedStyle(document.documentElement).backgroundColor,
         body: getComputedStyle(document.body).backgroundColor,
         drawn: document.querySelector('#root [data-testid="brand-title"]')?.textContent,
-        icon: document.querySelector('link[rel~="icon"]')?.href,
+        icon: /** @type {HTMLLinkElement | null} */ (document.querySelector('link[rel~="icon"]'))
+          ?.href,
       }));
       assert.deepEqual(
         { ...template, icon: typeof template.icon },
@@ -60,9 +62,9 @@ describe('the page', () => {
         },
       );
       // From Node: the browser's own fetch of a favicon address fails under request routing.
-      const icon = await page.request.get(template.icon);
+      const icon = await page.request.get(String(template.icon));
       assert.equal(icon.status(), 200);
-      assert.match(icon.headers()['content-type'], /^image\//);
+      assert.match(icon.headers()['content-type'] ?? '', /^image\//);
 
       release();
       await page.getByRole('heading', { name: 'ZORVIK' }).waitFor();
@@ -81,7 +83,7 @@ describe('first load', () => {
       await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
 
       await page.getByRole('heading', { name: 'ZORVIK', exact: true }).waitFor();
-      await page.getByText(data.sosmed1.description.url, { exact: true }).waitFor();
+      await page.getByText(String(data.sosmed1.description?.url), { exact: true }).waitFor();
       assert.deepEqual(await buttonLabels(page), {
         contacts: CONTACTS,
         servers: ['ZORVIK Server 1', 'ZORVIK Server 2', 'ZORVIK Server 3', 'ZORVIK Server VIP'],
@@ -138,13 +140,14 @@ describe('first load', () => {
       await slowStore(page, 3000);
       // Notes every moment the screen waits or shows no server, from the parsed page on.
       await page.addInitScript(() => {
-        window.waited = [];
+        const marked = /** @type {{ waited?: number[] }} */ (/** @type {unknown} */ (window));
+        const waited = (marked.waited = /** @type {number[]} */ ([]));
         const look = () => {
           const servers = document.querySelectorAll(
             '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)',
           ).length;
           if (document.querySelector('[data-testid="server-links-waiting"]') || servers === 0) {
-            window.waited.push(servers);
+            waited.push(servers);
           }
         };
         document.addEventListener('DOMContentLoaded', () => {
@@ -153,7 +156,7 @@ describe('first load', () => {
         });
       });
       const response = await page.goto(APP_URL, { waitUntil: 'commit' });
-      const html = await response.text();
+      const html = (await response?.text()) ?? '';
       assert.doesNotMatch(html, /data-testid="server-links-waiting"/);
       await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
       const shown = await serverLabels(page);
@@ -162,9 +165,14 @@ describe('first load', () => {
       assert.deepEqual(await serverLabels(page), shown);
       const titles = Object.keys(data.sites1)
         .sort()
-        .map((key) => data.sites1[key].title);
+        .map((key) => data.sites1[key]?.title);
       assert.deepEqual(shown, titles);
-      assert.deepEqual(await page.evaluate(() => window.waited), []);
+      assert.deepEqual(
+        await page.evaluate(
+          () => /** @type {{ waited?: number[] }} */ (/** @type {unknown} */ (window)).waited,
+        ),
+        [],
+      );
     }));
 });
 
@@ -185,12 +193,13 @@ describe('the store out of reach from this browser only', () => {
           { key: `zorvik.store-copy/${LOCAL_PROJECT_ID}/sites1`, copy: older },
         );
         await cutStore(page);
+        /** @type {string[]} */
         const failed = [];
         page.on('requestfailed', (request) => failed.push(request.url()));
         await openApp(page, { answered: false });
         const drawn = Object.keys(data.sites1)
           .sort()
-          .map((key) => data.sites1[key].title);
+          .map((key) => data.sites1[key]?.title);
         assert.deepEqual(await serverLabels(page), drawn);
         // The app has the page's links and has had time to show anything else: it asked the
         // store for nothing, so the store out of reach changes nothing.
@@ -236,7 +245,9 @@ describe('when there is no list to show', () => {
           assert.deepEqual(await serverLabels(page), []);
           assert.equal(await page.getByTestId('server-links-waiting').count(), 0);
           if (description) {
-            await page.getByText(records.sosmed1.description.url, { exact: true }).waitFor();
+            await page
+              .getByText(String(records.sosmed1.description?.url), { exact: true })
+              .waitFor();
             assert.deepEqual((await buttonLabels(page)).contacts, CONTACTS);
           }
           if (shot) await screenshot(page, shot);

@@ -26,19 +26,29 @@ const REFRESH = 'Muat ulang';
 const RING_OFFSET = 2;
 const RING_WIDTH = 2;
 
+/**
+ * A document of a sample set, to change for a case; one missing breaks the test, not the case.
+ * @param {Record<string, Record<string, unknown>>} documents
+ * @param {string} id
+ */
+const documentIn = (documents, id) => documents[id] ?? assert.fail(`no document ${id}`);
+
 /** Every address on 127.0.0.1, so a pressed button's page loads; Telegram has no link. */
 function keyboardData() {
   const data = loadSampleData('default');
-  data.sites1['server-02'].url = landing('server-2');
-  data.sosmed1['channel-1-facebook'].url = landing('facebook');
-  data.sosmed1['channel-2-telegram'].url = '';
+  documentIn(data.sites1, 'server-02').url = landing('server-2');
+  documentIn(data.sosmed1, 'channel-1-facebook').url = landing('facebook');
+  documentIn(data.sosmed1, 'channel-2-telegram').url = '';
   return data;
 }
 
-/** The focused element: its name, and whether it shows (not a 1-px hidden box). */
+/**
+ * The focused element: its name, and whether it shows (not a 1-px hidden box).
+ * @param {import('playwright-core').Page} page
+ */
 function focused(page) {
   return page.evaluate(() => {
-    const element = document.activeElement;
+    const element = document.activeElement ?? document.body;
     const box = element.getBoundingClientRect();
     return {
       name: element.getAttribute('aria-label'),
@@ -47,7 +57,11 @@ function focused(page) {
   });
 }
 
-/** Presses Tab until the button named `name` has the focus; fails after `limit` presses. */
+/**
+ * Presses Tab until the button named `name` has the focus; fails after `limit` presses.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
 async function tabTo(page, name, limit = 12) {
   for (let presses = 0; presses < limit; presses += 1) {
     await page.keyboard.press('Tab');
@@ -59,6 +73,7 @@ async function tabTo(page, name, limit = 12) {
 /**
  * The colours just outside the focused control, where its ring belongs: the middle of each
  * side, 3 px out. The ring may be worn by the control or by the round frame that clips it.
+ * @param {import('playwright-core').Page} page
  */
 async function aroundFocus(page) {
   const box = await page.evaluate(() => {
@@ -66,30 +81,38 @@ async function aroundFocus(page) {
     for (let up = 0; up < 3 && wearer; up += 1, wearer = wearer.parentElement) {
       if (getComputedStyle(wearer).outlineStyle !== 'none') break;
     }
-    const { x, y, width, height } = (wearer ?? document.activeElement).getBoundingClientRect();
+    const { x, y, width, height } = (
+      wearer ??
+      document.activeElement ??
+      document.body
+    ).getBoundingClientRect();
     return { x, y, width, height };
   });
   const out = RING_OFFSET + RING_WIDTH / 2;
-  const points = [
+  /** @type {[number, number][]} */
+  const corners = [
     [box.x + box.width / 2, box.y - out],
     [box.x + box.width / 2, box.y + box.height + out],
     [box.x - out, box.y + box.height / 2],
     [box.x + box.width + out, box.y + box.height / 2],
-  ].map(([x, y]) => [Math.floor(x), Math.floor(y)]);
+  ];
+  const points = corners.map(([x, y]) => [Math.floor(x), Math.floor(y)]);
   const shot = (await page.screenshot({ scale: 'css' })).toString('base64');
   const reader = await page.context().newPage();
   try {
     return await reader.evaluate(
-      async ({ shot, points }) => {
+      async (/** @type {{ shot: string, points: number[][] }} */ { shot, points }) => {
         const image = new Image();
         image.src = `data:image/png;base64,${shot}`;
         await image.decode();
         const canvas = new OffscreenCanvas(image.width, image.height);
         const context = canvas.getContext('2d', { willReadFrequently: true });
+        if (context === null) throw new Error('no 2d canvas');
         context.drawImage(image, 0, 0);
-        const hex = (value) => value.toString(16).padStart(2, '0');
+        const hex = (/** @type {number | undefined} */ value = 0) =>
+          value.toString(16).padStart(2, '0');
         return points.map(([x, y]) => {
-          const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+          const [r, g, b] = context.getImageData(x ?? 0, y ?? 0, 1, 1).data;
           return `#${hex(r)}${hex(g)}${hex(b)}`;
         });
       },
@@ -138,6 +161,7 @@ test(
         { length: 60 },
         (_, i) => `Server ${String(i + 1).padStart(5, '0')}`,
       );
+      /** @type {(string | null)[]} */
       const walked = ['Server 00001'];
       for (let stop = 1; stop < 60; stop += 1) {
         // The column draws the rows below as the focus scrolls it; a person's next press comes
@@ -172,7 +196,7 @@ describe('Enter and Space press the focused button once', () => {
           await assertOpensNothing(context, async () => {});
         } else {
           await assertOpensNothing(context, () => page.keyboard.press(key));
-          await page.getByText(strip, { exact: true }).waitFor();
+          await page.getByText(String(strip), { exact: true }).waitFor();
         }
       }));
   }
@@ -186,7 +210,7 @@ describe('the refresh without a pointer', () => {
         await openApp(page);
         await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
         const refresh = page.getByRole('button', { name: REFRESH, exact: true });
-        assert.equal((await refresh.boundingBox()).width, 1, 'shows before it has the focus');
+        assert.equal((await refresh.boundingBox())?.width, 1, 'shows before it has the focus');
 
         await page.keyboard.press('Tab');
         assert.deepEqual(await focused(page), { name: REFRESH, shows: true });
@@ -194,7 +218,7 @@ describe('the refresh without a pointer', () => {
         await auditHome(page);
 
         const changed = keyboardData();
-        changed.sites1['server-01'].title = 'ZORVIK Server 1 (baru)';
+        documentIn(changed.sites1, 'server-01').title = 'ZORVIK Server 1 (baru)';
         await seed(changed);
         const reads = linkReads(page);
         await page.keyboard.press(key);
@@ -206,7 +230,7 @@ describe('the refresh without a pointer', () => {
 
         await page.keyboard.press('Tab');
         assert.equal((await focused(page)).name, CONTACTS[0]);
-        assert.equal((await refresh.boundingBox()).width, 1, 'still shows without the focus');
+        assert.equal((await refresh.boundingBox())?.width, 1, 'still shows without the focus');
       }));
   }
 });

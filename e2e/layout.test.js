@@ -42,7 +42,14 @@ const SPACED = {
   ),
 };
 
-/** What the page shows: both loaders still reading, or a sample set once read. */
+/**
+ * @typedef {{ data: string | import('../scripts/emulator/rest').DataSet, hold?: boolean,
+ *   servers?: number }} Shown
+ */
+/**
+ * What the page shows: both loaders still reading, or a sample set once read.
+ * @type {Record<string, Shown>}
+ */
 const CASES = {
   waiting: { data: 'default', hold: true },
   default: { data: 'default' },
@@ -53,10 +60,15 @@ const CASES = {
   'spaced titles, no description record': { data: SPACED },
 };
 
+/** @param {Shown} shown */
 const dataOf = (shown) =>
   typeof shown.data === 'string' ? loadSampleData(shown.data) : shown.data;
+/** @param {Shown} shown */
 const serverCount = (shown) => shown.servers ?? Object.keys(dataOf(shown).sites1 ?? {}).length;
-/** The stored titles in the store's order (by document id), as the list shows them. */
+/**
+ * The stored titles in the store's order (by document id), as the list shows them.
+ * @param {Shown} shown
+ */
 const titlesOf = (shown) =>
   Object.entries(dataOf(shown).sites1 ?? {})
     .sort(([a], [b]) => (a < b ? -1 : 1))
@@ -86,7 +98,7 @@ const SELECTORS = {
   'empty text': '[data-testid="server-links-empty"]',
   'waiting spinner': '[data-testid="server-links-spinner"]',
 };
-const serverSelector = (index) => `${SERVER_BUTTONS} >> nth=${index}`;
+const serverSelector = (/** @type {number} */ index) => `${SERVER_BUTTONS} >> nth=${index}`;
 
 // Layout works in fractions of a pixel; anything the rules move is whole pixels or more.
 const TOLERANCE = 0.5;
@@ -94,17 +106,25 @@ const GREY_300 = 'rgb(224, 224, 224)';
 
 const browser = useBrowser();
 
-/** The element's box relative to the column's top, and its background. */
+/**
+ * The element's box relative to the column's top, and its background.
+ * @param {import('playwright-core').Locator} locator
+ */
 function measure(locator) {
   return locator.evaluate((node) => {
-    const column = document.querySelector('[data-testid="home-column"]').getBoundingClientRect();
+    const column = (
+      document.querySelector('[data-testid="home-column"]') ?? document.body
+    ).getBoundingClientRect();
     const { top, height, x, width } = node.getBoundingClientRect();
     const background = getComputedStyle(node).backgroundColor;
     return { top: top - column.top, height, x: x - column.left, width, background };
   });
 }
 
-/** How many lines the description's text takes: its line boxes' distinct tops. */
+/**
+ * How many lines the description's text takes: its line boxes' distinct tops.
+ * @param {import('playwright-core').Page} page
+ */
 function descriptionLines(page) {
   return page.getByTestId('site-description').evaluate((node) => {
     const range = document.createRange();
@@ -114,10 +134,13 @@ function descriptionLines(page) {
   });
 }
 
-const differs = (got, want) =>
-  ['top', 'height', 'x', 'width'].some((key) => Math.abs(got[key] - want[key]) > TOLERANCE);
-const rounded = (b) =>
-  Object.fromEntries(['top', 'height', 'x', 'width'].map((key) => [key, +b[key].toFixed(2)]));
+/** @typedef {import('./support/layout-rules').Box} Box */
+/** @type {(keyof Box)[]} */
+const SIDES = ['top', 'height', 'x', 'width'];
+/** @param {Box} got @param {Box} want */
+const differs = (got, want) => SIDES.some((key) => Math.abs(got[key] - want[key]) > TOLERANCE);
+/** @param {Box} b */
+const rounded = (b) => Object.fromEntries(SIDES.map((key) => [key, +b[key].toFixed(2)]));
 
 for (const screen of SCREENS) {
   describe(`the layout at ${screen.width}×${screen.height}`, () => {
@@ -147,7 +170,7 @@ for (const screen of SCREENS) {
               typeof servers === 'number' && servers > 0
                 ? await Promise.all(
                     titlesOf(shown).map((title) =>
-                      page.evaluate(titleWidth, { title, ...LENGTHS.label }),
+                      page.evaluate(titleWidth, { title: String(title), ...LENGTHS.label }),
                     ),
                   )
                 : undefined;
@@ -191,7 +214,9 @@ for (const screen of SCREENS) {
               for (const [element, locator] of Object.entries(parts)) {
                 const got = await measure(locator);
                 const want = expected[element];
-                if (differs(got, want)) {
+                if (want === undefined) {
+                  failures.push(`${element}: shown, not placed by the rules`);
+                } else if (differs(got, want)) {
                   failures.push(
                     `${element}: ${JSON.stringify(rounded(got))}, expected ${JSON.stringify(rounded(want))}`,
                   );
@@ -218,6 +243,7 @@ describe('the logo', () => {
         browser,
         async ({ page }) => {
           await seed(loadSampleData('default'));
+          /** @type {string[]} */
           const logos = [];
           page.on('request', (request) => {
             if (/logo_zorvik/.test(request.url())) logos.push(new URL(request.url()).pathname);
@@ -226,14 +252,19 @@ describe('the logo', () => {
           const logo = page.getByTestId('logo');
           await logo.waitFor();
           await page.waitForFunction(
-            () => document.querySelector('img[data-testid="logo"]')?.complete === true,
+            () =>
+              /** @type {HTMLImageElement | null} */ (
+                document.querySelector('img[data-testid="logo"]')
+              )?.complete === true,
           );
           // The browser picks the file from the image's set; its own size counts at that density.
           const drawn = await logo.evaluate((img) => {
             const { width, height } = img.getBoundingClientRect();
-            return { width, height, file: new URL(img.currentSrc).pathname };
+            const src = /** @type {HTMLImageElement} */ (img).currentSrc;
+            return { width, height, file: new URL(src).pathname };
           });
           const want = expectedLayout({ screen: VIEWPORT, socials: 'loaded', servers: 0 }).logo;
+          assert.ok(want, 'the rules place the logo');
           assert.ok(
             Math.abs(drawn.width - want.width) <= TOLERANCE &&
               Math.abs(drawn.height - want.height) <= TOLERANCE,

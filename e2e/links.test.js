@@ -26,17 +26,27 @@ const SCREENFUL = 40;
 
 const browser = useBrowser();
 
+/**
+ * A document of a sample set, to change for a case; one missing breaks the test, not the case.
+ * @param {Record<string, Record<string, unknown>>} documents
+ * @param {string} id
+ */
+const documentIn = (documents, id) => documents[id] ?? assert.fail(`no document ${id}`);
+/** @typedef {{ zorvikStillHere?: boolean }} MarkedWindow */
+
 describe('opening a link', () => {
   // Every address on 127.0.0.1, so the new page loads; each contact button finds its own record.
   const data = loadSampleData('default');
-  data.sites1['server-02'].url = landing('server-2');
+  documentIn(data.sites1, 'server-02').url = landing('server-2');
   const contacts = {
     'channel-1-facebook': 'facebook',
     'channel-2-telegram': 'telegram',
     'channel-3-livechat': 'live-chat',
     'channel-4-instagram': 'instagram',
   };
-  for (const [id, tag] of Object.entries(contacts)) data.sosmed1[id].url = landing(tag);
+  for (const [id, tag] of Object.entries(contacts)) {
+    documentIn(data.sosmed1, id).url = landing(tag);
+  }
   // A second record with the same title: the first one in store order counts.
   data.sosmed1['channel-9-livechat'] = { id: '9', title: 'LiveChat', url: landing('later') };
 
@@ -106,18 +116,22 @@ describe('opening a link', () => {
 describe('an address that is no web page', () => {
   // Empty and relative addresses would open the app itself again; the others belong to apps.
   const data = loadSampleData('default');
-  data.sites1['server-01'].url = '';
-  data.sites1['server-02'].url = 'servers/2';
-  data.sosmed1['channel-2-telegram'].url = 'tg://resolve?domain=zorvik';
-  data.sosmed1['channel-1-facebook'].url = 'mailto:halo@zorvik.example';
-  data.sosmed1['channel-4-instagram'].url =
+  documentIn(data.sites1, 'server-01').url = '';
+  documentIn(data.sites1, 'server-02').url = 'servers/2';
+  documentIn(data.sosmed1, 'channel-2-telegram').url = 'tg://resolve?domain=zorvik';
+  documentIn(data.sosmed1, 'channel-1-facebook').url = 'mailto:halo@zorvik.example';
+  documentIn(data.sosmed1, 'channel-4-instagram').url =
     'intent://user/zorvik#Intent;package=com.instagram.android;scheme=https;end';
   const cases = [
     { button: 'ZORVIK Server 1', address: '', handedOver: false },
     { button: 'ZORVIK Server 2', address: 'servers/2', handedOver: false },
     { button: 'Telegram', address: 'tg://resolve?domain=zorvik', handedOver: true },
     { button: 'Facebook', address: 'mailto:halo@zorvik.example', handedOver: true },
-    { button: 'Instagram', address: data.sosmed1['channel-4-instagram'].url, handedOver: true },
+    {
+      button: 'Instagram',
+      address: String(documentIn(data.sosmed1, 'channel-4-instagram').url),
+      handedOver: true,
+    },
   ];
   for (const { button, address, handedOver } of cases) {
     test(`"${address}" opens no new page and leaves the app as it was`, () =>
@@ -131,12 +145,16 @@ describe('an address that is no web page', () => {
           // draw to the application that owns it.
           const cdp = await context.newCDPSession(page);
           await cdp.send('Page.enable');
+          /** @type {{ url: string, disposition: string }[]} */
           const requested = [];
           cdp.on('Page.frameRequestedNavigation', ({ url, disposition }) =>
             requested.push({ url, disposition }),
           );
           // Gone if the app's page were reloaded or replaced.
-          await page.evaluate(() => (window.zorvikStillHere = true));
+          await page.evaluate(() => {
+            const marked = /** @type {MarkedWindow} */ (/** @type {unknown} */ (window));
+            marked.zorvikStillHere = true;
+          });
 
           await assertOpensNothing(context, () =>
             page.getByRole('button', { name: button, exact: true }).tap(),
@@ -145,7 +163,12 @@ describe('an address that is no web page', () => {
             context.pages().map((each) => each.url()),
             [APP_URL],
           );
-          assert.equal(await page.evaluate(() => window.zorvikStillHere), true);
+          assert.equal(
+            await page.evaluate(
+              () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).zorvikStillHere,
+            ),
+            true,
+          );
           await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
           assert.deepEqual(
             requested,
@@ -190,7 +213,7 @@ test(
   () =>
     journey(browser, async ({ context, page }) => {
       const data = manyLinks();
-      data.sites1['server-10000'].url = landing('server-10000');
+      documentIn(data.sites1, 'server-10000').url = landing('server-10000');
       await seed(data);
       await openApp(page);
       await page

@@ -22,9 +22,15 @@ const browser = useBrowser();
 /**
  * Every read sent to the store, in order: its collection, who sent it ('page' or 'bundle') and
  * its request as the store sees it (method, headers, body).
+ * @param {import('playwright-core').Page} page
  */
 async function recordReads(page) {
+  /**
+   * @type {{ key: string, collection: string, sender: () => string | undefined,
+   *   request: { url: string, headers: Record<string, string>, body: string } }[]}
+   */
   const reads = [];
+  /** @type {Map<string, string[]>} */
   const senders = new Map();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
@@ -55,6 +61,7 @@ async function recordReads(page) {
 const FIRST_DISPLAY = [`${SOCMED_COLLECTION} from page`, `${SERVER_COLLECTION} from page`];
 const REFRESH = [`${SERVER_COLLECTION} from bundle`, `${SOCMED_COLLECTION} from bundle`];
 
+/** @param {import('playwright-core').Page} page */
 async function refresh(page) {
   await touchPull(page, { from: 200, to: 500 });
 }
@@ -68,10 +75,10 @@ test('the first display takes the page’s two reads; a refresh reads each colle
     const { reads, seen } = await recordReads(page);
     await openStaticApp(page);
     await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
-    await page.getByText(data.sosmed1.description.url, { exact: true }).waitFor();
+    await page.getByText(String(data.sosmed1.description?.url), { exact: true }).waitFor();
     assert.deepEqual(seen(), FIRST_DISPLAY);
 
-    data.sites1['server-01'].title = 'ZORVIK Server 1 (baru)';
+    Object.assign(data.sites1['server-01'] ?? {}, { title: 'ZORVIK Server 1 (baru)' });
     await seed(data);
     await refresh(page);
     await page.getByRole('button', { name: 'ZORVIK Server 1 (baru)' }).waitFor();
@@ -79,6 +86,7 @@ test('the first display takes the page’s two reads; a refresh reads each colle
     // The page sent what the store client sends itself, header for header.
     for (const collection of [SERVER_COLLECTION, SOCMED_COLLECTION]) {
       const [early, own] = reads.filter((read) => read.collection === collection);
+      assert.ok(early && own, `${collection}: both reads were sent`);
       assert.deepEqual(early.request, own.request, collection);
     }
   }));
@@ -95,17 +103,17 @@ test('when the page’s reads fail, the store client reads itself and the device
       await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
 
       // The store stops answering: every request to it fails on the network.
-      const cut = (route) => route.abort();
+      const cut = (/** @type {import('playwright-core').Route} */ route) => route.abort();
       await page.route(`${STORE_ORIGIN}/**`, cut);
       const { seen } = await recordReads(page);
       await page.reload();
       await page.getByRole('button', { name: 'ZORVIK Server VIP' }).waitFor();
-      await page.getByText(data.sosmed1.description.url, { exact: true }).waitFor();
+      await page.getByText(String(data.sosmed1.description?.url), { exact: true }).waitFor();
       assert.deepEqual(seen().slice(0, 2), FIRST_DISPLAY);
       assert.deepEqual(seen().slice(2).sort(), [...REFRESH].sort());
 
       await page.unroute(`${STORE_ORIGIN}/**`, cut);
-      data.sites1['server-01'].title = 'ZORVIK Server 1 (baru)';
+      Object.assign(data.sites1['server-01'] ?? {}, { title: 'ZORVIK Server 1 (baru)' });
       await seed(data);
       await refresh(page);
       await page.getByRole('button', { name: 'ZORVIK Server 1 (baru)' }).waitFor();

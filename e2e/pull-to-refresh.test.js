@@ -20,6 +20,7 @@ const {
 } = require('./harness');
 
 const PULLS = { touch: touchPull, mouse: mousePull };
+/** @typedef {keyof typeof PULLS} Input */
 // Long enough for a reload, had one been asked for, to reach the store.
 const QUIET_MS = 1000;
 
@@ -28,13 +29,18 @@ const browser = useBrowser();
 /** The default set with the first server and the description renamed. */
 function changedDefault() {
   const data = loadSampleData('default');
-  data.sites1['server-01'].title = 'ZORVIK Server 1 (baru)';
-  data.sosmed1.description.url = 'Deskripsi yang baru.';
+  Object.assign(data.sites1, {
+    'server-01': { ...data.sites1['server-01'], title: 'ZORVIK Server 1 (baru)' },
+  });
+  Object.assign(data.sosmed1, {
+    description: { ...data.sosmed1.description, url: 'Deskripsi yang baru.' },
+  });
   return data;
 }
 
 describe('a pull from the top of the column', () => {
   // Finger travel: the pull arms at 128 (the disc's 64 at half the finger's pace).
+  /** @type {{ input: Input, travel: number, refreshes: boolean }[]} */
   const cases = [
     { input: 'touch', travel: 300, refreshes: true },
     { input: 'mouse', travel: 300, refreshes: true },
@@ -94,7 +100,7 @@ test('a pull that starts with the column scrolled down does nothing, by touch or
     const reads = linkReads(page);
     const disc = await recordDisc(page);
 
-    for (const input of Object.keys(PULLS)) {
+    for (const input of /** @type {Input[]} */ (Object.keys(PULLS))) {
       await PULLS[input](page, { from: 200, to: 500 });
       await sleep(QUIET_MS);
       assert.equal(reads.count, 0, `${input}: the links were read again`);
@@ -105,7 +111,7 @@ test('a pull that starts with the column scrolled down does nothing, by touch or
       );
       const labels = await serverLabels(page);
       assert.ok(
-        labels.length > 0 && labels.every((label) => /^Server \d{5}$/.test(label)),
+        labels.length > 0 && labels.every((label) => /^Server \d{5}$/.test(label ?? '')),
         `${input}: the list was reloaded: ${labels.slice(0, 5)}`,
       );
     }

@@ -23,8 +23,11 @@ const { browserVisit, readsPerVisits } = require('../scripts/reads/visits');
 
 const STORE = new URL(STORE_ORIGIN).host;
 const browser = useBrowser();
+/** @type {Awaited<ReturnType<typeof startStoreReadCounter>>} */
 let counter;
+/** @type {Awaited<ReturnType<typeof startPageHost>>} */
 let host;
+/** @type {Awaited<ReturnType<typeof startCdnModel>>} */
 let cdn;
 
 before(async () => {

@@ -31,17 +31,37 @@ const {
 // What both pages say of referrers, features and the windows they open or are opened by.
 const PAGE_POLICIES = ['referrer-policy', 'permissions-policy', 'cross-origin-opener-policy'];
 
+/** @typedef {{ violations?: string[], injected?: boolean }} PolicedWindow */
+
 // Records the page's policy violations from its first script on.
 function recordViolations() {
-  window.violations = [];
+  /** @type {string[]} */
+  const violations = [];
+  /** @type {PolicedWindow} */ (/** @type {unknown} */ (window)).violations = violations;
   document.addEventListener('securitypolicyviolation', (event) =>
-    window.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+    violations.push(`${event.violatedDirective} ${event.blockedURI}`),
   );
 }
 
+/** Whether the page has recorded a refusal yet, read in the page. */
+function hasViolations() {
+  const { violations = [] } = /** @type {PolicedWindow} */ (/** @type {unknown} */ (window));
+  return violations.length > 0;
+}
+
+/** What the page recorded, read in the page. */
+const violationsIn = (/** @type {import('playwright-core').Page} */ page) =>
+  page.evaluate(
+    () => /** @type {PolicedWindow} */ (/** @type {unknown} */ (window)).violations ?? [],
+  );
+
 const browser = useBrowser();
 
-/** A policy's directives, each with its sources in order. */
+/**
+ * A policy's directives, each with its sources in order.
+ * @param {string} policy
+ * @returns {Record<string, string[]>}
+ */
 const directives = (policy) =>
   Object.fromEntries(
     policy.split(';').map((directive) => {
@@ -56,6 +76,7 @@ const directives = (policy) =>
  * local store and Authentication take the production backend's place.
  */
 function deployedHeaders(rule = 0) {
+  /** @type {{ hosting: { headers: { source: string, headers: { key: string, value: string }[] }[] } }} */
   const { hosting } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   assert.deepEqual(
     hosting.headers.map(({ source }) => source),
@@ -63,8 +84,8 @@ function deployedHeaders(rule = 0) {
   );
   const hashes = [...new Set(pagesIn(SITE_DIR).flatMap(inlineScriptHashes))];
   // The console's rule comes last and gives its own policy over the one for every path.
-  const headers = new Map(hosting.headers[0].headers.map(({ key, value }) => [key, value]));
-  for (const { key, value } of rule === 0 ? [] : hosting.headers[rule].headers) {
+  const headers = new Map(hosting.headers[0]?.headers.map(({ key, value }) => [key, value]));
+  for (const { key, value } of rule === 0 ? [] : (hosting.headers[rule]?.headers ?? [])) {
     headers.set(key, value);
   }
   return Object.fromEntries(
@@ -72,10 +93,10 @@ function deployedHeaders(rule = 0) {
       if (key !== 'Content-Security-Policy') return [key.toLowerCase(), value];
       const policy = directives(value);
       policy['script-src'] = [
-        ...policy['script-src'].filter((source) => !source.startsWith("'sha256-")),
+        ...(policy['script-src'] ?? []).filter((source) => !source.startsWith("'sha256-")),
         ...hashes,
       ];
-      const sources = policy['connect-src'];
+      const sources = policy['connect-src'] ?? [];
       const checks = sources.filter((source) => ADDRESS_CHECK_SOURCES.includes(source));
       policy['connect-src'] = [
         ...sources.filter(
@@ -96,16 +117,16 @@ describe('the security policy', () => {
       await seed(loadSampleData('default'));
       await page.addInitScript(recordViolations);
       const response = await page.goto(APP_URL);
-      const headers = response.headers();
+      const headers = response?.headers() ?? {};
       assert.equal(headers['x-content-type-options'], 'nosniff');
       assert.equal(headers['x-frame-options'], 'DENY');
-      assert.match(headers['content-security-policy'], /frame-ancestors 'none'/);
-      assert.doesNotMatch(headers['content-security-policy'], /unsafe-eval/);
+      assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+      assert.doesNotMatch(headers['content-security-policy'] ?? '', /unsafe-eval/);
       assert.equal(headers['referrer-policy'], 'strict-origin-when-cross-origin');
       assert.equal(headers['cross-origin-opener-policy'], 'same-origin-allow-popups');
-      assert.match(headers['permissions-policy'], /camera=\(\)/);
+      assert.match(headers['permissions-policy'] ?? '', /camera=\(\)/);
       await page.getByRole('button', { name: 'ZORVIK Server 1', exact: true }).waitFor();
-      assert.deepEqual(await page.evaluate(() => window.violations), []);
+      assert.deepEqual(await violationsIn(page), []);
       // The console is sent the same: its Google sign-in popup needs its opener kept.
       const consoleHeaders = (await page.request.get(CONSOLE_URL)).headers();
       for (const name of PAGE_POLICIES) assert.equal(consoleHeaders[name], headers[name], name);
@@ -116,16 +137,18 @@ describe('the security policy', () => {
     const expected = deployedHeaders();
     const bundle = /src="(\/_expo\/static\/js\/[^"]+)"/.exec(
       await (await fetch(APP_URL)).text(),
-    )[1];
+    )?.[1];
+    assert.ok(bundle, 'the page names its bundle');
     // The function's page, the console (a Hosting rewrite to its file), and plain files.
     for (const path of ['/', '/console', bundle, '/robots.txt']) {
       const response = await fetch(new URL(path, APP_URL));
       assert.equal(response.status, 200, path);
       const wanted = path === '/console' ? deployedHeaders(1) : expected;
+      /** @type {Record<string, unknown>} */
       const sent = Object.fromEntries(
         Object.keys(wanted).map((name) => [name, response.headers.get(name)]),
       );
-      sent['content-security-policy'] = directives(sent['content-security-policy'] ?? '');
+      sent['content-security-policy'] = directives(String(sent['content-security-policy'] ?? ''));
       assert.deepEqual(sent, wanted, path);
     }
     // Only the console may ask any https server, and plain http on this machine: its address
@@ -145,30 +168,33 @@ describe('the security policy', () => {
       browser,
       async ({ page }) => {
         const local = createServer((_incoming, outgoing) => outgoing.end('ok'));
-        await new Promise((done) => local.listen(0, '127.0.0.1', done));
+        await new Promise((done) => local.listen(0, '127.0.0.1', () => done(undefined)));
         try {
           await page.addInitScript(recordViolations);
           await page.goto(CONSOLE_URL);
-          const outcome = await page.evaluate(async (loopback) => {
-            const ask = (url) =>
-              fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
-                () => 'answered',
-                () => 'failed',
-              );
-            return {
-              loopback: await ask(loopback),
-              https: await ask('https://zorvik-open.example/'),
-              plain: await ask('http://zorvik-plain.example/'),
-            };
-          }, `http://127.0.0.1:${local.address().port}/`);
+          const outcome = await page.evaluate(
+            async (loopback) => {
+              const ask = (/** @type {string} */ url) =>
+                fetch(url, { mode: 'no-cors', cache: 'no-store' }).then(
+                  () => 'answered',
+                  () => 'failed',
+                );
+              return {
+                loopback: await ask(loopback),
+                https: await ask('https://zorvik-open.example/'),
+                plain: await ask('http://zorvik-plain.example/'),
+              };
+            },
+            `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (local.address()).port}/`,
+          );
           // The https one fails at the journey's own block, after the policy let it go.
           assert.deepEqual(outcome, { loopback: 'answered', https: 'failed', plain: 'failed' });
           // The report is an event of its own, just after the refusal; none within a few
           // seconds leaves the assertion below to say what came instead.
           await page
-            .waitForFunction(() => window.violations.length > 0, undefined, { timeout: 5000 })
+            .waitForFunction(hasViolations, undefined, { timeout: 5000 })
             .catch(() => undefined);
-          const violations = await page.evaluate(() => window.violations);
+          const violations = await violationsIn(page);
           assert.deepEqual(violations, ['connect-src http://zorvik-plain.example/']);
         } finally {
           await new Promise((done) => local.close(done));
@@ -200,10 +226,14 @@ describe('the security policy', () => {
             () => 'sent',
             () => 'refused',
           );
-          return { injected: window.injected === true, fetched };
+          return {
+            injected:
+              /** @type {PolicedWindow} */ (/** @type {unknown} */ (window)).injected === true,
+            fetched,
+          };
         });
         assert.deepEqual(outcome, { injected: false, fetched: 'refused' });
-        const violations = await page.evaluate(() => window.violations);
+        const violations = await violationsIn(page);
         assert.ok(
           violations.some((line) => line.startsWith('script-src')),
           String(violations),

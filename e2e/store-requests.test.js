@@ -18,6 +18,7 @@ const browser = useBrowser();
 test("the web build's store requests carry no Android header", () =>
   journey(browser, async ({ page }) => {
     await seed(loadSampleData('default'));
+    /** @type {import('playwright-core').Request[]} */
     const requests = [];
     page.on('request', (request) => {
       if (request.url().startsWith(`${STORE_ORIGIN}/`)) requests.push(request);

@@ -25,11 +25,19 @@ const CLIENTS = 50;
 const REQUESTS = 500;
 const SINGLE_REQUESTS = 100;
 
-/** As many servers as the budget lets through, made by `make(i)`, beside the sample's channels. */
+/** @typedef {import('./emulator/rest').DataSet} DataSet */
+/** @typedef {{ ms: number, bytes: number, cached: boolean }} Answer */
+
+/**
+ * As many servers as the budget lets through, made by `make(i)`, beside the sample's channels.
+ * @param {(i: number) => Record<string, unknown>} make
+ * @returns {DataSet}
+ */
 function fullStore(make) {
   const base = loadSampleData('default');
   let left = PAGE_BUDGET.linksBytes;
-  for (const fields of Object.values(base.sosmed1)) left -= linkBytes(fields);
+  for (const fields of Object.values(base.sosmed1 ?? {})) left -= linkBytes(fields);
+  /** @type {Record<string, Record<string, unknown>>} */
   const sites = {};
   for (let i = 1; ; i++) {
     const fields = make(i);
@@ -41,6 +49,7 @@ function fullStore(make) {
 }
 
 const { [SERVER_COLLECTION]: LIMITS } = LINK_TEXT_LIMITS;
+/** @type {Readonly<Record<string, () => DataSet>>} */
 const STORES = {
   sample: () => loadSampleData('default'),
   'many-links': () => manyLinks(10_000),
@@ -61,7 +70,11 @@ const STORES = {
 
 const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
 
-/** One browser-like request: its time, its size as sent and whether it carried the links. */
+/**
+ * One browser-like request: its time, its size as sent and whether it carried the links.
+ * @param {string} url
+ * @returns {Promise<Answer>}
+ */
 const ask = (url) =>
   new Promise((resolve, reject) => {
     const started = process.hrtime.bigint();
@@ -79,20 +92,28 @@ const ask = (url) =>
     }).on('error', reject);
   });
 
+/** @param {readonly number[]} values @param {number} p */
 const percentile = (values, p) => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 };
-const ms = (value) => `${value.toFixed(0)} ms`;
+const ms = (/** @type {number} */ value) => `${value.toFixed(0)} ms`;
 
-/** Peak resident memory (MiB) of a process (Linux's /proc). */
+/**
+ * Peak resident memory (MiB) of a process (Linux's /proc).
+ * @param {number | undefined} pid
+ */
 function peakMemory(pid) {
   const peak = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
   return peak ? Number(peak[1]) / 1024 : NaN;
 }
 
-/** REQUESTS from CLIENTS at once: each answer's time, the answers a second, those without links. */
+/**
+ * REQUESTS from CLIENTS at once: each answer's time, the answers a second, those without links.
+ * @param {string} url
+ */
 async function crowdOf(url) {
+  /** @type {number[]} */
   const times = [];
   let next = 0;
   let withoutLinks = 0;
@@ -110,7 +131,10 @@ async function crowdOf(url) {
   return { times, perSecond: REQUESTS / seconds, withoutLinks };
 }
 
-/** The same crowd while the store never answers. */
+/**
+ * The same crowd while the store never answers.
+ * @param {string} libDir
+ */
 async function measureSilentStore(libDir) {
   const store = await silentStore();
   const instance = await startPageInstance(libDir, store.hostPort);
@@ -127,6 +151,11 @@ async function measureSilentStore(libDir) {
   }
 }
 
+/**
+ * @param {Awaited<ReturnType<typeof startPageInstance>>} instance
+ * @param {string} name
+ * @param {Answer} emulatorCold
+ */
 async function measure(instance, name, emulatorCold) {
   const cold = await ask(instance.url);
   const coldMs = Number(process.hrtime.bigint() - instance.started) / 1e6;
@@ -134,10 +163,12 @@ async function measure(instance, name, emulatorCold) {
   for (let i = 0; i < SINGLE_REQUESTS; i++) single.push((await ask(instance.url)).ms);
   const { times: crowd, perSecond } = await crowdOf(instance.url);
   const html = await (await fetch(instance.url)).text();
-  const [one, many] = [single, crowd].map((times) => percentile(times, 95));
-  const carried = (answer) => (answer.cached ? 'with its links' : 'the frame without links');
+  const one = percentile(single, 95);
+  const many = percentile(crowd, 95);
+  const carried = (/** @type {Answer} */ answer) =>
+    answer.cached ? 'with its links' : 'the frame without links';
   return [
-    `  ${name.padEnd(10)} ${String(snapshotIn(html)?.servers.length ?? 0).padStart(6)} links, ` +
+    `  ${name.padEnd(10)} ${String(drawnServers(html)).padStart(6)} links, ` +
       `${(Buffer.byteLength(html) / 1e6).toFixed(2)} MB of HTML (${(cold.bytes / 1024).toFixed(0)} KiB as sent)`,
     `             cold start, emulators: first answer ${ms(emulatorCold.ms)} (${carried(emulatorCold)})`,
     `             cold start, one instance: process start to first answer ${ms(coldMs)}, ` +
@@ -149,9 +180,21 @@ async function measure(instance, name, emulatorCold) {
   ].join('\n');
 }
 
-/** `npm run bench -- --function [--stores sample,many-links,largest,most]` */
+/** @param {string} html */
+const drawnServers = (html) =>
+  /** @type {{ servers?: unknown[] } | undefined} */ (snapshotIn(html))?.servers?.length ?? 0;
+
+/**
+ * `npm run bench -- --function [--stores sample,many-links,largest,most]`
+ * @param {string[]} args
+ * @param {import('./services').Services} services
+ */
 async function benchFunction(args, services) {
   const names = (optionValue(args, 'stores') ?? Object.keys(STORES).join(',')).split(',');
+  const unknown = names.filter((name) => !Object.hasOwn(STORES, name));
+  if (unknown.length > 0) {
+    throw new Error(`No store ${unknown.join(', ')}; --stores takes ${Object.keys(STORES)}`);
+  }
   const emulator = await services.start('Cloud Firestore emulator', () => startEmulator({}));
   const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-function-'));
   services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
@@ -165,7 +208,8 @@ async function benchFunction(args, services) {
     `\nThe page function, no CDN: ${SINGLE_REQUESTS} requests one at a time, then ${REQUESTS} from ${CLIENTS} clients at once, to one instance (brotli)`,
   );
   for (const name of names) {
-    await emulator.seed(STORES[name]());
+    const store = /** @type {() => DataSet} */ (STORES[name]);
+    await emulator.seed(store());
     // A fresh start for each store: its first request is a cold start.
     const host = await startPageHost({ siteDir, libDir, storeHostPort: emulator.hostPort });
     const emulatorCold = await ask(host.url).finally(() => host.stop());

@@ -17,6 +17,9 @@ const { buildWeb, serveWeb } = require('./web');
 
 const LIGHTHOUSE = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+/** @typedef {{ categories: Record<string, { score?: number } | undefined>, audits: Record<string, { displayValue?: string, numericValue?: number } | undefined> }} Report */
+
+/** @type {[string, string][]} */
 const TIMINGS = [
   ['first-contentful-paint', 'FCP'],
   ['largest-contentful-paint', 'LCP'],
@@ -24,7 +27,13 @@ const TIMINGS = [
   ['cumulative-layout-shift', 'CLS'],
 ];
 
-/** One audit of `url`, run beside this process: a synchronous one would stall its servers. */
+/**
+ * One audit of `url`, run beside this process: a synchronous one would stall its servers.
+ * @param {string} url
+ * @param {string} reportFile
+ * @param {string} chromePath
+ * @returns {Promise<Report>}
+ */
 function audit(url, reportFile, chromePath) {
   // Lighthouse starts its own Chromium: the same flags, headless, and unsandboxed only as root.
   const flags = [
@@ -57,6 +66,7 @@ function audit(url, reportFile, chromePath) {
   });
 }
 
+/** @param {string} name @param {Report} report */
 function summary(name, report) {
   const scores = CATEGORIES.map(
     (id) => `${id} ${Math.round((report.categories[id]?.score ?? 0) * 100)}`,
@@ -65,6 +75,7 @@ function summary(name, report) {
   return `${name}: ${scores.join(', ')}; ${timings.join(', ')}`;
 }
 
+/** @param {import('./services').Services} services */
 async function benchLighthouse(services) {
   const chromePath = ensureChromium();
   const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
@@ -77,9 +88,10 @@ async function benchLighthouse(services) {
   await buildWeb({ emulatorHost: emulator.hostPort, outDir: siteDir, functionLibDir: libDir });
   // In the site before the host starts, so the host serves it as a file of the deploy.
   mkdirSync(join(siteDir, 'bench-floor'));
-  const titles = Object.keys(data.sites1)
+  const servers = data.sites1 ?? {};
+  const titles = Object.keys(servers)
     .sort()
-    .map((key) => data.sites1[key].title);
+    .map((key) => String(servers[key]?.title));
   writeFileSync(join(siteDir, 'bench-floor', 'default.html'), floorPage(titles));
   const connectOrigins = [emulator.origin];
   const app = await services.start('Hosting and Functions emulators', () =>
@@ -106,7 +118,8 @@ async function benchLighthouse(services) {
   console.log(summary('app (the page function)', reports.app));
   console.log(summary('plain page', reports.plain));
   console.log(summary('static floor', reports.floor));
-  const lcp = (report) => report.audits['largest-contentful-paint']?.numericValue ?? NaN;
+  const lcp = (/** @type {Report} */ report) =>
+    report.audits['largest-contentful-paint']?.numericValue ?? NaN;
   console.log(
     `LCP app / plain ${(lcp(reports.app) / lcp(reports.plain)).toFixed(2)}x, app / floor ${(lcp(reports.app) / lcp(reports.floor)).toFixed(2)}x`,
   );

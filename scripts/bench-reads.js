@@ -21,17 +21,26 @@ const DEFAULT_LINKS = [10, 10000];
 const VISITS = 1000;
 const DEFAULT_SECONDS = 60;
 
-/** Asks the function (not the CDN) until its page has `count` server links. */
+/**
+ * Asks the function (not the CDN) until its page has `count` server links.
+ * @param {string} url
+ * @param {number} count
+ */
 async function drawnWith(url, count) {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     const html = await (await fetch(url)).text();
-    if (snapshotIn(html)?.servers.length === count) return;
+    const drawn = /** @type {{ servers?: unknown[] } | undefined} */ (snapshotIn(html));
+    if (drawn?.servers?.length === count) return;
     await new Promise((wake) => setTimeout(wake, 250));
   }
   throw new Error(`The page function never drew ${count} links`);
 }
 
+/**
+ * @param {string[]} args
+ * @param {import('./services').Services} services
+ */
 async function benchReads(args, services) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const seconds = Number(optionValue(args, 'reads-seconds') ?? DEFAULT_SECONDS);

@@ -45,7 +45,11 @@ const PAINT_TIMEOUT_MS = 5_000;
 const PLAIN_STYLE =
   'body{margin:0;background:#000}button{display:block;box-sizing:border-box;width:340px;height:54px;margin:0 36px 20px;border:0;border-radius:12px;background:#ff9800;color:#fff;font:16px sans-serif}';
 
-/** The plain page: one REST runQuery of the server links, then one plain button per link. */
+/**
+ * The plain page: one REST runQuery of the server links, then one plain button per link.
+ * @param {string} store
+ * @param {string} projectId
+ */
 function plainPage(store, projectId) {
   const endpoint = `http://${store}/v1/projects/${projectId}/databases/(default)/documents:runQuery`;
   return `<!doctype html>
@@ -78,6 +82,7 @@ const escapeHtml = (text) =>
 /**
  * The static floor: the same server buttons written into the page's HTML, nothing to run, served
  * by the same Hosting emulator as the app's page, so the local hop counts for both.
+ * @param {readonly string[]} titles
  */
 function floorPage(titles) {
   const buttons = titles.map((title) => `<button>${escapeHtml(title)}</button>`).join('');
@@ -89,13 +94,15 @@ function floorPage(titles) {
 
 // Runs in the page before its own scripts: notes the frame in which the first server button is
 // in the document (ms since navigation).
+/** @typedef {{ firstButton?: { ms: number } }} MarkedWindow */
+/** @param {string} selector */
 function watchFirstButton(selector) {
   const found = () => document.querySelector(selector) !== null;
   const observer = new MutationObserver(() => {
     if (!found()) return;
     observer.disconnect();
     requestAnimationFrame((frameTime) => {
-      window.firstButton = { ms: frameTime };
+      /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).firstButton = { ms: frameTime };
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -106,9 +113,14 @@ const READ_MARK = `links in ${SERVER_COLLECTION}`;
 
 const APP_BUTTON = '[data-testid="home-column"] [role="button"]:not([data-testid="home-header"] *)';
 
-/** Whether a runQuery reads the server links: its body names their collection. */
+/** @typedef {{ postData?: string, postDataEntries?: { bytes?: string }[] }} SentRequest */
+/**
+ * Whether a runQuery reads the server links: its body names their collection.
+ * @param {SentRequest} request
+ */
 const readsServers = (request) =>
   (request.postData ?? postedEntries(request)).includes(`"${SERVER_COLLECTION}"`);
+/** @param {SentRequest} request */
 const postedEntries = ({ postDataEntries = [] }) =>
   postDataEntries.map(({ bytes = '' }) => Buffer.from(bytes, 'base64').toString()).join('');
 
@@ -116,6 +128,11 @@ const postedEntries = ({ postDataEntries = [] }) =>
  * One load of `url`: ms to the first button and to the first contentful paint, ms from the first
  * answer of the server links to the button, and bytes received by the time of the button.
  * With `trace`, a Chromium trace of the load is written to that file.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} url
+ * @param {string} selector
+ * @param {(typeof NETWORKS)[number]['conditions']} [conditions]
+ * @param {string} [trace]
  */
 async function timeFirstButton(browser, url, selector, conditions, trace) {
   const context = await browser.newContext({
@@ -135,9 +152,12 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
     // Bytes as they arrive, on the browser's clock; the page's own request starts it.
+    /** @type {number | undefined} */
     let start;
+    /** @type {{ timestamp: number, bytes: number }[]} */
     const arrivals = [];
     // For each runQuery in the order sent: whether it reads the server links.
+    /** @type {boolean[]} */
     const queries = [];
     cdp.on('Network.requestWillBeSent', ({ request, timestamp, type }) => {
       if (start === undefined && type === 'Document') start = timestamp;
@@ -146,7 +166,9 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
         queries.push(readsServers(request));
       }
     });
+    /** @type {Map<string, number>} */
     const counted = new Map();
+    /** @param {string} requestId @param {number} timestamp @param {number} bytes */
     const arrive = (requestId, timestamp, bytes) => {
       counted.set(requestId, (counted.get(requestId) ?? 0) + bytes);
       arrivals.push({ timestamp, bytes });
@@ -160,10 +182,14 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
     });
     if (trace) await browser.startTracing(page, { path: trace });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.firstButton !== undefined, null, {
-      timeout: RUN_TIMEOUT_MS,
-      polling: 250,
-    });
+    await page.waitForFunction(
+      () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).firstButton !== undefined,
+      null,
+      {
+        timeout: RUN_TIMEOUT_MS,
+        polling: 250,
+      },
+    );
     if (trace) await browser.stopTracing();
     // The paint entry comes after the frame that drew the button, which may be that first paint.
     await page
@@ -178,12 +204,15 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
     // On the page's own clock, as the button's frame: when each runQuery's answer had come in.
     const { ms, paint, firstByte, answered, read } = await page.evaluate(
       (mark) => ({
-        ...window.firstButton,
-        firstByte: performance.getEntriesByType('navigation')[0]?.responseStart,
+        ms: /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).firstButton?.ms ?? NaN,
+        firstByte: /** @type {PerformanceNavigationTiming | undefined} */ (
+          performance.getEntriesByType('navigation')[0]
+        )?.responseStart,
         paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
         read: performance.getEntriesByName(mark)[0]?.startTime,
-        answered: performance
-          .getEntriesByType('resource')
+        answered: /** @type {PerformanceResourceTiming[]} */ (
+          performance.getEntriesByType('resource')
+        )
           .filter(({ name }) => name.includes(':runQuery'))
           .sort((a, b) => a.startTime - b.startTime)
           .map(({ responseEnd }) => responseEnd),
@@ -207,15 +236,20 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
   }
 }
 
+/** @param {readonly number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (/** @type {number} */ index) => sorted[index] ?? NaN;
+  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 };
-const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
-const millis = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
-/** The median of the runs that measured it. */
+const kib = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
+const seconds = (/** @type {number} */ ms) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (/** @type {number} */ ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : 'n/a');
+/**
+ * The median of the runs that measured it.
+ * @param {readonly (number | undefined)[]} values
+ */
 const medianOf = (values) => median(values.filter((value) => value !== undefined));
 
 // The function answers a page it drew a few seconds ago while it draws one from the store
@@ -225,6 +259,8 @@ const WARM_TIMEOUT_MS = 60_000;
 /**
  * Asks for the page, as a browser does, until it is drawn with `count` server links. Resolves
  * the sizes of its HTML and of the answer as sent.
+ * @param {string} url
+ * @param {number} count
  */
 async function warm(url, count) {
   const deadline = Date.now() + WARM_TIMEOUT_MS;
@@ -233,7 +269,8 @@ async function warm(url, count) {
     const response = await fetch(url, { headers: { 'accept-encoding': 'br, gzip' } });
     const html = await response.text();
     if (!response.ok) throw new Error(`The page function answered ${response.status}`);
-    const servers = snapshotIn(html)?.servers.length;
+    const drawn = /** @type {{ servers?: unknown[] } | undefined} */ (snapshotIn(html));
+    const servers = drawn?.servers?.length;
     if (servers === count) {
       const encoding = response.headers.get('content-encoding') ?? 'not compressed';
       const sent = Number(response.headers.get('content-length') ?? Buffer.byteLength(html));
@@ -245,7 +282,23 @@ async function warm(url, count) {
   throw new Error(`The page function never drew ${count} links (last: ${seen})`);
 }
 
-/** Starts its emulator, servers and browser through the command's `services`. */
+/**
+ * @typedef {object} Timings
+ * @property {number[]} app
+ * @property {number[]} plain
+ * @property {number[]} floor
+ * @property {{ app?: number, floor?: number }[]} firstByte
+ * @property {number[]} bytes
+ * @property {{ app?: number, plain?: number, floor?: number }[]} paint
+ * @property {{ app?: number, plain?: number }[]} afterData
+ * @property {(number | undefined)[]} afterRead
+ */
+
+/**
+ * Starts its emulator, servers and browser through the command's `services`.
+ * @param {string[]} args
+ * @param {import('./services').Services} services
+ */
 async function benchWeb(args, services) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const runs = Number(optionValue(args, 'runs') ?? DEFAULT_RUNS);
@@ -295,13 +348,15 @@ async function benchWeb(args, services) {
   console.log(
     `JS: ${(breakdown.raw / 1024).toFixed(0)} KiB raw, ${(breakdown.gzip / 1024).toFixed(1)} KiB gzip`,
   );
+  /** @type {string[]} */
   const rows = [];
   for (const count of links) {
     const data = manyLinks(count);
     await emulator.seed(data);
-    const titles = Object.keys(data.sites1)
+    const servers = data.sites1 ?? {};
+    const titles = Object.keys(servers)
       .sort()
-      .map((key) => data.sites1[key].title);
+      .map((key) => String(servers[key]?.title));
     writeFileSync(join(floorDir, `${count}.html`), floorPage(titles));
     const floorUrl = new URL(`/${FLOOR_FOLDER}/${count}.html`, app.url).href;
     // Requests before the timed ones: the function's first answer starts its process and its
@@ -309,6 +364,7 @@ async function benchWeb(args, services) {
     // the set seeded before this one may still be the page the function keeps.
     console.log(`  ${String(count).padStart(6)} links, the page: ${await warm(app.url, count)}`);
     for (const { name, conditions } of NETWORKS) {
+      /** @type {Timings} */
       const timings = {
         app: [],
         plain: [],
@@ -326,11 +382,14 @@ async function benchWeb(args, services) {
           APP_BUTTON,
           conditions,
           trace,
-        ).catch((error) => ({ error }));
+        ).catch((/** @type {unknown} */ error) => ({ error }));
         trace = undefined;
-        if (measured.error) {
+        if ('error' in measured) {
+          const reason = String(
+            measured.error instanceof Error ? measured.error.message : measured.error,
+          ).split('\n')[0];
           rows.push(
-            `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${measured.error.message.split('\n')[0]})`,
+            `  ${String(count).padStart(6)} links, ${name}: the app showed no button (${reason})`,
           );
           break;
         }
@@ -351,13 +410,15 @@ async function benchWeb(args, services) {
       const floorMs = median(timings.floor);
       const appPaint = medianOf(timings.paint.map((pair) => pair.app));
       const floorPaint = medianOf(timings.paint.map((pair) => pair.floor));
-      const [appByte, floorByte] = ['app', 'floor'].map((side) =>
-        medianOf(timings.firstByte.map((pair) => pair[side])),
-      );
+      const appByte = medianOf(timings.firstByte.map((pair) => pair.app));
+      const floorByte = medianOf(timings.firstByte.map((pair) => pair.floor));
+      /**
+       * @param {readonly { app?: number, plain?: number }[]} pairs
+       * @param {(ms: number) => string} format
+       */
       const both = (pairs, format) => {
-        const [ofApp, ofPlain] = ['app', 'plain'].map((side) =>
-          medianOf(pairs.map((pair) => pair[side])),
-        );
+        const ofApp = medianOf(pairs.map((pair) => pair.app));
+        const ofPlain = medianOf(pairs.map((pair) => pair.plain));
         return `app ${format(ofApp)} / plain ${format(ofPlain)} = ${(ofApp / ofPlain).toFixed(2)}x`;
       };
       rows.push(

@@ -26,6 +26,7 @@ function jestBenchmarks() {
   return result.status ?? 1;
 }
 
+/** @param {import('./services').Services} services */
 async function main(services) {
   ensurePackages();
   const args = process.argv.slice(2);
@@ -59,4 +60,4 @@ async function main(services) {
   return status;
 }
 
-runCommand(main);
+void runCommand(main);

@@ -7,7 +7,7 @@ const { join } = require('node:path');
 const { ROOT, ensurePackages } = require('./bootstrap');
 const { runCommand } = require('./services');
 
-runCommand(async () => {
+void runCommand(async () => {
   ensurePackages();
   const { buildSite } = require('./web-console');
   const { get: loadEnvFiles } = require('@expo/env');

@@ -20,6 +20,7 @@ const { startPageHost } = require('./emulator/page-host');
 const E2E = join(ROOT, 'e2e');
 const E2E_ANDROID_CERT = 'A1B2C3D4E5F60718293A4B5C6D7E8F90ABCDEF01';
 
+/** @param {string[]} named */
 function testFiles(named) {
   if (named.length > 0) return named.map((file) => resolve(file));
   return readdirSync(E2E)
@@ -32,6 +33,8 @@ function testFiles(named) {
  * Asks the page function for the page until it answers with the store's links rather than the
  * page as built (`fallback`): its first answers start its process and its store client, and
  * may miss the store's deadline.
+ * @param {string} url
+ * @param {string} fallback
  */
 async function warmPage(url, fallback, timeoutMs = 60000) {
   const deadline = Date.now() + timeoutMs;
@@ -45,16 +48,26 @@ async function warmPage(url, fallback, timeoutMs = 60000) {
   }
 }
 
-const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+const seconds = (/** @type {number} */ since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
-/** One line per journey as it ends, with the failure's message; suites count as headings. */
+/**
+ * @typedef {{ name: string, nesting: number,
+ *   details: { duration_ms?: number, type?: string, error?: Error } }} TestEnded
+ */
+/**
+ * One line per journey as it ends, with the failure's message; suites count as headings.
+ * @param {TestEnded} event
+ * @param {boolean} passed
+ */
 function report(event, passed) {
   const { name, nesting, details } = event;
   const indent = '  '.repeat(nesting);
   const took = details.duration_ms === undefined ? '' : ` (${Math.round(details.duration_ms)} ms)`;
   console.log(`${indent}${passed ? '✔' : '✖'} ${name}${took}`);
   if (!passed && details.type !== 'suite') {
-    const cause = details.error?.cause ?? details.error;
+    const cause = /** @type {{ stack?: unknown } | undefined} */ (
+      details.error?.cause ?? details.error
+    );
     console.log(
       `${indent}  ${String(cause?.stack ?? cause)
         .split('\n')
@@ -63,7 +76,13 @@ function report(event, passed) {
   }
 }
 
-/** Runs the files and counts each test's outcome (not suites'). */
+/**
+ * Runs the files and counts each test's outcome (not suites').
+ * @param {string[]} files
+ * @param {{ passed: number, failed: number }} counts
+ * @param {AbortSignal} signal
+ * @returns {Promise<void>}
+ */
 function runFiles(files, counts, signal) {
   return new Promise((done, fail) => {
     const stream = run({ files, concurrency: 1, signal });
@@ -79,11 +98,12 @@ function runFiles(files, counts, signal) {
     stream.on('test:stdout', (event) => process.stdout.write(event.message));
     stream.on('test:stderr', (event) => process.stderr.write(event.message));
     stream.on('error', fail);
-    stream.on('end', done);
+    stream.on('end', () => done());
     stream.resume();
   });
 }
 
+/** @param {import('./services').Services} services */
 async function main(services) {
   const started = Date.now();
   const counts = { passed: 0, failed: 0 };
@@ -148,4 +168,4 @@ async function main(services) {
   return counts.failed === 0 && counts.passed > 0 ? 0 : 1;
 }
 
-runCommand(main);
+void runCommand(main);

@@ -18,8 +18,10 @@ const { SIGNING_PROPERTIES } = require('../plugins/with-release-signing');
 const ROOT = path.join(__dirname, '..');
 
 const accessor = () => EasJsonAccessor.fromProjectPath(ROOT);
-const profile = (name) => EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
-const releaseBundle = (env) => resolveBundleBackend(env, { platform: 'android', dev: false });
+const profile = (/** @type {string} */ name) =>
+  EasJsonUtils.getBuildProfileAsync(accessor(), Platform.ANDROID, name);
+const releaseBundle = (/** @type {Record<string, string | undefined>} */ env) =>
+  resolveBundleBackend(env, { platform: 'android', dev: false });
 
 it('has the preview, production and device-test profiles, each valid to EAS', async () => {
   expect((await EasJsonUtils.getBuildProfileNamesAsync(accessor())).sort()).toEqual([
@@ -51,13 +53,12 @@ it('builds the device-test APK against a store emulator on the build machine', a
   expect(deviceTest.buildType).toBe('apk');
   // Installed on an x86_64 emulator: no processor type is left out.
   expect(deviceTest.gradleCommand ?? '').not.toContain(ABI_PROPERTY);
-  expect(deviceTestHost(deviceTest.env)).toBe(BUILD_MACHINE_HOST);
+  const env = deviceTest.env ?? {};
+  expect(deviceTestHost(env)).toBe(BUILD_MACHINE_HOST);
   // The port the device journeys' store listens on (scripts/device-store.js).
-  expect(releaseBundle(deviceTest.env).emulatorHost).toBe(
-    `${BUILD_MACHINE_HOST}:${DEVICE_STORE_PORT}`,
-  );
+  expect(releaseBundle(env).emulatorHost).toBe(`${BUILD_MACHINE_HOST}:${DEVICE_STORE_PORT}`);
   // The same settings without the device-test mark are refused by the release bundle.
-  const { [DEVICE_TEST_VARIABLE]: _mark, ...unmarked } = deviceTest.env;
+  const { [DEVICE_TEST_VARIABLE]: _mark, ...unmarked } = env;
   expect(() => releaseBundle(unmarked)).toThrow(/release bundle of the Android app/);
 });
 
@@ -70,7 +71,7 @@ it('builds the device-test APK on the project the device store seeds, in an envi
   ];
   expect(deviceTest.environment).toBeDefined();
   expect(releases).not.toContain(deviceTest.environment);
-  expect(releaseBundle(deviceTest.env).options.projectId).toBe(LOCAL_PROJECT_ID);
+  expect(releaseBundle(deviceTest.env ?? {}).options.projectId).toBe(LOCAL_PROJECT_ID);
   // Should an environment still hand the build a real project id, the bundle stops.
   const withRealProject = { ...deviceTest.env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'zorvik-prod' };
   expect(() => releaseBundle(withRealProject)).toThrow(/reads the project demo-zorvik/);
@@ -81,7 +82,7 @@ it('keeps the Firebase options and the upload key out of the repository', async 
     `^(EXPO_PUBLIC_FIREBASE_|${Object.values(SIGNING_PROPERTIES).join('|')})`,
   );
   // The local project's id is no secret: a demo- project exists on emulators only.
-  const local = ([key, value]) =>
+  const local = (/** @type {[string, unknown]} */ [key, value]) =>
     key === 'EXPO_PUBLIC_FIREBASE_PROJECT_ID' && value === LOCAL_PROJECT_ID;
   for (const name of ['preview', 'production', 'device-test']) {
     const { env = {}, credentialsSource } = await profile(name);

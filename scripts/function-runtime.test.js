@@ -15,9 +15,15 @@ const SCHEDULE = {
 const NOTICE_DAYS = 90;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** Days of support left for `runtime` on `today`, or why there are none. */
+/**
+ * Days of support left for `runtime` on `today`, or why there are none.
+ * @param {string} runtime
+ * @param {number} today in milliseconds
+ */
 function supportLeft(runtime, today) {
-  const dates = SCHEDULE[runtime];
+  const dates = /** @type {Record<string, { deprecated: string, decommissioned: string }>} */ (
+    SCHEDULE
+  )[runtime];
   if (!dates) return { problem: `${runtime} is not in the schedule` };
   const days = Math.floor((Date.parse(dates.deprecated) - today) / DAY_MS);
   if (days < NOTICE_DAYS) {

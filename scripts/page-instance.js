@@ -8,7 +8,10 @@ const { cpSync, rmSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { join } = require('node:path');
 
-/** Serves the function built in libDir (inside the repository, to find its packages). */
+/**
+ * Serves the function built in libDir (inside the repository, to find its packages).
+ * @param {string} libDir
+ */
 function serve(libDir) {
   // The express the function's own framework serves it with.
   const express = require(
@@ -18,7 +21,12 @@ function serve(libDir) {
   );
   const { page } = require(join(libDir, 'index.js'));
   const app = express();
-  app.use((request, response) => page(request, response));
+  app.use(
+    (
+      /** @type {import('node:http').IncomingMessage} */ request,
+      /** @type {import('node:http').ServerResponse} */ response,
+    ) => page(request, response),
+  );
   const server = createServer(app).listen(0, '127.0.0.1', () => {
     const address = server.address();
     console.log(`listening ${typeof address === 'object' && address ? address.port : ''}`);

@@ -9,7 +9,11 @@ const { ROOT, ensurePackages } = require('./bootstrap');
 const { optionValue } = require('./cli-options');
 const { runCommand } = require('./services');
 
-/** The shell lines that point the links tool at the demo's emulators and project. */
+/**
+ * The shell lines that point the links tool at the demo's emulators and project.
+ * @param {string} storeHost
+ * @param {string} authHost
+ */
 function toolEnvironment(storeHost, authHost) {
   const { LOCAL_PROJECT_ID } = require('../config/domain');
   return [
@@ -19,6 +23,7 @@ function toolEnvironment(storeHost, authHost) {
   ];
 }
 
+/** @param {import('./services').Services} services */
 async function start(services) {
   ensurePackages();
   const { startAuthEmulator, startEmulator, loadSampleData } = require('./emulator');
@@ -27,7 +32,7 @@ async function start(services) {
   const { serveWeb } = require('./web');
   const { buildSite, CONSOLE_PATH } = require('./web-console');
   const args = process.argv.slice(2);
-  const option = (name) => optionValue(args, name);
+  const option = (/** @type {string} */ name) => optionValue(args, name);
   const dataName = option('data') ?? 'default';
   const data = loadSampleData(dataName);
   const offlineAfter = option('offline-after');
@@ -95,4 +100,4 @@ async function start(services) {
   }
 }
 
-runCommand(start, { untilSignal: true });
+void runCommand(start, { untilSignal: true });

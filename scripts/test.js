@@ -67,6 +67,7 @@ function main() {
     () => run('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
     () => run('type check', 'npx', ['tsc', '--noEmit']),
     () => run('type check, Node side', 'npx', ['tsc', '-p', 'tsconfig.node.json']),
+    () => run("type check, Maestro's scripts", 'npx', ['tsc', '-p', '.maestro/support']),
     () =>
       runJest('unit, component and emulator tests', process.execPath, ['app', 'screen', 'node']),
     // On the Node it is deployed on (firebase.json's runtime).

@@ -12,6 +12,8 @@ const CONSOLE_PATH = 'console';
 /**
  * Adds /console to a built folder. `authEmulatorHost` points the console at a local
  * Authentication emulator; without it, the build's Firebase options name the real project.
+ * @param {{ emulatorHost: string | undefined, authEmulatorHost?: string, outDir: string,
+ *   quiet?: boolean }} build
  */
 async function buildConsole({ emulatorHost, authEmulatorHost, outDir, quiet = true }) {
   const scratch = mkdtempSync(join(tmpdir(), 'zorvik-console-'));
@@ -40,6 +42,8 @@ async function buildConsole({ emulatorHost, authEmulatorHost, outDir, quiet = tr
 /**
  * The link screen and, at /console, the operator console, in one folder; the page function in
  * `functionLibDir` (functions/lib by default).
+ * @param {{ emulatorHost: string | undefined, authEmulatorHost?: string, outDir: string,
+ *   functionLibDir?: string, quiet?: boolean }} build
  */
 async function buildSite({ emulatorHost, authEmulatorHost, outDir, functionLibDir, quiet = true }) {
   await buildWeb({ emulatorHost, outDir, functionLibDir, quiet });

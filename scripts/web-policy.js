@@ -12,12 +12,21 @@ const { AUTH_ORIGINS, CLOUD_STORE_ORIGIN, LOOPBACK_HTTP_HOSTS } = require('../co
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 const HAS_SRC = /(?:^|\s)src\s*=/i;
 
-/** `'sha256-…'` sources of every inline script of an HTML text, in document order. */
+/**
+ * `'sha256-…'` sources of every inline script of an HTML text, in document order.
+ * @param {string} html
+ * @returns {string[]}
+ */
 function inlineScriptHashes(html) {
+  /** @type {string[]} */
   const hashes = [];
   for (const [, attributes, text] of html.matchAll(INLINE_SCRIPT)) {
-    if (HAS_SRC.test(attributes)) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+    if (HAS_SRC.test(attributes ?? '')) continue;
+    hashes.push(
+      `'sha256-${createHash('sha256')
+        .update(text ?? '', 'utf8')
+        .digest('base64')}'`,
+    );
   }
   return [...new Set(hashes)];
 }
@@ -27,6 +36,9 @@ function inlineScriptHashes(html) {
  * hashed inline scripts; requests only to the site and `connectOrigins` (the store, and any
  * other backend the page talks to); never framed. Styles may be inline: react-native-web
  * writes its style sheet and style attributes at run time.
+ * @param {{ scriptHashes?: readonly string[], connectOrigins?: readonly string[],
+ *   frameOrigins?: readonly string[] }} [sources]
+ * @returns {string}
  */
 function contentSecurityPolicy({ scriptHashes = [], connectOrigins = [], frameOrigins = [] } = {}) {
   return [
@@ -56,7 +68,11 @@ const UNUSED_FEATURES = [
   'usb',
 ];
 
-/** The headers every response carries; `policy` is the page's Content-Security-Policy. */
+/**
+ * The headers every response carries; `policy` is the page's Content-Security-Policy.
+ * @param {string} policy
+ * @returns {Record<string, string>}
+ */
 function securityHeaders(policy) {
   return {
     'Content-Security-Policy': policy,
@@ -95,6 +111,8 @@ const CONSOLE_PATHS = '/console{,/**}';
 /**
  * firebase.json's hosting `headers` for every path the host serves: one policy that allows the
  * inline scripts of each given page's HTML, and the console's, which may also ask the servers.
+ * @param {readonly string[]} pages
+ * @param {{ connectOrigins?: readonly string[], frameOrigins?: readonly string[] }} [origins]
  */
 function hostingHeaders(
   pages,
@@ -119,7 +137,10 @@ function hostingHeaders(
   ];
 }
 
-/** The text of every .html file in a built folder. */
+/**
+ * The text of every .html file in a built folder.
+ * @param {string} dir
+ */
 function pagesIn(dir) {
   return readdirSync(dir, { recursive: true })
     .filter((name) => String(name).endsWith('.html'))
@@ -131,6 +152,8 @@ function pagesIn(dir) {
  * Where the console's Google sign-in page comes from, when the build offers it
  * (`EXPO_PUBLIC_CONSOLE_GOOGLE_SIGN_IN=1`): the project's own Hosting domain, framed by the
  * sign-in. None otherwise.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {string[]}
  */
 function signInFrameOrigins(env) {
   if (env.EXPO_PUBLIC_CONSOLE_GOOGLE_SIGN_IN?.trim() !== '1') return [];
@@ -139,7 +162,13 @@ function signInFrameOrigins(env) {
   return [`https://${projectId}.firebaseapp.com`];
 }
 
-/** Puts the headers for the pages in `dir` into firebase.json, keeping everything else. */
+/**
+ * Puts the headers for the pages in `dir` into firebase.json, keeping everything else.
+ * @param {string} root
+ * @param {string} dir
+ * @param {{ frameOrigins?: readonly string[] }} [origins]
+ * @returns {ReturnType<typeof hostingHeaders>}
+ */
 function writeHostingHeaders(root, dir, { frameOrigins = [] } = {}) {
   const file = join(root, 'firebase.json');
   const config = JSON.parse(readFileSync(file, 'utf8'));
@@ -170,6 +199,6 @@ if (require.main === module) {
   const root = join(__dirname, '..');
   const headers = writeHostingHeaders(root, dir ?? join(root, 'dist'));
   console.log(
-    `firebase.json: ${headers[0].headers.map(({ key }) => key).join(', ')} for every path.`,
+    `firebase.json: ${headers[0]?.headers.map(({ key }) => key).join(', ')} for every path.`,
   );
 }

@@ -13,26 +13,32 @@ const {
   signInFrameOrigins,
 } = require('./web-policy');
 
-const hash = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+/** @typedef {{ headers: { key: string, value: string }[] }} HeaderRule */
+
+const hash = (/** @type {string} */ text) =>
+  `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 it("firebase.json's hosting headers are those the command writes for public/index.html", () => {
   const { hosting } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   expect(hosting.public).toBe('dist');
   expect(hosting.headers).toEqual(hostingHeaders(pagesIn(join(ROOT, 'public'))));
-  const policy = hosting.headers[0].headers.find(({ key }) => key === 'Content-Security-Policy');
+  const policy = /** @type {HeaderRule[]} */ (hosting.headers)[0]?.headers.find(
+    ({ key }) => key === 'Content-Security-Policy',
+  );
   // The store, and Firebase Authentication for the console's sign-in: nothing else.
-  expect(policy.value).toMatch(
+  expect(policy?.value).toMatch(
     /connect-src 'self' https:\/\/firestore\.googleapis\.com https:\/\/identitytoolkit\.googleapis\.com https:\/\/securetoken\.googleapis\.com;/,
   );
-  expect(policy.value).toMatch(/frame-ancestors 'none'/);
+  expect(policy?.value).toMatch(/frame-ancestors 'none'/);
 });
 
 it('the console alone may ask any https server and plain http on this machine, for its address check; the link page may not', () => {
   const [page, consolePaths] = hostingHeaders(['<script>go()</script>']);
-  const connect = (rule) =>
+  if (page === undefined || consolePaths === undefined) throw new Error('two rules expected');
+  const connect = (/** @type {HeaderRule} */ rule) =>
     /connect-src ([^;]*)/.exec(
-      rule.headers.find(({ key }) => key === 'Content-Security-Policy').value,
-    )[1];
+      rule.headers.find(({ key }) => key === 'Content-Security-Policy')?.value ?? '',
+    )?.[1] ?? '';
   expect(page.source).toBe('**');
   expect(connect(page).split(' ')).not.toEqual(expect.arrayContaining(['https:']));
   expect(connect(page).split(' ')).not.toEqual(expect.arrayContaining(['http:']));
@@ -70,10 +76,10 @@ it.each([
 });
 
 describe("the console's Google sign-in", () => {
-  const policyOf = (frameOrigins) =>
-    hostingHeaders(['<p>page</p>'], { frameOrigins })[0].headers.find(
+  const policyOf = (/** @type {string[]} */ frameOrigins) =>
+    hostingHeaders(['<p>page</p>'], { frameOrigins })[0]?.headers.find(
       ({ key }) => key === 'Content-Security-Policy',
-    ).value;
+    )?.value;
 
   it.each([
     ['off', {}, []],

@@ -8,6 +8,7 @@ const { gzipSync } = require('node:zlib');
 
 const { contentSecurityPolicy, inlineScriptHashes, securityHeaders } = require('./web-policy');
 
+/** @type {Readonly<Record<string, string>>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -34,8 +35,17 @@ const LIMITS = {
   keepAliveTimeoutMs: 5000,
 };
 
-/** A file's bytes, their gzip form where it pays and, for a page, its policy; made once per version. */
+/**
+ * @typedef {{ mtimeMs: number, size: number, body: Buffer, gzip: Buffer | undefined,
+ *   policy: string }} CachedFile
+ */
+/**
+ * A file's bytes, their gzip form where it pays and, for a page, its policy; made once per version.
+ * @param {(html: string) => string} policyOf
+ * @returns {(file: string) => CachedFile}
+ */
 function fileCache(policyOf) {
+  /** @type {Map<string, CachedFile>} */
   const cache = new Map();
   return (file) => {
     const { mtimeMs, size } = statSync(file);
@@ -51,9 +61,11 @@ function fileCache(policyOf) {
   };
 }
 
+/** @param {import('node:http').IncomingMessage} request */
 const acceptsGzip = (request) => /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
 
 // What a client did wrong before a request could be read; anything else is a bad request.
+/** @type {Readonly<Record<string, [number, string]>>} */
 const CLIENT_ERRORS = {
   HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large'],
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout'],
@@ -61,7 +73,11 @@ const CLIENT_ERRORS = {
 
 class BadRequest extends Error {}
 
-/** The decoded path of a request target, or BadRequest for one that is not a plain path. */
+/**
+ * The decoded path of a request target, or BadRequest for one that is not a plain path.
+ * @param {unknown} target
+ * @returns {string}
+ */
 function requestPath(target) {
   if (typeof target !== 'string' || !target.startsWith('/')) throw new BadRequest('not a path');
   let path;
@@ -74,7 +90,12 @@ function requestPath(target) {
   return path;
 }
 
-/** The file to answer with: the named one, else the page (unknown paths are app routes). */
+/**
+ * The file to answer with: the named one, else the page (unknown paths are app routes).
+ * @param {string} root
+ * @param {string} path
+ * @returns {string | undefined}
+ */
 function fileFor(root, path) {
   const file = normalize(join(root, path));
   // Never serve anything outside the built folder.
@@ -93,17 +114,30 @@ function fileFor(root, path) {
  * Serves a built folder on 127.0.0.1; unknown paths get index.html. `connectOrigins` lists the
  * origins the page may send requests to besides its own (the store's `http://host:port`).
  * `limits` overrides LIMITS. Resolves { url, port, close }.
+ * @param {string} dir
+ * @param {{ port?: number, connectOrigins?: readonly string[],
+ *   limits?: Partial<typeof LIMITS> }} [options]
+ * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
 function serveWeb(dir, { port = 0, connectOrigins = [], limits = {} } = {}) {
   const root = resolve(dir);
   const limit = { ...LIMITS, ...limits };
-  const policyOf = (html) =>
+  const policyOf = (/** @type {string} */ html) =>
     contentSecurityPolicy({ scriptHashes: inlineScriptHashes(html), connectOrigins });
   const read = fileCache(policyOf);
   const plainHeaders = securityHeaders(policyOf(''));
+  /**
+   * @param {import('node:http').ServerResponse} response
+   * @param {number} status
+   * @param {Record<string, string>} [extra]
+   */
   const refuse = (response, status, extra = {}) =>
     response.writeHead(status, { ...plainHeaders, 'Content-Length': 0, ...extra }).end();
 
+  /**
+   * @param {import('node:http').IncomingMessage} request
+   * @param {import('node:http').ServerResponse} response
+   */
   const answer = (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       refuse(response, 405, { Allow: 'GET, HEAD' });
@@ -161,11 +195,15 @@ function serveWeb(dir, { port = 0, connectOrigins = [], limits = {} } = {}) {
   // the deadline) gets its status and the connection is gone: a half-closed one would stay
   // counted while its client goes on sending, so a few slow clients would fill every place.
   server.on('clientError', (error, socket) => {
-    if (!socket.writable || error.code === 'ECONNRESET') {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    if (!socket.writable || code === 'ECONNRESET') {
       socket.destroy();
       return;
     }
-    const [status, reason] = CLIENT_ERRORS[error.code] ?? [400, 'Bad Request'];
+    const [status, reason] = (code === undefined ? undefined : CLIENT_ERRORS[code]) ?? [
+      400,
+      'Bad Request',
+    ];
     socket.end(
       `HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
       () => socket.destroy(),
@@ -175,12 +213,12 @@ function serveWeb(dir, { port = 0, connectOrigins = [], limits = {} } = {}) {
   return new Promise((done, fail) => {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () => {
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       done({
         url: `http://127.0.0.1:${address.port}/`,
         port: address.port,
         close: () =>
-          new Promise((closed) => {
+          new Promise((/** @type {(value?: void) => void} */ closed) => {
             server.close(() => closed());
             // A browser's kept-alive connections would hold the close open.
             server.closeAllConnections();

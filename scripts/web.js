@@ -33,6 +33,14 @@ const LINK_PAGE_SHAKING = {
  * (written to `functionLibDir`) draws the same page with the store's links, and no reads. A build of another
  * entry (the console, `settings.ZORVIK_WEB_ENTRY`) keeps the page as Expo wrote it.
  * `ZORVIK_SITE_URL` (environment or .env) is the site's address for the canonical address.
+ * @param {object} options
+ * @param {string | undefined} options.emulatorHost
+ * @param {string} [options.outDir]
+ * @param {string} [options.functionLibDir]
+ * @param {boolean} [options.quiet]
+ * @param {boolean} [options.sourceMaps]
+ * @param {Record<string, string>} [options.settings]
+ * @returns {Promise<string>}
  */
 async function buildWeb({
   emulatorHost,
@@ -68,11 +76,18 @@ async function buildWeb({
   return outDir;
 }
 
-/** The variables the bundle was built with: Expo adds the project's .env files under them. */
+/**
+ * The variables the bundle was built with: Expo adds the project's .env files under them.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {NodeJS.ProcessEnv}
+ */
 function bundleEnv(env) {
   return { ...loadEnvFiles(ROOT, { silent: true }).env, ...env };
 }
 
+/**
+ * @param {{ env: NodeJS.ProcessEnv, outDir: string, quiet: boolean, sourceMaps: boolean }} build
+ */
 async function exportWeb({ env, outDir, quiet, sourceMaps }) {
   // --clear: the emulator's address is inlined at transform time, and a cached transform could
   // keep the address of an earlier build.

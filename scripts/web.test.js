@@ -10,7 +10,9 @@ const { gunzipSync } = require('node:zlib');
 
 const { serveWeb } = require('./web');
 
+/** @type {string} */
 let dir;
+/** @type {Awaited<ReturnType<typeof serveWeb>>} */
 let server;
 const INLINE = 'window.startedAt = performance.now();';
 const INLINE_TOO = 'import("/app.js");';
@@ -37,10 +39,16 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-/** { status, headers, body } of a GET, the body as received (not decompressed). */
+/**
+ * { status, headers, body } of a GET, the body as received (not decompressed).
+ * @param {string} pathname
+ * @param {Record<string, string>} [headers]
+ * @returns {Promise<{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
+ */
 function get(pathname, headers = {}) {
   return new Promise((done, fail) => {
     const req = request(new URL(pathname, server.url), { headers }, (response) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () =>
@@ -79,13 +87,16 @@ it('serves nothing outside its folder', async () => {
   expect((await get('/..%2f..%2fetc%2fpasswd')).status).toBe(403);
 });
 
-const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
-const directives = (policy) =>
+const sha256 = (/** @type {string} */ text) =>
+  `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+const directives = (/** @type {unknown} */ policy) =>
   Object.fromEntries(
-    policy.split(';').map((part) => {
-      const [name, ...sources] = part.trim().split(/\s+/);
-      return [name, sources];
-    }),
+    String(policy)
+      .split(';')
+      .map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
   );
 
 it('sends the security headers, with the inline scripts of the page hashed', async () => {
@@ -113,6 +124,9 @@ it('sends the security headers, with the inline scripts of the page hashed', asy
 /**
  * Sends raw bytes on a fresh connection; resolves the status of the first answer (or
  * undefined) once the server has closed the connection, or 'open' if it has not in 10 s.
+ * @param {string | Buffer | undefined} bytes
+ * @param {{ port?: string | number }} [to]
+ * @returns {Promise<number | 'open' | undefined>}
  */
 function raw(bytes, { port = new URL(server.url).port } = {}) {
   return new Promise((done, fail) => {
@@ -128,18 +142,21 @@ function raw(bytes, { port = new URL(server.url).port } = {}) {
       const status = /^HTTP\/1\.1 (\d{3})/.exec(answer);
       done(status ? Number(status[1]) : undefined);
     });
-    socket.on('error', (error) => (error.code === 'ECONNRESET' ? undefined : fail(error)));
+    socket.on('error', (error) =>
+      /** @type {NodeJS.ErrnoException} */ (error).code === 'ECONNRESET' ? undefined : fail(error),
+    );
     if (bytes) socket.write(bytes);
   });
 }
 
-const line = (start, headers = '') =>
+const line = (/** @type {string} */ start, headers = '') =>
   `${start}\r\nHost: 127.0.0.1\r\nConnection: close\r\n${headers}\r\n`;
 
 /**
  * `clients` connections that send a header byte every 100 ms and never finish; meanwhile a
  * visitor asks for the page every 100 ms. Resolves the visitor's last status (undefined when
  * refused) and how many trickling connections the server still holds soon after.
+ * @param {number} clients
  */
 async function trickleWhileVisiting(clients) {
   const port = Number(new URL(server.url).port);
@@ -147,8 +164,8 @@ async function trickleWhileVisiting(clients) {
     const socket = connect(port, '127.0.0.1');
     socket.on('error', () => {});
     socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
-    socket.trickle = setInterval(() => socket.writable && socket.write('a'), 100);
-    return socket;
+    const trickle = setInterval(() => socket.writable && socket.write('a'), 100);
+    return Object.assign(socket, { trickle });
   });
   try {
     // Far longer than the deadline, but bounded: a server that keeps them never serves.

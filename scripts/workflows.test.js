@@ -17,7 +17,10 @@ const {
 } = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const semver = require('semver');
+// semver ships no types; this test uses one function of it.
+const SEMVER = 'semver';
+/** @type {{ intersects: (a: string, b: string) => boolean }} */
+const semver = require(SEMVER);
 const { parse } = require('yaml');
 
 const { EMULATOR_ABIS } = require('../config/android-abis');
@@ -31,7 +34,15 @@ const { SIGNING_PROPERTIES } = require('../plugins/with-release-signing');
 const ROOT = path.join(__dirname, '..');
 const WORKFLOWS = path.join(ROOT, '.github', 'workflows');
 
-/** GitHub's verdict on a workflow file: its errors, [] when valid. */
+/** @typedef {{ uses?: string, run?: string, with?: Record<string, unknown> }} Step */
+/** A job as the YAML parser gives it: its shape is what the tests check. */
+/** @typedef {ReturnType<typeof parse>} Job */
+
+/**
+ * GitHub's verdict on a workflow file: its errors, [] when valid.
+ * @param {string} name
+ * @param {string} content
+ */
 async function workflowErrors(name, content) {
   const parsed = parseWorkflow({ name, content }, new NoOperationTraceWriter());
   const errors = parsed.context.errors.getErrors().map((error) => error.message);
@@ -41,8 +52,11 @@ async function workflowErrors(name, content) {
 }
 
 const files = readdirSync(WORKFLOWS).filter((file) => /\.ya?ml$/.test(file));
-const read = (file) => readFileSync(path.join(WORKFLOWS, file), 'utf8');
-const stepsOf = (job) => job.steps.map((step) => `${step.uses ?? ''}${step.run ?? ''}`).join('\n');
+const read = (/** @type {string} */ file) => readFileSync(path.join(WORKFLOWS, file), 'utf8');
+const stepsOf = (/** @type {Job} */ job) =>
+  (job.steps ?? [])
+    .map((/** @type {Step} */ step) => `${step.uses ?? ''}${step.run ?? ''}`)
+    .join('\n');
 const android = () => parse(read('android.yml'));
 
 /** Every job of every workflow, with the `${{ env.NAME }}` values it reads filled in. */
@@ -51,19 +65,23 @@ function allJobs() {
     const workflow = parse(read(file));
     return Object.entries(workflow.jobs).map(([name, job]) => {
       const env = { ...workflow.env, ...job.env };
-      const fill = (value) =>
+      const fill = (/** @type {unknown} */ value) =>
         String(value ?? '').replace(/\$\{\{\s*env\.(\w+)\s*\}\}/g, (_, key) => env[key] ?? '');
       return { file, name, job, env, fill };
     });
   });
 }
+/** @param {Job} job @param {string} action */
 const stepsUsing = (job, action) =>
-  (job.steps ?? []).filter((step) => step.uses?.startsWith(`${action}@`));
+  (job.steps ?? []).filter((/** @type {Step} */ step) => step.uses?.startsWith(`${action}@`));
 
 // What the tools the jobs run ask for, read from the tools themselves.
 const MODULES = path.join(ROOT, 'node_modules');
+// firebase-tools ships no types for its emulator's helpers.
+const EMULATOR_UTILS = 'firebase-tools/lib/emulator/commandUtils';
 const firestoreEmulatorJava = () =>
-  require('firebase-tools/lib/emulator/commandUtils').MIN_SUPPORTED_JAVA_MAJOR_VERSION;
+  /** @type {{ MIN_SUPPORTED_JAVA_MAJOR_VERSION: number }} */ (require(EMULATOR_UTILS))
+    .MIN_SUPPORTED_JAVA_MAJOR_VERSION;
 function androidBuildJava() {
   const jdk = readFileSync(
     path.join(
@@ -72,7 +90,9 @@ function androidBuildJava() {
     ),
     'utf8',
   );
-  return Math.max(...[...jdk.matchAll(/JavaVersion\.VERSION_(\d+)/g)].map(([, major]) => +major));
+  return Math.max(
+    ...[...jdk.matchAll(/JavaVersion\.VERSION_(\d+)/g)].map(([, major]) => Number(major)),
+  );
 }
 const nodeRanges = () =>
   ['react-native', 'metro', 'firebase-tools'].map(
@@ -81,15 +101,19 @@ const nodeRanges = () =>
 
 // A job runs the Firestore emulator when it installs it or runs what starts it; Gradle when it
 // calls the wrapper.
-const runsStoreEmulator = ({ job }) =>
+/** @typedef {ReturnType<typeof allJobs>[number]} JobEntry */
+const runsStoreEmulator = (/** @type {JobEntry} */ { job }) =>
   /cloud-firestore-emulator|\.ci\/run|device-store\.js/.test(
     (job.steps ?? [])
-      .map((step) => `${step.run ?? ''}${step.with?.install_components ?? ''}`)
+      .map((/** @type {Step} */ step) => `${step.run ?? ''}${step.with?.install_components ?? ''}`)
       .join('\n'),
   );
-const runsGradle = ({ job }) => (job.steps ?? []).some((step) => /gradlew/.test(step.run ?? ''));
-const javaOf = ({ job, fill }) =>
-  stepsUsing(job, 'actions/setup-java').map((step) => Number(fill(step.with['java-version'])));
+const runsGradle = (/** @type {JobEntry} */ { job }) =>
+  (job.steps ?? []).some((/** @type {Step} */ step) => /gradlew/.test(step.run ?? ''));
+const javaOf = (/** @type {JobEntry} */ { job, fill }) =>
+  stepsUsing(job, 'actions/setup-java').map((/** @type {Step} */ step) =>
+    Number(fill(step.with?.['java-version'])),
+  );
 
 describe('the hosted workflows', () => {
   it.each(files)('%s is valid to GitHub', async (file) => {
@@ -97,13 +121,19 @@ describe('the hosted workflows', () => {
   });
 
   it.each([
-    ['a misspelled key', (text) => text.replace('runs-on:', 'runs_on:')],
+    ['a misspelled key', (/** @type {string} */ text) => text.replace('runs-on:', 'runs_on:')],
     [
       'a time limit that is not a number',
-      (text) => text.replace('timeout-minutes: 60', 'timeout-minutes: soon'),
+      (/** @type {string} */ text) => text.replace('timeout-minutes: 60', 'timeout-minutes: soon'),
     ],
-    ['an unknown trigger', (text) => text.replace('workflow_dispatch:', 'on_tuesdays:')],
-    ['an unknown expression function', (text) => text.replace('startsWith(', 'beginsWith(')],
+    [
+      'an unknown trigger',
+      (/** @type {string} */ text) => text.replace('workflow_dispatch:', 'on_tuesdays:'),
+    ],
+    [
+      'an unknown expression function',
+      (/** @type {string} */ text) => text.replace('startsWith(', 'beginsWith('),
+    ],
   ])('catches %s', async (_fault, spoil) => {
     const content = read('android.yml');
     expect(spoil(content)).not.toBe(content);
@@ -129,18 +159,23 @@ describe('the hosted workflows', () => {
 
   it('runs the journeys on a phone in portrait and a tablet in landscape, keeping what they left', () => {
     const job = android().jobs['device-journeys'];
-    expect(job.strategy.matrix.include.map((run) => run.orientation).sort()).toEqual([
-      'landscape',
-      'portrait',
-    ]);
+    expect(
+      job.strategy.matrix.include
+        .map((/** @type {{ orientation: string }} */ run) => run.orientation)
+        .sort(),
+    ).toEqual(['landscape', 'portrait']);
     const steps = stepsOf(job);
     expect(steps).toContain('node scripts/device-store.js');
     expect(steps).toContain(`127.0.0.1:${DEVICE_STORE_CONTROL_PORT}`);
     expect(steps).toContain('reactivecircus/android-emulator-runner');
     const script =
-      job.steps.find((step) => step.with?.script?.includes('.github/scripts/'))?.with.script ?? '';
+      job.steps.find((/** @type {Step} */ step) =>
+        String(step.with?.script ?? '').includes('.github/scripts/'),
+      )?.with.script ?? '';
     expect(existsSync(path.join(ROOT, script.split(' ')[1]))).toBe(true);
-    const kept = job.steps.find((step) => step.uses?.startsWith('actions/upload-artifact'));
+    const kept = job.steps.find((/** @type {Step} */ step) =>
+      step.uses?.startsWith('actions/upload-artifact'),
+    );
     expect(kept.if).toBe('always()');
   });
 
@@ -149,11 +184,13 @@ describe('the hosted workflows', () => {
     expect(on.push.tags).toEqual(['v*']);
     const job = jobs.release;
     expect(job.if).toContain("startsWith(github.ref, 'refs/tags/v')");
-    const [guard] = job.steps.filter((step) => step.run?.includes('exit 1'));
+    const [guard] = job.steps.filter((/** @type {Step} */ step) => step.run?.includes('exit 1'));
     expect(job.steps.indexOf(guard)).toBeLessThan(
-      job.steps.findIndex((step) => step.run?.includes('bundleRelease')),
+      job.steps.findIndex((/** @type {Step} */ step) => step.run?.includes('bundleRelease')),
     );
-    const gradle = job.steps.find((step) => step.run?.includes('bundleRelease'));
+    const gradle = job.steps.find((/** @type {Step} */ step) =>
+      step.run?.includes('bundleRelease'),
+    );
     for (const property of Object.values(SIGNING_PROPERTIES)) {
       expect(gradle.env).toHaveProperty(`ORG_GRADLE_PROJECT_${property}`);
     }
@@ -177,13 +214,18 @@ describe('what the workflows run on', () => {
       if (needed === 0) continue;
       const java = javaOf(job);
       expect({ job: job.name, java }).toEqual({ job: job.name, java: [expect.any(Number)] });
-      expect({ job: job.name, enough: java[0] >= needed }).toEqual({ job: job.name, enough: true });
+      expect({ job: job.name, enough: (java[0] ?? 0) >= needed }).toEqual({
+        job: job.name,
+        enough: true,
+      });
     }
   });
 
   it('pins one Cloud SDK release wherever the emulator is installed', () => {
     const versions = jobs.flatMap(({ job, fill }) =>
-      stepsUsing(job, 'google-github-actions/setup-gcloud').map((step) => fill(step.with.version)),
+      stepsUsing(job, 'google-github-actions/setup-gcloud').map((/** @type {Step} */ step) =>
+        fill(step.with?.version),
+      ),
     );
     expect(versions.length).toBeGreaterThan(1);
     expect(new Set(versions).size).toBe(1);
@@ -192,7 +234,9 @@ describe('what the workflows run on', () => {
 
   it('runs every job on one Node LTS line that the toolchain accepts', () => {
     const majors = jobs.flatMap(({ job, fill }) =>
-      stepsUsing(job, 'actions/setup-node').map((step) => fill(step.with['node-version'])),
+      stepsUsing(job, 'actions/setup-node').map((/** @type {Step} */ step) =>
+        fill(step.with?.['node-version']),
+      ),
     );
     expect(majors.length).toBeGreaterThan(0);
     expect(new Set(majors).size).toBe(1);
@@ -222,13 +266,15 @@ describe('the Android workflow', () => {
     for (const name of ['device-test-apk', 'device-journeys']) {
       expect(jobs[name].if ?? '').not.toContain('refs/tags');
     }
-    expect(jobs[ciJob].if).toContain("startsWith(github.ref, 'refs/tags/v')");
+    expect(jobs[String(ciJob)].if).toContain("startsWith(github.ref, 'refs/tags/v')");
   });
 
   it('keeps Gradle downloads between APK builds, and builds the signed bundle without them', () => {
     const { jobs } = android();
-    const cached = (job) =>
-      stepsUsing(job, 'actions/cache').some((step) => step.with.path.includes('~/.gradle/caches'));
+    const cached = (/** @type {Job} */ job) =>
+      stepsUsing(job, 'actions/cache').some((/** @type {Step} */ step) =>
+        String(step.with?.path).includes('~/.gradle/caches'),
+      );
     expect(cached(jobs['device-test-apk'])).toBe(true);
     expect(cached(jobs.release)).toBe(false);
   });
@@ -239,12 +285,13 @@ describe('the Android workflow', () => {
     const runners = stepsUsing(job, 'reactivecircus/android-emulator-runner');
     expect(runners).toHaveLength(2);
     const settings = ['api-level', 'target', 'arch', 'profile', 'ram-size', 'cores'];
-    const made = (step) => Object.fromEntries(settings.map((name) => [name, step.with[name]]));
+    const made = (/** @type {Step} */ step) =>
+      Object.fromEntries(settings.map((name) => [name, step.with?.[name]]));
     expect(made(runners[0])).toEqual(made(runners[1]));
     for (const name of settings) expect(runners[0].with[name]).toBeTruthy();
     for (const step of runners) expect(step.with['force-avd-creation']).toBe(false);
-    const avd = stepsUsing(job, 'actions/cache').find((step) =>
-      step.with.path.includes('.android/avd'),
+    const avd = stepsUsing(job, 'actions/cache').find((/** @type {Step} */ step) =>
+      String(step.with?.path).includes('.android/avd'),
     );
     for (const value of Object.values(made(runners[0]))) expect(avd.with.key).toContain(value);
     // The snapshot is made only when the cache had none, and the flows' run never saves over it.
@@ -257,7 +304,9 @@ describe('the Android workflow', () => {
 describe('the Maestro install', () => {
   const script = path.join(ROOT, '.github', 'scripts', 'install-maestro.sh');
   const { env } = android();
+  /** @type {string} */
   let dir;
+  /** @type {string} */
   let release;
 
   beforeAll(() => {
@@ -278,7 +327,7 @@ describe('the Maestro install', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  const install = (sha256) => {
+  const install = (/** @type {string | undefined} */ sha256) => {
     const temp = mkdtempSync(path.join(dir, 'runner-'));
     const githubPath = path.join(temp, 'github-path');
     writeFileSync(githubPath, '');
@@ -306,7 +355,7 @@ describe('the Maestro install', () => {
   it('pins a release and the SHA-256 of its zip beside it, which the install step gets', () => {
     expect(env.MAESTRO_VERSION).toMatch(/^\d+\.\d+\.\d+$/);
     expect(env.MAESTRO_SHA256).toMatch(/^[0-9a-f]{64}$/);
-    const step = android().jobs['device-journeys'].steps.find((s) =>
+    const step = android().jobs['device-journeys'].steps.find((/** @type {Step} */ s) =>
       s.run?.includes(path.basename(script)),
     );
     // Nothing outside the repository can put another checksum in its place.

@@ -31,6 +31,7 @@ const FUNCTION_SOURCE = 'fn';
 /**
  * A folder of its own for one run: its firebase.json (the tools want that name) and the
  * function in fn/, functions/package.json and the built lib/.
+ * @param {string} libDir
  */
 function runFolder(libDir) {
   const folder = join(RUNS, runName());
@@ -43,6 +44,9 @@ function runFolder(libDir) {
 /**
  * The site as a deploy uploads it: the built folder but for what firebase.json's hosting
  * `ignore` leaves out (the built page: `/` is the function's), which the emulator would serve.
+ * @param {string} siteDir
+ * @param {string} folder
+ * @param {readonly string[]} ignored
  */
 function deployedSite(siteDir, folder, ignored) {
   const site = join(folder, 'site');
@@ -53,6 +57,10 @@ function deployedSite(siteDir, folder, ignored) {
   return site;
 }
 
+/**
+ * @param {{ siteDir: string, folder: string, hostingPort: number,
+ *   connectOrigins: readonly string[] }} run
+ */
 async function hostConfig({ siteDir, folder, hostingPort, connectOrigins }) {
   const { hosting, emulators } = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
   return {
@@ -78,6 +86,13 @@ async function hostConfig({ siteDir, folder, hostingPort, connectOrigins }) {
   };
 }
 
+/**
+ * @param {string} url
+ * @param {{ exitCode: number | null }} child
+ * @param {number} timeoutMs
+ * @param {() => string} output
+ * @param {() => boolean} functionReady
+ */
 async function waitForPage(url, child, timeoutMs, output, functionReady) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
@@ -98,6 +113,8 @@ async function waitForPage(url, child, timeoutMs, output, functionReady) {
  * Serves `siteDir` through the Hosting emulator, `/` drawn by the page function built into
  * `libDir`, reading the store at `storeHostPort`; the pages may send requests to
  * `connectOrigins` (the store's by default). Resolves { url, origin, port, stop }.
+ * @param {{ siteDir: string, libDir: string, storeHostPort: string,
+ *   connectOrigins?: readonly string[], timeoutMs?: number }} host
  */
 async function startPageHost({
   siteDir,
@@ -141,7 +158,7 @@ async function startPageHost({
   );
   let output = '';
   let functionReady = false;
-  const keep = (chunk) => {
+  const keep = (/** @type {Buffer | string} */ chunk) => {
     output = (output + chunk).slice(-20000);
     functionReady ||= /http function initialized/.test(String(chunk));
   };

@@ -5,6 +5,9 @@ const { join } = require('node:path');
 const { ROOT } = require('../bootstrap');
 
 /** @typedef {import('./rest').DataSet} DataSet */
+/** @typedef {DataSet[string]} Documents */
+/** A sample set: every one of them holds both collections. */
+/** @typedef {DataSet & { sites1: Documents, sosmed1: Documents }} SampleData */
 
 /**
  * @param {string} [name]
@@ -17,7 +20,7 @@ function sampleDataPath(name = 'default') {
 /**
  * A named sample set from sample-data/, or one made on the fly (`many-links`).
  * @param {string} [name]
- * @returns {DataSet}
+ * @returns {SampleData}
  */
 function loadSampleData(name = 'default') {
   if (name === 'many-links') return manyLinks(10000);
@@ -34,11 +37,11 @@ function loadSampleData(name = 'default') {
 /**
  * The default set with `count` server links, "Server 1" … in order.
  * @param {number} count
- * @returns {DataSet}
+ * @returns {SampleData}
  */
 function manyLinks(count) {
   const base = loadSampleData('default');
-  /** @type {DataSet[string]} */
+  /** @type {Documents} */
   const sites = {};
   const width = String(count).length;
   for (let i = 1; i <= count; i++) {

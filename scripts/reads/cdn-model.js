@@ -7,13 +7,24 @@ const { createServer, request } = require('node:http');
 
 const { HOST } = require('../emulator/local-http');
 
-/** The seconds a directive gives, from a Cache-Control value; undefined without it. */
+/** @typedef {{ status: number, headers: import('node:http').IncomingHttpHeaders, body: Buffer }} OriginAnswer */
+/** @typedef {{ answer: OriginAnswer, storedAt: number, freshMs: number, staleMs: number }} KeptAnswer */
+
+/**
+ * The seconds a directive gives, from a Cache-Control value; undefined without it.
+ * @param {string} cacheControl
+ * @param {string} name
+ */
 function seconds(cacheControl, name) {
   const found = new RegExp(`(?:^|,)\\s*${name}=(\\d+)`, 'i').exec(cacheControl);
   return found ? Number(found[1]) : undefined;
 }
 
-/** How long an answer may be kept fresh and then served stale, in ms; undefined: never kept. */
+/**
+ * How long an answer may be kept fresh and then served stale, in ms; undefined: never kept.
+ * @param {number} status
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ */
 function keeping(status, headers) {
   const cacheControl = String(headers['cache-control'] ?? '');
   if (status !== 200 || /no-store|private/i.test(cacheControl)) return undefined;
@@ -26,14 +37,21 @@ function keeping(status, headers) {
   };
 }
 
+/**
+ * @param {string} origin
+ * @param {string} path
+ * @param {Record<string, string>} headers
+ * @returns {Promise<OriginAnswer>}
+ */
 function fetchOrigin(origin, path, headers) {
   return new Promise((resolve, reject) => {
     const outgoing = request(new URL(path, origin), { headers }, (answer) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       answer.on('data', (chunk) => chunks.push(chunk));
       answer.on('end', () =>
         resolve({
-          status: answer.statusCode,
+          status: answer.statusCode ?? 0,
           headers: answer.headers,
           body: Buffer.concat(chunks),
         }),
@@ -48,12 +66,22 @@ function fetchOrigin(origin, path, headers) {
 /**
  * Listens on a free 127.0.0.1 port in front of `origin`. Resolves { url, originRequests(),
  * stop() }. `now` is the edge's clock.
+ * @param {string} origin
+ * @param {{ now?: () => number }} [clock]
  */
 async function startCdnModel(origin, { now = Date.now } = {}) {
+  /** @type {Map<string, KeptAnswer>} */
   const kept = new Map();
+  /** @type {Map<string, Promise<OriginAnswer>>} */
   const fetching = new Map();
   let originRequests = 0;
 
+  /**
+   * @param {string} key
+   * @param {string} path
+   * @param {string} encoding
+   * @returns {Promise<OriginAnswer>}
+   */
   function refill(key, path, encoding) {
     const pending = fetching.get(key);
     if (pending) return pending;
@@ -71,7 +99,8 @@ async function startCdnModel(origin, { now = Date.now } = {}) {
 
   const server = createServer(async (incoming, outgoing) => {
     const encoding = String(incoming.headers['accept-encoding'] ?? '');
-    const key = `${incoming.url} ${encoding}`;
+    const path = incoming.url ?? '/';
+    const key = `${path} ${encoding}`;
     const entry = incoming.method === 'GET' ? kept.get(key) : undefined;
     const age = entry ? now() - entry.storedAt : Infinity;
     let answer;
@@ -80,9 +109,9 @@ async function startCdnModel(origin, { now = Date.now } = {}) {
         answer = entry.answer;
       } else if (entry && age < entry.freshMs + entry.staleMs) {
         answer = entry.answer;
-        refill(key, incoming.url, encoding).catch(() => {});
+        refill(key, path, encoding).catch(() => {});
       } else {
-        answer = await refill(key, incoming.url, encoding);
+        answer = await refill(key, path, encoding);
       }
     } catch {
       outgoing.writeHead(502).end();
@@ -92,12 +121,13 @@ async function startCdnModel(origin, { now = Date.now } = {}) {
     outgoing.writeHead(answer.status, { ...headers, 'content-length': answer.body.length });
     outgoing.end(answer.body);
   });
-  await new Promise((listening) => server.listen(0, HOST, listening));
+  await new Promise((listening) => server.listen(0, HOST, () => listening(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
-    url: `http://${HOST}:${server.address().port}/`,
+    url: `http://${HOST}:${port}/`,
     originRequests: () => originRequests,
     stop: () =>
-      new Promise((closed) => {
+      new Promise((/** @type {(value?: void) => void} */ closed) => {
         server.closeAllConnections();
         server.close(() => closed());
       }),

@@ -16,10 +16,14 @@ const DOCUMENT_TAGS = {
 // Connection-level names HTTP/2 refuses to pass on.
 const HOP_HEADERS = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade']);
 
-/** Counts the documents in a stream of gRPC messages (1 flag byte, 4 length bytes, message). */
+/**
+ * Counts the documents in a stream of gRPC messages (1 flag byte, 4 length bytes, message).
+ * @param {number} tag
+ * @param {() => void} onDocument
+ */
 function documentCounter(tag, onDocument) {
   let pending = Buffer.alloc(0);
-  return (chunk) => {
+  return (/** @type {Buffer} */ chunk) => {
     pending = Buffer.concat([pending, chunk]);
     while (pending.length >= 5) {
       const length = pending.readUInt32BE(1);
@@ -30,18 +34,21 @@ function documentCounter(tag, onDocument) {
   };
 }
 
+/** @param {import('node:http2').IncomingHttpHeaders} headers */
 const passable = (headers) =>
   Object.fromEntries(Object.entries(headers).filter(([name]) => !HOP_HEADERS.has(name)));
 
 /**
  * Listens on a free 127.0.0.1 port and passes every request on to the store at `storeHostPort`.
  * Resolves { hostPort, documents(), reset(), stop() }.
+ * @param {string} storeHostPort
  */
 async function startStoreReadCounter(storeHostPort) {
   const upstream = http2.connect(`http://${storeHostPort}`);
   upstream.on('error', () => {});
   let documents = 0;
   const server = http2.createServer();
+  /** @type {Set<import('node:http2').ServerHttp2Session>} */
   const sessions = new Set();
   server.on('session', (session) => {
     sessions.add(session);
@@ -49,8 +56,11 @@ async function startStoreReadCounter(storeHostPort) {
   });
   server.on('stream', (incoming, headers) => {
     const outgoing = upstream.request(passable(headers));
-    const tag = DOCUMENT_TAGS[String(headers[':path'])];
+    const tag = /** @type {Record<string, number | undefined>} */ (DOCUMENT_TAGS)[
+      String(headers[':path'])
+    ];
     const count = tag === undefined ? null : documentCounter(tag, () => documents++);
+    /** @type {import('node:http2').OutgoingHttpHeaders} */
     let trailers = {};
     incoming.pipe(outgoing);
     outgoing.on('response', (answer) =>
@@ -66,8 +76,8 @@ async function startStoreReadCounter(storeHostPort) {
     incoming.on('wantTrailers', () => incoming.sendTrailers(trailers));
     incoming.on('error', () => outgoing.close(http2.constants.NGHTTP2_CANCEL));
   });
-  await new Promise((listening) => server.listen(0, HOST, listening));
-  const { port } = server.address();
+  await new Promise((listening) => server.listen(0, HOST, () => listening(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
     hostPort: `${HOST}:${port}`,
     documents: () => documents,
@@ -75,7 +85,7 @@ async function startStoreReadCounter(storeHostPort) {
       documents = 0;
     },
     stop: () =>
-      new Promise((closed) => {
+      new Promise((/** @type {(value?: void) => void} */ closed) => {
         // The Admin SDK keeps its connection open: it is cut, not waited for.
         for (const session of sessions) session.destroy();
         upstream.destroy();

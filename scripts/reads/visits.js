@@ -7,10 +7,17 @@ const { COLLECTIONS } = require('../../config/domain');
 // The keyboard's refresh button (src/features/home/keyboard-refresh.tsx).
 const KEYBOARD_REFRESH_LABEL = 'Muat ulang';
 
+/** @typedef {import('playwright-core').Browser} Browser */
+
+/** @param {import('playwright-core').Route} route */
 const onlyLocal = (route) =>
   new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort();
 
-/** Marks for both collections' links in the screen's hands, at least `times` each. */
+/**
+ * Marks for both collections' links in the screen's hands, at least `times` each.
+ * @param {import('playwright-core').Page} page
+ * @param {number} times
+ */
 const linksIn = (page, times) =>
   page.waitForFunction(
     ({ collections, n }) =>
@@ -21,10 +28,14 @@ const linksIn = (page, times) =>
 /**
  * One visit in Chromium: the page until the screen has its links, then a refresh (the
  * keyboard's). Resolves the store documents the browser was sent.
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {string} storeOrigin
  */
 async function browserVisit(browser, url, storeOrigin) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   let documents = 0;
+  /** @type {Promise<unknown>[]} */
   const counted = [];
   try {
     await context.route('**/*', onlyLocal);
@@ -34,7 +45,8 @@ async function browserVisit(browser, url, storeOrigin) {
       if (!request.url().startsWith(`${storeOrigin}/`) || request.method() !== 'POST') return;
       counted.push(
         response.json().then(
-          (rows) => (documents += rows.filter((row) => row.document).length),
+          (/** @type {{ document?: unknown }[]} */ rows) =>
+            (documents += rows.filter((row) => row.document).length),
           () => {},
         ),
       );
@@ -50,7 +62,12 @@ async function browserVisit(browser, url, storeOrigin) {
   }
 }
 
-/** `count` page loads over HTTP, `concurrency` at a time, spread over `overMs` at least. */
+/**
+ * `count` page loads over HTTP, `concurrency` at a time, spread over `overMs` at least.
+ * @param {string} url
+ * @param {number} count
+ * @param {{ concurrency?: number, overMs?: number }} [pace]
+ */
 async function httpVisits(url, count, { concurrency = 20, overMs = 0 } = {}) {
   const started = Date.now();
   let next = 0;
@@ -71,6 +88,9 @@ async function httpVisits(url, count, { concurrency = 20, overMs = 0 } = {}) {
  * `visits` visits of `url` (`browserVisits` of them in Chromium, the rest over HTTP), the
  * function's store reads counted by `counter`. Resolves { visits, browser, function, perThousand }:
  * the documents the browsers and the function were sent, and both per 1,000 visits.
+ * @param {{ browser: Browser, url: string, storeOrigin: string,
+ *   counter: { reset: () => void, documents: () => number }, visits?: number,
+ *   browserVisits?: number, overMs?: number }} run
  */
 async function readsPerVisits({
   browser,

@@ -38,18 +38,22 @@ const addresses = [
   ['vbscript:msgbox(1)', REFUSED],
 ];
 
+/** @type {unknown[]} */
 const opened = [];
 beforeAll(() => {
-  globalThis.window = {
-    open: (address) => opened.push(address),
-    location: { assign: (address) => opened.push(address) },
+  // The web opener's only contact with a browser: a window that records what it is asked to open.
+  const recordingWindow = {
+    open: (/** @type {unknown} */ address) => opened.push(address),
+    location: { assign: (/** @type {unknown} */ address) => opened.push(address) },
   };
+  Object.assign(globalThis, { window: recordingWindow });
   setLinkOpener(platformLinkOpener);
 });
 afterAll(() => {
-  delete globalThis.window;
+  Reflect.deleteProperty(globalThis, 'window');
 });
 
+/** @param {string} url */
 async function appVerdict(url) {
   opened.length = 0;
   try {
@@ -60,12 +64,13 @@ async function appVerdict(url) {
   return opened.length === 1 ? OPENS : REFUSED;
 }
 
+/** @param {string} url */
 function checkVerdicts(url) {
   const { errors } = validateDataSet({
     sites1: { server: { id: '1', title: 'Server', url } },
     sosmed1: { channel: { id: '1', title: 'Facebook', url } },
   });
-  const refused = (documentId) =>
+  const refused = (/** @type {string} */ documentId) =>
     errors.some((error) => error.documentId === documentId && error.field === 'url');
   return {
     server: refused('server') ? REFUSED : OPENS,
@@ -84,7 +89,7 @@ describe.each(addresses)('%j', (url, verdict, checked = verdict) => {
 });
 
 describe('warnings on addresses that open', () => {
-  const warningsOf = (url) =>
+  const warningsOf = (/** @type {string} */ url) =>
     validateDataSet({ sosmed1: { channel: { id: '1', title: 'Telegram', url } } }).warnings.map(
       (warning) => warning.message,
     );

@@ -8,6 +8,7 @@ const { SERVER_COLLECTION } = require('../../src/operator/rules/dataset');
 const { COLLECTION_CHOICES } = require('./probe-report');
 
 // The options each command takes besides --project and --help.
+/** @type {Readonly<Record<string, { files: [number, number], options: readonly string[] }>>} */
 const COMMANDS = {
   check: { files: [0, 1], options: [] },
   export: { files: [0, 1], options: [] },
@@ -35,7 +36,34 @@ const MAX_CONCURRENCY = 64;
 
 const HINT = 'See: npm run links -- --help';
 
-/** The probe's options in numbers, with their defaults; a usage failure for a bad value. */
+/**
+ * @typedef {object} ProbeOptions
+ * @property {number} timeoutMs
+ * @property {number} concurrency
+ * @property {boolean} json
+ * @property {readonly string[]} collections
+ */
+/**
+ * What the command line asks for; which fields are there depends on the command.
+ * @typedef {object} Request
+ * @property {string} command
+ * @property {string} [file]
+ * @property {string} [project]
+ * @property {boolean} [replace]
+ * @property {boolean} [yes]
+ * @property {boolean} [dryRun]
+ * @property {boolean} [force]
+ * @property {ProbeOptions} [probe]
+ * @property {string} [action]
+ * @property {string} [email]
+ * @property {boolean} [allowUnverified]
+ */
+
+/**
+ * The probe's options in numbers, with their defaults; a usage failure for a bad value.
+ * @param {{ timeout?: string, concurrency?: string, collection?: string, json: boolean }} values
+ * @returns {ProbeOptions}
+ */
 function probeOptions(values) {
   const timeoutText = values.timeout ?? String(DEFAULTS.timeoutMs / 1000);
   const timeout = Number(timeoutText);
@@ -52,7 +80,10 @@ function probeOptions(values) {
     );
   }
   const collection = values.collection ?? SERVER_COLLECTION;
-  if (!Object.hasOwn(COLLECTION_CHOICES, collection)) {
+  const collections = Object.hasOwn(COLLECTION_CHOICES, collection)
+    ? COLLECTION_CHOICES[collection]
+    : undefined;
+  if (collections === undefined) {
     const choices = Object.keys(COLLECTION_CHOICES);
     const named = `${choices.slice(0, -1).join(', ')} or ${choices.at(-1)}`;
     throw usage(`--collection takes ${named}, not "${collection}".\n${HINT}`);
@@ -61,11 +92,15 @@ function probeOptions(values) {
     timeoutMs: Math.round(timeout * 1000),
     concurrency,
     json: values.json,
-    collections: COLLECTION_CHOICES[collection],
+    collections,
   };
 }
 
-/** `{ action, email? }` of `operators grant|revoke EMAIL` or `operators list`. */
+/**
+ * `{ action, email? }` of `operators grant|revoke EMAIL` or `operators list`.
+ * @param {readonly string[]} words
+ * @returns {{ action: string, email?: string }}
+ */
 function operatorRequest([action, email]) {
   if (action === undefined) {
     throw usage(`operators takes grant EMAIL, revoke EMAIL or list.\n${HINT}`);
@@ -83,7 +118,11 @@ function operatorRequest([action, email]) {
   return { action, email };
 }
 
-/** `{ command, file?, project?, replace, force, probe? }`; a usage failure (exit 2) otherwise. */
+/**
+ * `{ command, file?, project?, replace, force, probe? }`; a usage failure (exit 2) otherwise.
+ * @param {string[]} argv
+ * @returns {Request}
+ */
 function parseCommandLine(argv) {
   let parsed;
   try {
@@ -105,7 +144,7 @@ function parseCommandLine(argv) {
       },
     });
   } catch (error) {
-    throw usage(`${error.message}\n${HINT}`);
+    throw usage(`${error instanceof Error ? error.message : String(error)}\n${HINT}`);
   }
   const { values, positionals } = parsed;
   if (values.help) return { command: 'help' };
@@ -113,7 +152,9 @@ function parseCommandLine(argv) {
   if (command === undefined) {
     throw usage(`Name a command: check, probe, export, import, seed or operators.\n${HINT}`);
   }
-  const shape = COMMANDS[command];
+  const shape = Object.hasOwn(COMMANDS, command)
+    ? COMMANDS[/** @type {keyof typeof COMMANDS} */ (command)]
+    : undefined;
   if (!shape) {
     const meant = nearestChoice(command, Object.keys(COMMANDS));
     const guess = meant === undefined ? '' : ` Did you mean ${meant}?`;
@@ -130,7 +171,8 @@ function parseCommandLine(argv) {
     );
   }
   for (const option of COMMAND_OPTIONS) {
-    const given = values[option] !== undefined && values[option] !== false;
+    const value = values[/** @type {keyof typeof values} */ (option)];
+    const given = value !== undefined && value !== false;
     if (given && !shape.options.includes(option)) {
       throw usage(`--${option} does not go with ${command}.\n${HINT}`);
     }

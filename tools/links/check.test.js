@@ -7,6 +7,7 @@ const { seed, testProjectId } = require('../../test-support/emulator');
 const projectId = testProjectId('links-check');
 const check = () => runLinks(['check', '--project', projectId]);
 
+/** @param {string} id @param {string} title @param {unknown} url */
 const link = (id, title, url) => ({ id, title, url });
 const valid = loadSampleData('default');
 // Each case starts Node and firebase-admin in a child process; the default 5 s is tight.

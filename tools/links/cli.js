@@ -8,6 +8,10 @@ const { CliFailure, EXIT } = require('./failures');
 const { HELP } = require('./help');
 const { safeIo, safeText } = require('./output');
 
+/** @typedef {import('./output').Terminal} Terminal */
+/** @typedef {import('./args').Request} Request */
+
+/** @type {Readonly<Record<string, (request: Request, io: import('./output').Io) => Promise<number>>>} */
 const RUN = {
   check: commands.check,
   probe: commands.probe,
@@ -17,7 +21,12 @@ const RUN = {
   operators: commands.operators,
 };
 
-// Every command prints through safeIo only: it has no other way to reach the terminal.
+/**
+ * Every command prints through safeIo only: it has no other way to reach the terminal.
+ * @param {string[]} argv
+ * @param {Terminal} terminal
+ * @returns {Promise<number>}
+ */
 async function main(argv, terminal) {
   const io = safeIo(terminal);
   const request = parseCommandLine(argv);
@@ -25,20 +34,27 @@ async function main(argv, terminal) {
     io.out(HELP.trimEnd());
     return EXIT.OK;
   }
-  return RUN[request.command](request, io);
+  const run = RUN[request.command];
+  if (run === undefined) throw new Error(`No command ${request.command}`);
+  return run(request, io);
 }
 
-// Only messages are printed, never error objects: those can carry request headers.
+/**
+ * Only messages are printed, never error objects: those can carry request headers.
+ * @param {unknown} error
+ * @returns {number}
+ */
 function report(error) {
   if (error instanceof CliFailure) {
     process.stderr.write(`${safeText(error.message)}\n`);
     return error.exitCode;
   }
-  const first = String(error?.message ?? error).split('\n')[0];
+  const first = String(error instanceof Error ? error.message : error).split('\n')[0];
   process.stderr.write(`${safeText(`Unexpected failure: ${first}`)}\n`);
   return EXIT.FAILED;
 }
 
+/** @param {string} question */
 async function askAtTerminal(question) {
   const terminal = createInterface({ input: process.stdin, output: process.stderr });
   try {
@@ -51,6 +67,7 @@ async function askAtTerminal(question) {
 if (require.main === module) {
   // Off Google Cloud, asking the metadata server for credentials only waits for a timeout.
   process.env.METADATA_SERVER_DETECTION ??= 'none';
+  /** @type {Terminal} */
   const io = {
     out: (line) => process.stdout.write(`${line}\n`),
     err: (line) => process.stderr.write(`${line}\n`),
@@ -59,7 +76,7 @@ if (require.main === module) {
     ask: process.stdin.isTTY && process.stderr.isTTY ? askAtTerminal : undefined,
   };
   process.on('unhandledRejection', (error) => process.exit(report(error)));
-  main(process.argv.slice(2), io).then(
+  void main(process.argv.slice(2), io).then(
     (code) => {
       process.exitCode = code;
     },

@@ -51,6 +51,8 @@ describe('links command line', () => {
     [[], 'Name a command'],
     [['publish'], 'Unknown command "publish".\n'],
     [['chek'], 'Unknown command "chek". Did you mean check?'],
+    // A name every object has is no command either.
+    [['toString'], 'Unknown command "toString".\n'],
     [['operators'], 'operators takes grant EMAIL, revoke EMAIL or list.\n'],
     [['import'], 'import needs a FILE'],
     [['check', 'a.json', 'b.json'], 'check takes one file'],

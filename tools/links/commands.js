@@ -41,10 +41,25 @@ const {
 const { pageBudgetProblems } = require('../../src/operator/rules/page-budget');
 const { documentLabel } = require('../../src/operator/rules/dataset');
 
+/** @typedef {import('./args').Request} Request */
+/** @typedef {import('./output').Io} Io */
+/** @typedef {import('./connection').Target} Target */
+/** @typedef {import('./import-plan').ImportPlan} ImportPlan */
+/** @typedef {import('./import-plan').PlannedChange} PlannedChange */
+/** @typedef {import('../../src/operator/rules/validate').Report} Report */
+/** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
+
 // The demo's default sample set; the tool reads it as any data-set file.
 const SEED_FILE = join(__dirname, '..', '..', 'sample-data', 'default.json');
 
-/** Runs work(db, target) on the chosen Firestore, turning its errors into exit codes. */
+/**
+ * Runs work(db, target) on the chosen Firestore, turning its errors into exit codes.
+ * @template T
+ * @param {Request} request
+ * @param {Io} io
+ * @param {(db: Firestore, target: Target) => Promise<T>} work
+ * @returns {Promise<T>}
+ */
 async function withFirestore(request, io, work) {
   const target = resolveTarget(request, io.env);
   io.err(`${await checkReachable(target)}.`);
@@ -58,6 +73,11 @@ async function withFirestore(request, io, work) {
   }
 }
 
+/**
+ * @param {Io} io
+ * @param {import('../../src/operator/rules/validate').DataSet} dataSet
+ * @param {Report} report
+ */
 function printReport(io, dataSet, report) {
   const language = reportLanguage(io.env);
   problemLines(report, language).forEach((line) => io.out(line));
@@ -65,6 +85,7 @@ function printReport(io, dataSet, report) {
   return report.errors.length > 0 ? EXIT.PROBLEMS : EXIT.OK;
 }
 
+/** @param {Request} request @param {Io} io */
 async function check(request, io) {
   if (request.file !== undefined) {
     const { value, text } = readDataSetFile(request.file);
@@ -83,9 +104,13 @@ async function check(request, io) {
 /**
  * Reads the collections as check does, closes the store, then asks each web address. Nothing
  * is written anywhere; exit 1 when any probed address is not ok.
+ * @param {Request} request
+ * @param {Io} io
  */
 async function probe(request, io) {
+  if (request.probe === undefined) throw new Error('probe without its options');
   const { timeoutMs, concurrency, json, collections } = request.probe;
+  /** @type {string | undefined} */
   let projectId;
   const dataSet = await withFirestore(request, io, (db, target) => {
     projectId = target.projectId;
@@ -95,7 +120,9 @@ async function probe(request, io) {
   const probed = targets.filter((target) => !target.skip).length;
   io.err(`Probing ${probed} of ${targets.length} addresses, ${concurrency} at a time...`);
   const results = await mapBounded(targets, concurrency, async (target) =>
-    target.skip ? target : { ...target, ...(await probeAddress(target.url, { timeoutMs })) },
+    target.skip || target.url === undefined
+      ? target
+      : { ...target, ...(await probeAddress(target.url, { timeoutMs })) },
   );
   if (json) {
     const report = jsonReport(results, { projectId, collections, userAgent: USER_AGENT });
@@ -108,6 +135,7 @@ async function probe(request, io) {
   return counts(results).failing > 0 ? EXIT.PROBLEMS : EXIT.OK;
 }
 
+/** @param {Request} request @param {Io} io */
 async function exportCollections(request, io) {
   return withFirestore(request, io, async (db) => {
     const { json, notes } = toJsonDataSet(await readCollections(db));
@@ -118,10 +146,17 @@ async function exportCollections(request, io) {
   });
 }
 
-/** The plan in lines: each deletion always, each write too for a dry run. */
+/**
+ * The plan in lines: each deletion always, each write too for a dry run.
+ * @param {ImportPlan} plan
+ * @param {{ everything: boolean }} options
+ */
 function planLines(plan, { everything }) {
   // The title names the row as the operator knows it; the id alone says little.
-  const named = (action, { collection, documentId, fields }) => {
+  const named = (
+    /** @type {string} */ action,
+    /** @type {PlannedChange} */ { collection, documentId, fields },
+  ) => {
     const title = typeof fields?.title === 'string' ? ` ${JSON.stringify(fields.title)}` : '';
     return `${action} ${documentLabel(collection, documentId)}${title}`;
   };
@@ -133,8 +168,10 @@ function planLines(plan, { everything }) {
   return lines;
 }
 
+/** @param {ImportPlan} plan */
 const counted = (plan) => {
-  const count = (kind) => plan.writes.filter((write) => write.kind === kind).length;
+  const count = (/** @type {'add' | 'change'} */ kind) =>
+    plan.writes.filter((write) => write.kind === kind).length;
   return (
     `${count('add')} added, ${count('change')} changed, ${plan.deletes.length} deleted, ` +
     `${plan.unchanged} unchanged`
@@ -144,6 +181,9 @@ const counted = (plan) => {
 /**
  * Deleting needs a yes: typed at a terminal after the documents are named, or --yes given
  * beforehand; true to go on.
+ * @param {Request} request
+ * @param {Io} io
+ * @param {ImportPlan} plan
  */
 async function deletionAgreed(request, io, plan) {
   if (plan.deletes.length === 0 || request.yes) return true;
@@ -161,7 +201,13 @@ async function deletionAgreed(request, io, plan) {
   return false;
 }
 
+/**
+ * @param {Request} request
+ * @param {Io} io
+ * @param {string | undefined} [file]
+ */
 async function importCollections(request, io, file = request.file, command = 'import') {
+  if (file === undefined) throw new Error('import without its file');
   const { value, text } = readDataSetFile(file);
   const report = validateImportFile(value, { text });
   if (report.errors.length > 0) {
@@ -173,8 +219,9 @@ async function importCollections(request, io, file = request.file, command = 'im
   io.err(`${file} is valid: ${contentsLine(report.dataSet)}.`);
   return withFirestore(request, io, async (db, target) => {
     io.err('Reading the current documents...');
-    const shown = await planDataSet(db, report.dataSet, { replace: request.replace });
-    planLines(shown, { everything: request.dryRun }).forEach((line) => io.out(line));
+    const replace = request.replace === true;
+    const shown = await planDataSet(db, report.dataSet, { replace });
+    planLines(shown, { everything: request.dryRun === true }).forEach((line) => io.out(line));
     // The file may fit and the documents it keeps from before with it not.
     const overBudget = pageBudgetProblems(shown.result);
     if (overBudget.length > 0) {
@@ -190,15 +237,16 @@ async function importCollections(request, io, file = request.file, command = 'im
     if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
     if (!(await deletionAgreed(request, io, shown))) return EXIT.PROBLEMS;
     const plan = await importDataSet(db, report.dataSet, {
-      replace: request.replace,
+      replace,
       command,
       confirmed: shown,
       onEmulator: Boolean(target.emulatorHost),
       progress: (line) => io.err(line),
     }).catch((error) => {
       // The commit is refused as a whole, e.g. for a document over Firestore's 1 MiB.
-      if (error?.code !== GRPC.INVALID_ARGUMENT) throw error;
-      const reason = String(error.message).split('\n')[0];
+      const failure = /** @type {import('./failures').ErrorLike} */ (error);
+      if (failure?.code !== GRPC.INVALID_ARGUMENT) throw error;
+      const reason = String(failure.message).split('\n')[0];
       throw new CliFailure(
         EXIT.PROBLEMS,
         `Firestore refused the import: ${reason}\nNothing was changed.`,
@@ -214,6 +262,7 @@ async function importCollections(request, io, file = request.file, command = 'im
   });
 }
 
+/** @param {Request} request @param {Io} io */
 async function seed(request, io) {
   const target = resolveTarget(request, io.env);
   if (!target.emulatorHost && !request.force) {
@@ -226,7 +275,11 @@ async function seed(request, io) {
   return importCollections({ ...request, replace: true, yes: true }, io, sample, 'seed');
 }
 
-/** operators grant|revoke EMAIL, operators list: the operator claim of accounts. */
+/**
+ * operators grant|revoke EMAIL, operators list: the operator claim of accounts.
+ * @param {Request} request
+ * @param {Io} io
+ */
 async function operators(request, io) {
   const target = resolveAuthTarget(request, io.env);
   io.err(`${await checkReachable(target)}.`);
@@ -243,8 +296,10 @@ async function operators(request, io) {
       io.out(`${plural(found.length, 'operator')} in ${target.projectId}.`);
       return EXIT.OK;
     }
+    const { email } = request;
+    if (email === undefined) throw usage(`operators ${request.action} needs an e-mail address.`);
     if (request.action === 'grant') {
-      const { changed } = await grantOperator(auth, request.email, {
+      const { changed } = await grantOperator(auth, email, {
         allowUnverified: request.allowUnverified,
       });
       io.out(
@@ -255,7 +310,7 @@ async function operators(request, io) {
       );
       return EXIT.OK;
     }
-    const { changed } = await revokeOperator(auth, request.email);
+    const { changed } = await revokeOperator(auth, email);
     io.out(
       changed
         ? `${request.email} is no longer an operator of ${target.projectId}; their sessions ` +

@@ -8,18 +8,32 @@ const { CliFailure, EXIT, SETUP_HINT, usage } = require('./failures');
 
 const { LOCAL_PROJECT_ID: EMULATOR_PROJECT } = require('../../config/domain');
 const ADC_FILE = 'application_default_credentials.json';
+/** @typedef {'FIRESTORE_EMULATOR_HOST' | 'FIREBASE_AUTH_EMULATOR_HOST'} EmulatorVariable */
+/**
+ * @typedef {object} Target
+ * @property {string | undefined} emulatorHost
+ * @property {EmulatorVariable} emulatorVariable
+ * @property {string} projectId
+ * @property {string | undefined} credentials
+ */
+/** @type {Readonly<Record<EmulatorVariable, string>>} */
 const EMULATOR_COMMANDS = {
   FIRESTORE_EMULATOR_HOST: 'node scripts/emulator.js run',
   FIREBASE_AUTH_EMULATOR_HOST: 'node scripts/emulator.js auth',
 };
 const METADATA_SERVER_USED = ['assume-present', 'bios-only', 'ping-only'];
 
+/**
+ * @param {string} path
+ * @returns {string | undefined}
+ */
 function credentialsFileProblem(path) {
   let text;
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    return error.code === 'ENOENT' ? 'does not exist' : `cannot be read (${error.code})`;
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+    return code === 'ENOENT' ? 'does not exist' : `cannot be read (${code})`;
   }
   // The parser's message quotes the file, which may be a private key: say only what is wrong.
   try {
@@ -36,6 +50,9 @@ function credentialsFileProblem(path) {
  * for them; a failure (exit 3) when there are none, so no lookup ever goes to the network.
  * A gcloud file found is handed on in GOOGLE_APPLICATION_CREDENTIALS, because the Firestore
  * client's copy of the auth library ignores CLOUDSDK_CONFIG.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {NodeJS.Platform} [platform]
+ * @returns {{ source: string }}
  */
 function findCredentials(env, platform = process.platform) {
   const configured = env.GOOGLE_APPLICATION_CREDENTIALS;
@@ -49,6 +66,7 @@ function findCredentials(env, platform = process.platform) {
     }
     return { source: configured };
   }
+  /** @type {string[]} */
   const places = [];
   if (env.CLOUDSDK_CONFIG) places.push(join(env.CLOUDSDK_CONFIG, ADC_FILE));
   if (platform === 'win32' && env.APPDATA) places.push(join(env.APPDATA, 'gcloud', ADC_FILE));
@@ -65,7 +83,7 @@ function findCredentials(env, platform = process.platform) {
     env.GOOGLE_APPLICATION_CREDENTIALS = found;
     return { source: found };
   }
-  if (METADATA_SERVER_USED.includes(env.METADATA_SERVER_DETECTION?.trim().toLowerCase())) {
+  if (METADATA_SERVER_USED.includes(env.METADATA_SERVER_DETECTION?.trim().toLowerCase() ?? '')) {
     return { source: 'the metadata server' };
   }
   throw new CliFailure(
@@ -80,13 +98,17 @@ function findCredentials(env, platform = process.platform) {
   );
 }
 
-/** Resolves when something accepts connections at host:port, within the time given. */
+/**
+ * Resolves when something accepts connections at host:port, within the time given.
+ * @param {string} hostPort
+ * @returns {Promise<boolean>}
+ */
 function answers(hostPort, timeoutMs = 3000) {
   const match = /^\[?([^[\]]+?)\]?:(\d+)$/.exec(hostPort);
   if (!match) return Promise.resolve(false);
   return new Promise((done) => {
     const socket = connect({ host: match[1], port: Number(match[2]) });
-    const finish = (answered) => {
+    const finish = (/** @type {boolean} */ answered) => {
       socket.destroy();
       done(answered);
     };
@@ -99,6 +121,10 @@ function answers(hostPort, timeoutMs = 3000) {
 /**
  * `{ emulatorHost?, projectId, credentials? }` from --project and the environment. Without an
  * emulator, credentials are looked for first: without them nothing else can work.
+ * @param {{ project?: string }} options
+ * @param {NodeJS.ProcessEnv} env
+ * @param {EmulatorVariable} [emulatorVariable]
+ * @returns {Target}
  */
 function resolveTarget(options, env, emulatorVariable = 'FIRESTORE_EMULATOR_HOST') {
   const emulatorHost = env[emulatorVariable]?.trim() || undefined;
@@ -127,11 +153,18 @@ function resolveTarget(options, env, emulatorVariable = 'FIRESTORE_EMULATOR_HOST
   return { emulatorHost, emulatorVariable, projectId, credentials };
 }
 
-/** The account side of a project: FIREBASE_AUTH_EMULATOR_HOST in place of Firestore's. */
+/**
+ * The account side of a project: FIREBASE_AUTH_EMULATOR_HOST in place of Firestore's.
+ * @param {{ project?: string }} options
+ * @param {NodeJS.ProcessEnv} env
+ */
 const resolveAuthTarget = (options, env) =>
   resolveTarget(options, env, 'FIREBASE_AUTH_EMULATOR_HOST');
 
-/** Checks the emulator answers; returns a line saying where the tool works. */
+/**
+ * Checks the emulator answers; returns a line saying where the tool works.
+ * @param {Target} target
+ */
 async function checkReachable(target) {
   if (target.emulatorHost) {
     if (!(await answers(target.emulatorHost))) {
@@ -147,7 +180,10 @@ async function checkReachable(target) {
   return `Project ${target.projectId} (credentials from ${target.credentials})`;
 }
 
-/** A Firestore client of its own app, and how to close it so the process can end. */
+/**
+ * A Firestore client of its own app, and how to close it so the process can end.
+ * @param {Target} target
+ */
 function openFirestore(target) {
   const { initializeApp, deleteApp } = require('firebase-admin/app');
   const { getFirestore } = require('firebase-admin/firestore');
@@ -155,7 +191,10 @@ function openFirestore(target) {
   return { db: getFirestore(app), close: () => deleteApp(app) };
 }
 
-/** An Admin SDK Authentication client of its own app, and how to close it. */
+/**
+ * An Admin SDK Authentication client of its own app, and how to close it.
+ * @param {Target} target
+ */
 function openAuth(target) {
   const { initializeApp, deleteApp } = require('firebase-admin/app');
   const { getAuth } = require('firebase-admin/auth');

@@ -2,7 +2,7 @@ const { mkdtempSync, mkdirSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
-const { EXIT } = require('./failures');
+const { CliFailure, EXIT } = require('./failures');
 const { findCredentials, resolveTarget } = require('./connection');
 
 const ADC = 'application_default_credentials.json';
@@ -25,11 +25,16 @@ afterAll(() => {
   rmSync(emptyHome, { recursive: true, force: true });
 });
 
+/**
+ * @param {() => unknown} work
+ * @returns {import('./failures').CliFailure}
+ */
 const failureOf = (work) => {
   try {
     work();
   } catch (failure) {
-    return failure;
+    if (failure instanceof CliFailure) return failure;
+    throw failure;
   }
   throw new Error('did not fail');
 };
@@ -53,6 +58,7 @@ describe('findCredentials', () => {
   });
 
   it('hands a gcloud file on to the Firestore client', () => {
+    /** @type {NodeJS.ProcessEnv} */
     const env = { HOME: home, CLOUDSDK_CONFIG: sdkConfig };
     findCredentials(env, 'linux');
     expect(env.GOOGLE_APPLICATION_CREDENTIALS).toBe(join(sdkConfig, ADC));

@@ -8,29 +8,35 @@ const { safeText } = require('./output');
 /**
  * `{ value, text }`: a file's parsed JSON and its text; a file that cannot be read or parsed
  * is a failure (exit 4).
+ * @param {string} path
+ * @returns {{ value: unknown, text: string }}
  */
 function readDataSetFile(path) {
   let text;
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    const reason = error.code === 'ENOENT' ? 'no such file' : error.message;
+    const failure = /** @type {NodeJS.ErrnoException} */ (error);
+    const reason = failure.code === 'ENOENT' ? 'no such file' : failure.message;
     throw fileProblem(`Cannot read ${path}: ${reason}`);
   }
   try {
     // Editors on Windows may start the file with a byte-order mark, which JSON does not allow.
     const json = text.replace(/^\uFEFF/, '');
-    return { value: JSON.parse(json), text: json };
+    return { value: /** @type {unknown} */ (JSON.parse(json)), text: json };
   } catch (error) {
-    throw fileProblem(`${path} is not valid JSON: ${error.message}`);
+    throw fileProblem(`${path} is not valid JSON: ${/** @type {Error} */ (error).message}`);
   }
 }
 
+/** @param {import('../../src/operator/rules/dataset').Fields} fields */
 function documentText(fields) {
   const names = Object.keys(fields);
+  /** @type {readonly string[]} */
+  const linkFields = LINK_FIELDS;
   const ordered = [
-    ...LINK_FIELDS.filter((name) => names.includes(name)),
-    ...names.filter((name) => !LINK_FIELDS.includes(name)).sort(),
+    ...linkFields.filter((name) => names.includes(name)),
+    ...names.filter((name) => !linkFields.includes(name)).sort(),
   ];
   if (ordered.length === 0) return '{}';
   const pairs = ordered.map((name) => `${JSON.stringify(name)}: ${JSON.stringify(fields[name])}`);
@@ -40,6 +46,8 @@ function documentText(fields) {
 /**
  * The file text of a data set of JSON values, one document a line, documents in the order
  * given. Written by hand because JSON.stringify puts integer-like ids ("9", "10") first.
+ * @param {Readonly<Record<string, import('../../src/operator/rules/dataset').Documents | undefined>>} dataSet
+ * @returns {string}
  */
 function formatDataSet(dataSet) {
   const collections = COLLECTIONS.map((name) => {
@@ -56,6 +64,9 @@ function formatDataSet(dataSet) {
 /**
  * Writes to the file, or to the command's output without one; both through safeText: in
  * JSON text it only escapes what a terminal would act on, so the values stay the same.
+ * @param {string | undefined} path
+ * @param {string} text
+ * @param {{ write: (text: string) => void }} io
  */
 function writeText(path, text, io) {
   if (path === undefined) {
@@ -65,7 +76,7 @@ function writeText(path, text, io) {
   try {
     writeFileSync(path, safeText(text));
   } catch (error) {
-    throw fileProblem(`Cannot write ${path}: ${error.message}`);
+    throw fileProblem(`Cannot write ${path}: ${/** @type {Error} */ (error).message}`);
   }
 }
 

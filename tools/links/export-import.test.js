@@ -6,13 +6,16 @@ const { seed, testProjectId } = require('../../test-support/emulator');
 const { main } = require('./cli');
 
 const projectId = testProjectId('links-import');
-const links = (...args) => runLinks([...args, '--project', projectId]);
+const links = (/** @type {string[]} */ ...args) => runLinks([...args, '--project', projectId]);
 
 // Each case starts Node and firebase-admin in a child process; the default 5 s is tight.
 jest.setTimeout(60000);
 
 const scratch = scratchDirectory();
 afterAll(() => scratch.remove());
+
+/** @param {import('../../scripts/emulator/rest').DataSet} sample */
+const serversOf = (sample) => sample.sites1 ?? {};
 
 /** The stored collections, as export prints them. */
 async function stored() {
@@ -21,7 +24,10 @@ async function stored() {
   return stdout;
 }
 
-/** A stored document past the rules, with its values in Firestore's typed form. */
+/**
+ * A stored document past the rules, with its values in Firestore's typed form.
+ * @param {string} path
+ */
 async function storedDocument(path) {
   const url =
     `http://${process.env.ZORVIK_TEST_EMULATOR}/v1/projects/${projectId}` +
@@ -30,6 +36,7 @@ async function storedDocument(path) {
   return response.status === 404 ? null : JSON.parse(response.body).fields;
 }
 
+/** @param {string} id @param {unknown} title @param {unknown} url */
 const link = (id, title, url) => ({ id, title, url });
 const varied = {
   sites1: {
@@ -51,7 +58,7 @@ describe('links export and import on the emulator', () => {
     const text = scratch.read('export.json');
     expect(JSON.parse(text)).toEqual(varied);
     // Firestore's order, which JSON.parse would not keep: "10" before "9".
-    const ids = [...text.matchAll(/^ {4}("[^"]*"):/gm)].map(([, id]) => JSON.parse(id));
+    const ids = [...text.matchAll(/^ {4}("[^"]*"):/gm)].map(([, id]) => JSON.parse(id ?? ''));
     expect(ids).toEqual(['10', '9', 'B', 'channel-1-facebook', 'description']);
     expect(await stored()).toBe(text);
 
@@ -89,7 +96,8 @@ describe('links export and import on the emulator', () => {
   });
 
   const tooMany = manyLinks(501);
-  const bad = (change) => JSON.stringify({ ...loadSampleData('default'), ...change });
+  const bad = (/** @type {object} */ change) =>
+    JSON.stringify({ ...loadSampleData('default'), ...change });
   it.each([
     ['a file that is not JSON', '{ "sites1": {', 4, 'is not valid JSON'],
     ['a JSON list', '[]', 1, 'ERROR the file: is a list'],
@@ -184,19 +192,20 @@ describe('links export and import on the emulator', () => {
     expect(Object.keys(record).sort()).toEqual(['after', 'before']);
     expect(record.after.mapValue.fields.title).toEqual({ stringValue: 'Baru' });
     expect(record.before.mapValue.fields.title).toEqual({
-      stringValue: loadSampleData('default').sites1['server-01'].title,
+      stringValue: serversOf(loadSampleData('default'))['server-01']?.title,
     });
   });
 
   it('records exactly what it changed, as the publish function does: kept and unchanged documents are not listed', async () => {
     const sample = loadSampleData('default');
     await seed(projectId, { ...sample, meta: { version: { number: 2 } } });
-    const [first, second, ...rest] = Object.keys(sample.sites1);
+    const servers = serversOf(sample);
+    const [first = '', second = '', ...rest] = Object.keys(servers);
     const file = scratch.path('replace.json');
-    const changed = { ...sample.sites1[first], title: 'Baru' };
+    const changed = { ...servers[first], title: 'Baru' };
     writeFileSync(
       file,
-      JSON.stringify({ sites1: { [first]: changed, [second]: sample.sites1[second] } }),
+      JSON.stringify({ sites1: { [first]: changed, [second]: servers[second] } }),
     );
     expect((await links('import', file, '--replace', '--yes')).code).toBe(0);
     const entry = await storedDocument('audit/3');
@@ -211,22 +220,22 @@ describe('links export and import on the emulator', () => {
   });
 
   describe('--replace', () => {
-    const only = (data) => {
+    const only = (/** @type {object} */ data) => {
       const file = scratch.path('only.json');
       writeFileSync(file, JSON.stringify(data));
       return file;
     };
     const sample = loadSampleData('default');
-    const firstServer = Object.keys(sample.sites1)[0];
-    const deleted = Object.keys(sample.sites1).slice(1);
-    const keepOne = () => only({ sites1: { [firstServer]: sample.sites1[firstServer] } });
+    const servers = serversOf(sample);
+    const [firstServer = '', ...deleted] = Object.keys(servers);
+    const keepOne = () => only({ sites1: { [firstServer]: servers[firstServer] } });
 
     it('without a terminal names each document it would delete and needs --yes', async () => {
       await seed(projectId, sample);
       const before = await stored();
       const { code, stdout, stderr } = await links('import', keepOne(), '--replace');
       expect(stdout.split('\n').filter((line) => line.startsWith('DELETE'))).toEqual(
-        deleted.map((id) => `DELETE sites1/${id} ${JSON.stringify(sample.sites1[id].title)}`),
+        deleted.map((id) => `DELETE sites1/${id} ${JSON.stringify(servers[id]?.title)}`),
       );
       expect(stderr).toContain(
         `This import would delete ${deleted.length} documents (listed above), and there is no terminal to ask. Nothing was changed. Add --yes`,
@@ -240,13 +249,13 @@ describe('links export and import on the emulator', () => {
       const before = await stored();
       const file = only({
         sites1: {
-          [firstServer]: { ...sample.sites1[firstServer], title: 'Changed' },
+          [firstServer]: { ...servers[firstServer], title: 'Changed' },
           'server-99': link('99', 'New', 'https://new.example/'),
         },
       });
       const { code, stdout } = await links('import', file, '--replace', '--dry-run');
       expect(stdout.split('\n').filter((line) => /^(ADD|CHANGE|DELETE) /.test(line))).toEqual([
-        ...deleted.map((id) => `DELETE sites1/${id} ${JSON.stringify(sample.sites1[id].title)}`),
+        ...deleted.map((id) => `DELETE sites1/${id} ${JSON.stringify(servers[id]?.title)}`),
         `CHANGE sites1/${firstServer} "Changed"`,
         'ADD sites1/server-99 "New"',
       ]);
@@ -265,8 +274,11 @@ describe('links export and import on the emulator', () => {
       ['ya', true],
     ])('at a terminal asks after naming them; %j', async (answer, deletes) => {
       await seed(projectId, sample);
+      /** @type {string[]} */
       const lines = [];
+      /** @type {[string, number][]} */
       const asked = [];
+      /** @type {import('./output').Terminal} */
       const terminal = {
         out: (line) => lines.push(line),
         err: (line) => lines.push(line),
@@ -283,7 +295,7 @@ describe('links export and import on the emulator', () => {
       ]);
       expect(code).toBe(deletes ? 0 : 1);
       const left = Object.keys(JSON.parse(await stored()).sites1);
-      expect(left).toEqual(deletes ? [firstServer] : Object.keys(sample.sites1));
+      expect(left).toEqual(deletes ? [firstServer] : Object.keys(servers));
     });
   });
 

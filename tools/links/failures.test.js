@@ -1,6 +1,7 @@
 const { EXIT, CliFailure, fromFirestoreError } = require('./failures');
 
-const grpcError = (code, message) => Object.assign(new Error(message), { code });
+const grpcError = (/** @type {unknown} */ code, /** @type {string} */ message) =>
+  Object.assign(new Error(message), { code });
 
 describe('fromFirestoreError', () => {
   it.each([

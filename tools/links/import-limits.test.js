@@ -10,21 +10,23 @@ const { importDataSet } = require('./store');
 const { STORE_LIMITS } = require('../../src/operator/rules/store-limits');
 
 const projectId = testProjectId('links-limits');
-const links = (...args) => runLinks([...args, '--project', projectId]);
+const links = (/** @type {string[]} */ ...args) => runLinks([...args, '--project', projectId]);
 jest.setTimeout(60000);
 
 const scratch = scratchDirectory();
 afterAll(() => scratch.remove());
 
+/** @param {string} id @param {string} title @param {unknown} url */
 const link = (id, title, url) => ({ id, title, url });
 const server = link('1', 'Server', 'https://s.example/');
-const nested = (depth) => {
+const nested = (/** @type {number} */ depth) => {
+  /** @type {unknown} */
   let value = 'x';
   for (let i = 0; i < depth; i += 1) value = { a: value };
   return value;
 };
 /** A file of `count` documents, each with a text of 5,000 characters (sosmed1's most). */
-const longDocuments = (count) => ({
+const longDocuments = (/** @type {number} */ count) => ({
   sosmed1: Object.fromEntries(
     Array.from({ length: count }, (_, i) => [
       `long-${String(i).padStart(3, '0')}`,
@@ -56,6 +58,7 @@ describe('an import over the store limits is refused before anything is written'
 
 const DOCUMENT = 'sites1/a';
 // [case, file text, what check and import report]
+/** @type {[string, string, string[]][]} */
 const fileCases = [
   [
     'a document over 1 MiB',
@@ -126,7 +129,7 @@ describe('check and import of a file report before any write', () => {
       expect(stdout).not.toMatch(/EMPTY list/);
     }
     expect(imported.stdout).toMatch(/Nothing was imported/);
-    expect(await storedSites()).toEqual(Object.keys(loadSampleData('default').sites1));
+    expect(await storedSites()).toEqual(Object.keys(loadSampleData('default').sites1 ?? {}));
   });
 
   it('says the app would show an EMPTY list only for what empties it', async () => {
@@ -152,7 +155,9 @@ describe('a commit that gets no answer', () => {
     };
     await expect(
       importDataSet(
-        silent,
+        /** @type {import('firebase-admin/firestore').Firestore} */ (
+          /** @type {unknown} */ (silent)
+        ),
         { sites1: new Map([['a', server]]) },
         { replace: false, progress: () => {}, deadlineMs: 50 },
       ),

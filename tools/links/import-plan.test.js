@@ -1,9 +1,11 @@
 const { planImport, sameValue } = require('./import-plan');
 
+/** @param {string} id @param {string} title @param {unknown} url */
 const link = (id, title, url) => ({ id, title, url });
 const a = link('1', 'A', 'https://a.example/');
 const b = link('2', 'B', 'https://b.example/');
 const c = link('3', 'C', 'https://c.example/');
+/** @param {Record<string, import('../../src/operator/rules/dataset').Fields>} entries */
 const map = (entries) => new Map(Object.entries(entries));
 
 const current = {
@@ -11,12 +13,13 @@ const current = {
   sosmed1: map({ fb: link('1', 'Facebook', '') }),
 };
 
+/** @param {import('./import-plan').ImportPlan} plan */
 const summary = (plan) => ({
   writes: plan.writes.map((write) => `${write.kind} ${write.collection}/${write.documentId}`),
   deletes: plan.deletes.map((gone) => `${gone.collection}/${gone.documentId}`),
   unchanged: plan.unchanged,
   result: Object.fromEntries(
-    Object.entries(plan.result).map(([name, docs]) => [name, [...docs.keys()]]),
+    Object.entries(plan.result).map(([name, docs]) => [name, [...(docs ?? new Map()).keys()]]),
   ),
 });
 
@@ -73,7 +76,7 @@ describe('planImport', () => {
 
   it('gives the collections afterwards in Firestore order, with the file’s fields', () => {
     const plan = planImport(current, { sites1: map({ 10: c, 9: a }) }, { replace: false });
-    expect([...plan.result.sites1]).toEqual([
+    expect([...(plan.result.sites1 ?? [])]).toEqual([
       ['10', c],
       ['9', a],
       ['a', a],

@@ -5,15 +5,19 @@ const { runLinks } = require('../../test-support/links-cli');
 jest.setTimeout(90000);
 
 const PROJECT = 'demo-zorvik-operators';
+/** @type {Awaited<ReturnType<typeof startAuthEmulator>>} */
 let emulator;
+/** @type {import('firebase-admin/auth').Auth} */
 let auth;
+/** @type {() => Promise<void>} */
 let close;
 
-const links = (...args) =>
+const links = (/** @type {string[]} */ ...args) =>
   runLinks(['operators', ...args, '--project', PROJECT], {
     FIREBASE_AUTH_EMULATOR_HOST: emulator.hostPort,
   });
-const claimsOf = async (email) => (await auth.getUserByEmail(email)).customClaims ?? {};
+const claimsOf = async (/** @type {string} */ email) =>
+  (await auth.getUserByEmail(email)).customClaims ?? {};
 
 beforeAll(async () => {
   emulator = await startAuthEmulator({ projectId: PROJECT });
@@ -82,7 +86,7 @@ describe('links operators', () => {
     expect(stdout).toContain('budi@zorvik.example is no longer an operator');
     expect(await claimsOf('budi@zorvik.example')).toEqual({ team: 'links' });
     const after = (await auth.getUser('budi')).tokensValidAfterTime;
-    expect(Date.parse(after)).toBeGreaterThan(Date.parse(before));
+    expect(Date.parse(after ?? '')).toBeGreaterThan(Date.parse(before ?? ''));
 
     const again = await links('revoke', 'ana@zorvik.example');
     expect(again.stdout).toContain('ana@zorvik.example was not an operator');

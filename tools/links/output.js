@@ -11,6 +11,8 @@ const UNSAFE =
  * The text with each unsafe character written as `\uXXXX`. In JSON text (which has no raw
  * control character outside strings) that is the same value escaped, so JSON stays valid and
  * means the same; in a table line it shows what is there.
+ * @param {unknown} text
+ * @returns {string}
  */
 function safeText(text) {
   return String(text).replace(
@@ -23,6 +25,15 @@ function safeText(text) {
  * The io a command gets: `out` and `err` print a line, `write` prints text as it is, and `json`
  * prints a value as indented JSON; all through `safeText`. `env` is passed on, and `ask` when
  * there is a terminal to answer.
+ * @typedef {object} Terminal
+ * @property {(line: string) => void} out
+ * @property {(line: string) => void} err
+ * @property {(text: string) => void} write
+ * @property {NodeJS.ProcessEnv} env
+ * @property {((question: string) => Promise<string>) | undefined} [ask]
+ * @typedef {Readonly<Terminal & { json: (value: unknown) => void }>} Io
+ * @param {Terminal} terminal
+ * @returns {Io}
  */
 function safeIo({ out, err, write, env, ask }) {
   return Object.freeze({

@@ -23,12 +23,14 @@ const CONTROL =
   /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
 
 const scratch = scratchDirectory();
+/** @type {import('node:net').Server | undefined} */
 let statusServer;
+/** @type {number} */
 let statusPort;
 
 beforeAll(async () => {
   // A web server whose status line carries the hostile bytes.
-  statusServer = createServer((socket) => {
+  const hostile = createServer((socket) => {
     socket.once('data', () =>
       socket.end(
         Buffer.from(
@@ -38,8 +40,9 @@ beforeAll(async () => {
       ),
     );
   });
-  await new Promise((listening) => statusServer.listen(0, '127.0.0.1', listening));
-  statusPort = statusServer.address().port;
+  statusServer = hostile;
+  await new Promise((listening) => hostile.listen(0, '127.0.0.1', () => listening(undefined)));
+  statusPort = /** @type {import('node:net').AddressInfo} */ (hostile.address()).port;
   const server = `http://127.0.0.1:${statusPort}/${encodeURIComponent('a')}`;
   await seed(projectId, {
     sites1: {
@@ -101,6 +104,7 @@ afterAll(async () => {
 const project = ['--project', projectId];
 
 // [what it prints, the arguments, whether standard output is JSON]
+/** @returns {[string, string[], boolean][]} */
 const runs = () => [
   ['check on the store', ['check', ...project], false],
   ['check of a file with hostile names', ['check', scratch.path('hostile-names.json')], false],

@@ -8,8 +8,15 @@ const { checkerLine } = require('../../src/features/console/words/checker-words'
 
 const { sites1: LIMITS } = LINK_TEXT_LIMITS;
 
-/** Servers at the rules' largest sizes, their texts made of `filler` (what escaping grows). */
+/** @typedef {Record<string, import('../../src/operator/rules/dataset').Fields>} Documents */
+
+/**
+ * Servers at the rules' largest sizes, their texts made of `filler` (what escaping grows).
+ * @param {number} count
+ * @param {string} filler
+ */
 function largestServers(count, filler) {
+  /** @type {Documents} */
   const sites = {};
   for (let i = 1; i <= count; i++) {
     const id = String(i).padStart(LIMITS.id, '0');
@@ -23,7 +30,11 @@ function largestServers(count, filler) {
   return sites;
 }
 
-/** How many of these servers fit beside the sample's channels, by the budget's own rule. */
+/**
+ * How many of these servers fit beside the sample's channels, by the budget's own rule.
+ * @param {Documents} sites
+ * @param {Documents} socmeds
+ */
 function fitting(sites, socmeds) {
   let left = PAGE_BUDGET.linksBytes;
   for (const fields of Object.values(socmeds)) left -= linkBytes(fields);
@@ -36,10 +47,11 @@ function fitting(sites, socmeds) {
   return count;
 }
 
+/** @param {import('../../src/operator/rules/validate').Report} report */
 const budgetProblems = (report) => report.errors.filter(({ kind }) => kind === 'page-budget');
 
 describe('the web page budget', () => {
-  const { sosmed1 } = loadSampleData('default');
+  const { sosmed1 = {} } = loadSampleData('default');
 
   test.each([
     ['plain letters', 'a'],
@@ -54,12 +66,13 @@ describe('the web page budget', () => {
       expect(fit).toBeGreaterThan(0);
       expect(fit).toBeLessThan(1200);
       const ids = Object.keys(sites);
-      const within = Object.fromEntries(ids.slice(0, fit).map((id) => [id, sites[id]]));
+      const within = Object.fromEntries(Object.entries(sites).slice(0, fit));
       expect(budgetProblems(validateDataSet({ sites1: within, sosmed1 }))).toEqual([]);
 
-      const past = { ...within, [ids[fit]]: sites[ids[fit]] };
+      const next = /** @type {string} */ (ids[fit]);
+      const past = { ...within, [next]: /** @type {Documents[string]} */ (sites[next]) };
       expect(budgetProblems(validateDataSet({ sites1: past, sosmed1 }))).toEqual([
-        expect.objectContaining({ collection: 'sites1', documentId: ids[fit], limit: 1_500_000 }),
+        expect.objectContaining({ collection: 'sites1', documentId: next, limit: 1_500_000 }),
       ]);
     },
   );
@@ -71,6 +84,7 @@ describe('the web page budget', () => {
   });
 
   test('ordinary 10,000 links fit', () => {
+    /** @type {Documents} */
     const sites = {};
     for (let i = 1; i <= 10_000; i++) {
       sites[`server-${i}`] = {
@@ -87,6 +101,7 @@ describe('the web page budget', () => {
     const first = Object.keys(sites)[fitting(sites, sosmed1)];
     const total = Object.values({ ...sites, ...sosmed1 }).reduce((sum, f) => sum + linkBytes(f), 0);
     const [problem] = budgetProblems(validateDataSet({ sites1: sites, sosmed1 }));
+    if (problem === undefined) throw new Error('no page-budget problem');
     expect(checkerLine('ERROR', problem, 'en')).toBe(
       `ERROR sites1/${first}: the links from here on do not fit the web page: all of them take ` +
         `${(total / 1e6).toFixed(1)} MB, the page carries at most 1.5 MB; remove links or ` +
@@ -107,12 +122,12 @@ describe('an import that would leave the store past the budget', () => {
   const { writeFileSync } = require('node:fs');
 
   const projectId = testProjectId('links-budget');
-  const links = (...args) => runLinks([...args, '--project', projectId]);
+  const links = (/** @type {string[]} */ ...args) => runLinks([...args, '--project', projectId]);
   const scratch = scratchDirectory();
   afterAll(() => scratch.remove());
 
   test('is refused before writing, though the file alone fits', async () => {
-    const { sosmed1 } = loadSampleData('default');
+    const { sosmed1 = {} } = loadSampleData('default');
     const stored = largestServers(400, 'a');
     await seed(projectId, { sites1: stored, sosmed1 });
     // Other ids: added to the stored ones, together past the budget.

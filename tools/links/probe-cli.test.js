@@ -7,9 +7,10 @@ const projectId = testProjectId('links-probe');
 // Each run starts Node and firebase-admin in a child process; the default 5 s is tight.
 jest.setTimeout(60000);
 
+/** @type {Awaited<ReturnType<typeof startProbeServers>>} */
 let servers;
 // Trusts the certificates of the test servers, all but the self-signed one.
-const probe = (...args) =>
+const probe = (/** @type {string[]} */ ...args) =>
   runLinks(['probe', '--project', projectId, '--timeout', '2', ...args], {
     NODE_EXTRA_CA_CERTS: servers.caFile,
   });
@@ -19,10 +20,13 @@ beforeAll(async () => {
 });
 afterAll(() => servers?.close());
 
+/** @param {string} id @param {unknown} title @param {unknown} url */
 const link = (id, title, url) => ({ id, title, url });
+/** @param {number} port @param {string} path */
 const local = (port, path, scheme = 'http') => `${scheme}://127.0.0.1:${port}${path}`;
 
 // [document id, address, what the row says], in the store's order (by document id).
+/** @returns {[string, string, RegExp][]} */
 const serverCases = () => [
   ['a-ok', local(servers.web, '/ok'), /ok 200 OK, \d+ ms$/],
   ['b-missing', local(servers.web, '/missing'), /HTTP ERROR: 404 Not Found, \d+ ms$/],
@@ -85,7 +89,8 @@ async function seedCases() {
   await seed(projectId, { sites1, sosmed1: channels() });
 }
 
-const rowsOf = (stdout) => stdout.split('\n').filter((line) => /^(sites1|sosmed1)\//.test(line));
+const rowsOf = (/** @type {string} */ stdout) =>
+  stdout.split('\n').filter((line) => /^(sites1|sosmed1)\//.test(line));
 
 describe('links probe on the emulator, against servers on 127.0.0.1', () => {
   it('tells each outcome apart in a table in the store order, exit 1', async () => {
@@ -132,7 +137,9 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
       userAgent: expect.stringMatching(/^zorvik-links-probe\//),
       summary: { probed: 17, ok: 5, failing: 12, notProbed: 6 },
     });
-    const byId = Object.fromEntries(report.results.map((r) => [r.documentId, r]));
+    /** @type {{ documentId: string, collection: string }[]} */
+    const results = report.results;
+    const byId = Object.fromEntries(results.map((r) => [r.documentId, r]));
     expect(byId['a-ok']).toEqual({
       collection: 'sites1',
       documentId: 'a-ok',
@@ -161,7 +168,7 @@ describe('links probe on the emulator, against servers on 127.0.0.1', () => {
       outcome: 'not-probed',
       detail: 'empty address',
     });
-    expect(report.results.filter((r) => r.collection === 'sosmed1')).toEqual([
+    expect(results.filter((r) => r.collection === 'sosmed1')).toEqual([
       expect.objectContaining({ documentId: 'channel-1-facebook', outcome: 'ok' }),
       expect.objectContaining({ documentId: 'channel-2-telegram', probed: false }),
       expect.objectContaining({ documentId: 'channel-3-livechat', outcome: 'http-status' }),

@@ -12,7 +12,20 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 // Servers that do not take HEAD say so with one of these; the same address is asked by GET.
 const HEAD_REFUSED = new Set([405, 501]);
 
+/**
+ * How one address answered, or why it did not.
+ * @typedef {object} ProbeOutcome
+ * @property {string} outcome
+ * @property {string} detail
+ * @property {string} [code]
+ * @property {number} [status]
+ * @property {string} [finalUrl]
+ * @property {string} [method]
+ */
+/** @typedef {ProbeOutcome & { redirects: number, timeMs: number }} ProbeFinding */
+
 // Certificate verification codes from OpenSSL, in words an operator can act on.
+/** @type {Readonly<Record<string, string>>} */
 const TLS_REASONS = {
   CERT_HAS_EXPIRED: 'the certificate has expired',
   CERT_NOT_YET_VALID: 'the certificate is not valid yet',
@@ -27,23 +40,33 @@ const TLS_REASONS = {
 
 class ProbeTimeout extends Error {}
 
-const seconds = (ms) => `${Number((ms / 1000).toFixed(3))} s`;
+const seconds = (/** @type {number} */ ms) => `${Number((ms / 1000).toFixed(3))} s`;
 
-/** The outcome of a request that failed without an HTTP answer, from its error code. */
+/**
+ * The outcome of a request that failed without an HTTP answer, from its error code.
+ * @param {unknown} error
+ * @param {number} timeoutMs
+ * @returns {ProbeOutcome}
+ */
 function outcomeOfError(error, timeoutMs) {
   if (error instanceof ProbeTimeout) {
     return { outcome: 'timeout', detail: `no answer within ${seconds(timeoutMs)}` };
   }
-  const code = error?.code;
-  const host = error?.hostname ? ` for ${error.hostname}` : '';
+  const failure =
+    /** @type {{ code?: string, hostname?: string, message?: unknown } | null | undefined} */ (
+      error
+    );
+  const code = failure?.code;
+  const host = failure?.hostname ? ` for ${failure.hostname}` : '';
   if (code === 'ENOTFOUND') return { outcome: 'dns', detail: `no such host${host}` };
   if (code === 'EAI_AGAIN' || code === 'EAI_FAIL') {
     return { outcome: 'dns', detail: `the name could not be looked up now${host}` };
   }
   if (code === 'ECONNREFUSED') return { outcome: 'refused', detail: 'connection refused' };
-  if (TLS_REASONS[code]) return { outcome: 'tls', detail: TLS_REASONS[code], code };
+  const tlsReason = code === undefined ? undefined : TLS_REASONS[code];
+  if (tlsReason) return { outcome: 'tls', detail: tlsReason, code };
   if (/^ERR_SSL_|^ERR_TLS_|CERT|^EPROTO$/.test(code ?? '')) {
-    const reason = String(error.message).split('\n')[0];
+    const reason = String(failure?.message).split('\n')[0];
     return { outcome: 'tls', detail: `TLS failed: ${reason}`, code };
   }
   if (code === 'ECONNRESET' || code === 'EPIPE') {
@@ -54,7 +77,7 @@ function outcomeOfError(error, timeoutMs) {
   }
   return {
     outcome: 'network',
-    detail: String(error?.message ?? error).split('\n')[0],
+    detail: String(failure?.message ?? error).split('\n')[0] ?? '',
     ...(code ? { code } : {}),
   };
 }
@@ -62,6 +85,10 @@ function outcomeOfError(error, timeoutMs) {
 /**
  * One request; resolves with the status and Location as soon as the headers arrive. A GET's
  * body is dropped at once (destroying the response), so at most the first bytes are read.
+ * @param {URL} url
+ * @param {string} method
+ * @param {AbortSignal} signal
+ * @returns {Promise<{ status: number, statusText: string | undefined, location: string | undefined }>}
  */
 function requestOnce(url, method, signal) {
   return new Promise((resolve, reject) => {
@@ -77,7 +104,7 @@ function requestOnce(url, method, signal) {
       const { statusCode, statusMessage, headers } = response;
       response.destroy();
       request.destroy();
-      resolve({ status: statusCode, statusText: statusMessage, location: headers.location });
+      resolve({ status: statusCode ?? 0, statusText: statusMessage, location: headers.location });
     });
     // `on`, not `once`: a socket may fail again after the first error, and an error without
     // a listener would end the whole run.
@@ -89,16 +116,20 @@ function requestOnce(url, method, signal) {
 /**
  * Probes one address within timeoutMs in all (every hop and the GET retry included):
  * `{ outcome, detail, status?, finalUrl?, redirects, timeMs, method? }`.
+ * @param {string} address
+ * @param {{ timeoutMs?: number, maxRedirects?: number }} [options]
+ * @returns {Promise<ProbeFinding>}
  */
 async function probeAddress(address, options = {}) {
   const { timeoutMs = DEFAULTS.timeoutMs, maxRedirects = DEFAULTS.maxRedirects } = options;
   const started = performance.now();
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new ProbeTimeout()), timeoutMs);
+  /** @type {Set<string>} */
   const visited = new Set();
   let url = new URL(address);
   let redirects = 0;
-  const finish = (result) => ({
+  const finish = (/** @type {ProbeOutcome} */ result) => ({
     ...result,
     redirects,
     timeMs: Math.round(performance.now() - started),
@@ -162,15 +193,23 @@ async function probeAddress(address, options = {}) {
   }
 }
 
-/** Runs work over items with at most `concurrency` at a time; results in the items' order. */
+/**
+ * Runs work over items with at most `concurrency` at a time; results in the items' order.
+ * @template T, R
+ * @param {readonly T[]} items
+ * @param {number} concurrency
+ * @param {(item: T) => Promise<R>} work
+ * @returns {Promise<R[]>}
+ */
 async function mapBounded(items, concurrency, work) {
+  /** @type {R[]} */
   const results = new Array(items.length);
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
       const index = next;
       next += 1;
-      results[index] = await work(items[index]);
+      results[index] = await work(/** @type {T} */ (items[index]));
     }
   };
   await Promise.all(Array.from({ length: Math.min(concurrency, items.length) }, worker));

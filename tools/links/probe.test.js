@@ -1,7 +1,7 @@
 const { outcomeOfError } = require('./probe');
 const { notProbedReason, tableLines } = require('./probe-report');
 
-const failure = (code, message = `${code} happened`, extra = {}) =>
+const failure = (/** @type {string} */ code, message = `${code} happened`, extra = {}) =>
   Object.assign(new Error(message), { code, ...extra });
 
 describe('outcomeOfError', () => {
@@ -68,7 +68,7 @@ describe('notProbedReason', () => {
 });
 
 describe('tableLines', () => {
-  const row = (title, url) => ({
+  const row = (/** @type {string | undefined} */ title, /** @type {string} */ url) => ({
     collection: 'sites1',
     documentId: 'server-01',
     title,
@@ -93,7 +93,7 @@ describe('tableLines', () => {
     const lines = tableLines([row('T'.repeat(80), 'https://zorvik.example/'), row(undefined, '')]);
     expect(lines[1]).toContain(`${'T'.repeat(31)}…`);
     expect(lines[2]).toContain('(no title)');
-    const outcomeColumn = lines[0].indexOf('OUTCOME');
+    const outcomeColumn = lines[0]?.indexOf('OUTCOME');
     expect(lines.slice(1).map((line) => line.indexOf('ok 200 OK'))).toEqual([
       outcomeColumn,
       outcomeColumn,

@@ -19,8 +19,25 @@ const {
   mebibytes,
 } = require('../../src/operator/rules/store-limits');
 
-/** `{ collection: Map(documentId -> fields) }` in the order of the query result. */
+/** @typedef {import('firebase-admin/firestore').Firestore} Firestore */
+/** @typedef {import('firebase-admin/firestore').CollectionReference} CollectionReference */
+/** @typedef {import('firebase-admin/firestore').QuerySnapshot} QuerySnapshot */
+/** @typedef {import('../../src/operator/rules/dataset').Fields} Fields */
+/** @typedef {import('./import-plan').DataSet} DataSet */
+/** @typedef {import('./import-plan').ImportPlan} ImportPlan */
+/** @typedef {import('./import-plan').PlannedChange} PlannedChange */
+/** @typedef {import('../../src/operator/publishing/publish-request').CollectionName} CollectionName */
+/** @typedef {import('../../src/operator/publishing/publish-request').IntendedDocument} IntendedDocument */
+
+/**
+ * `{ collection: Map(documentId -> fields) }` in the order of the query result.
+ * @param {Firestore} db
+ * @param {readonly string[]} [names]
+ * @param {(collection: CollectionReference) => Promise<QuerySnapshot>} [query]
+ * @returns {Promise<DataSet>}
+ */
 async function readCollections(db, names = COLLECTIONS, query = (collection) => collection.get()) {
+  /** @type {DataSet} */
   const dataSet = {};
   for (const name of names) {
     const snapshot = await query(db.collection(name));
@@ -32,6 +49,12 @@ async function readCollections(db, names = COLLECTIONS, query = (collection) => 
 /**
  * A stored value as JSON. Types JSON has no form for become text or plain objects, and
  * `note(path, what)` hears of each, since importing the file back would not restore them.
+ */
+/**
+ * @param {unknown} value
+ * @param {string} path
+ * @param {(path: string, what: string) => void} note
+ * @returns {unknown}
  */
 function toJsonValue(value, path, note) {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
@@ -46,36 +69,51 @@ function toJsonValue(value, path, note) {
     note(path, 'bytes, exported as base64 text');
     return Buffer.from(value).toString('base64');
   }
-  if (typeof value.toDate === 'function') {
+  if (typeof value !== 'object') return String(value);
+  const stored =
+    /** @type {{ toDate?: unknown, latitude?: unknown, longitude?: unknown, path?: unknown }} */ (
+      value
+    );
+  if (typeof stored.toDate === 'function') {
     note(path, 'a timestamp, exported as text');
-    return value.toDate().toISOString();
+    return /** @type {import('firebase-admin/firestore').Timestamp} */ (value)
+      .toDate()
+      .toISOString();
   }
-  if (typeof value.latitude === 'number' && typeof value.longitude === 'number') {
+  if (typeof stored.latitude === 'number' && typeof stored.longitude === 'number') {
     note(path, 'a geopoint, exported as a map');
-    return { latitude: value.latitude, longitude: value.longitude };
+    return { latitude: stored.latitude, longitude: stored.longitude };
   }
-  if (typeof value.path === 'string' && 'firestore' in value) {
+  if (typeof stored.path === 'string' && 'firestore' in value) {
     note(path, 'a document reference, exported as its path');
-    return value.path;
+    return stored.path;
   }
   return Object.fromEntries(
     Object.entries(value).map(([name, item]) => [name, toJsonValue(item, `${path}.${name}`, note)]),
   );
 }
 
-/** The data set as JSON values; notes name each value whose type the file cannot keep. */
+/**
+ * The data set as JSON values; notes name each value whose type the file cannot keep.
+ * @param {DataSet} dataSet
+ * @returns {{ json: Record<string, Map<string, Record<string, unknown>>>, notes: string[] }}
+ */
 function toJsonDataSet(dataSet) {
+  /** @type {string[]} */
   const notes = [];
+  /** @type {Record<string, Map<string, Record<string, unknown>>>} */
   const json = {};
   for (const [collection, documents] of Object.entries(dataSet)) {
-    json[collection] = new Map();
+    if (documents === undefined) continue;
+    const converted = new Map();
+    json[collection] = converted;
     for (const [documentId, fields] of documents) {
-      const note = (path, what) =>
+      const note = (/** @type {string} */ path, /** @type {string} */ what) =>
         notes.push(`${documentLabel(collection, documentId)} field "${path}" is ${what}`);
-      const converted = Object.fromEntries(
+      const convertedFields = Object.fromEntries(
         Object.entries(fields).map(([name, value]) => [name, toJsonValue(value, name, note)]),
       );
-      json[collection].set(documentId, converted);
+      converted.set(documentId, convertedFields);
     }
   }
   return { json, notes };
@@ -84,6 +122,7 @@ function toJsonDataSet(dataSet) {
 // The most documents one import writes or deletes: the version and the audit entry go too.
 const MOST_DOCUMENT_WRITES = STORE_LIMITS.writesPerCommit - PUBLISH_COMPANION_WRITES;
 
+/** @param {number} count */
 function tooManyWrites(count) {
   return new CliFailure(
     EXIT.PROBLEMS,
@@ -103,20 +142,29 @@ function changedSincePlan() {
   );
 }
 
+/** @param {readonly PlannedChange[]} a @param {readonly PlannedChange[]} b */
 const sameDeletes = (a, b) =>
   a.length === b.length &&
-  a.every(
-    (item, index) =>
-      changeKey(item.collection, item.documentId) ===
-      changeKey(b[index].collection, b[index].documentId),
-  );
+  a.every((item, index) => {
+    const other = b[index];
+    return (
+      other !== undefined &&
+      changeKey(item.collection, item.documentId) === changeKey(other.collection, other.documentId)
+    );
+  });
 
-/** The audit entry's size as Firestore counts it (its time as a timestamp's 8 bytes). */
+/** @typedef {import('../../src/operator/publishing/publish-documents').AuditEntry} AuditEntry */
+
+/**
+ * The audit entry's size as Firestore counts it (its time as a timestamp's 8 bytes).
+ * @param {AuditEntry} entry
+ */
 function entryBytes(entry) {
   const { at: _at, ...rest } = entry;
   return documentBytes(AUDIT_COLLECTION, auditEntryId(entry.version), rest).bytes + 8;
 }
 
+/** @param {number} bytes */
 function entryTooLarge(bytes) {
   return new CliFailure(
     EXIT.PROBLEMS,
@@ -127,7 +175,16 @@ function entryTooLarge(bytes) {
   );
 }
 
-/** The commit's size, counted as Firestore counts documents, and its largest documents. */
+/**
+ * @typedef {{ total: number, largest: { label: string, bytes: number }[] }} CommitSize
+ */
+
+/**
+ * The commit's size, counted as Firestore counts documents, and its largest documents.
+ * @param {ImportPlan} plan
+ * @param {AuditEntry} entry
+ * @returns {CommitSize}
+ */
 function commitBytes(plan, entry) {
   const sized = plan.writes.map(({ collection, documentId, fields }) => ({
     label: documentLabel(collection, documentId),
@@ -145,6 +202,7 @@ function commitBytes(plan, entry) {
   return { total, largest: sized.sort((a, b) => b.bytes - a.bytes).slice(0, 3) };
 }
 
+/** @param {CommitSize} size @param {number} limit @param {boolean} onEmulator */
 function tooLarge({ total, largest }, limit, onEmulator) {
   const biggest = largest.map(({ label, bytes }) => `${label} ${megabytes(bytes)}`).join(', ');
   return new CliFailure(
@@ -157,6 +215,7 @@ function tooLarge({ total, largest }, limit, onEmulator) {
   );
 }
 
+/** @param {number} deadlineMs */
 function tooSlow(deadlineMs) {
   return new CliFailure(
     EXIT.FAILED,
@@ -166,30 +225,42 @@ function tooSlow(deadlineMs) {
   );
 }
 
-/** What an import would do to what is stored now, read outside any transaction. */
+/**
+ * What an import would do to what is stored now, read outside any transaction.
+ * @param {Firestore} db
+ * @param {DataSet} incoming
+ * @param {{ replace: boolean }} options
+ * @returns {Promise<ImportPlan>}
+ */
 async function planDataSet(db, incoming, { replace }) {
   const names = COLLECTIONS.filter((name) => incoming[name]);
   return planImport(await readCollections(db, names), incoming, { replace });
 }
 
+/** @param {Firestore} db */
 const versionReference = (db) =>
   db.collection(VERSION_DOCUMENT.collection).doc(VERSION_DOCUMENT.documentId);
 
+/** @param {import('firebase-admin/firestore').DocumentSnapshot} snapshot */
 function versionOf(snapshot) {
   const number = snapshot.exists ? snapshot.get(VERSION_DOCUMENT.field) : 0;
   return Number.isInteger(number) ? number : 0;
 }
 
-/** A collection's documents as the publishing module takes them. */
+/**
+ * A collection's documents as the publishing module takes them.
+ * @param {ReadonlyMap<string, Fields> | undefined} documents
+ */
 const documentsOf = (documents) =>
   [...(documents ?? new Map())].map(([documentId, fields]) => ({ documentId, fields }));
 
+/** @param {readonly import('../../src/operator/rules/validate').Problem[]} problems */
 function refusedByPublish(problems) {
   return new CliFailure(
     EXIT.PROBLEMS,
     [
       'The import was refused, so nothing was changed:',
-      ...problemLines({ errors: problems, warnings: [] }),
+      ...problemLines({ errors: [...problems], warnings: [] }),
     ].join('\n'),
   );
 }
@@ -202,6 +273,16 @@ function refusedByPublish(problems) {
  * store as read before; when the store moved on since (or, with `confirmed`, the plan the
  * operator agreed to would delete other documents), nothing is written. The commit is measured
  * against Firestore's limits before it is sent and waited for at most `deadlineMs`.
+ * @param {Firestore} db
+ * @param {DataSet} incoming
+ * @param {object} options
+ * @param {boolean} options.replace
+ * @param {(line: string) => void} options.progress
+ * @param {string} [options.command]
+ * @param {{ deletes: readonly PlannedChange[] }} [options.confirmed]
+ * @param {boolean} [options.onEmulator]
+ * @param {number} [options.deadlineMs]
+ * @returns {Promise<ImportPlan>}
  */
 async function importDataSet(
   db,
@@ -230,8 +311,10 @@ async function importDataSet(
   const count = plan.writes.length + plan.deletes.length;
   if (count > MOST_DOCUMENT_WRITES) throw tooManyWrites(count);
   if (count === 0) return plan;
-  const collections = Object.fromEntries(
-    COLLECTIONS.map((name) => [name, documentsOf(plan.result[name] ?? current[name])]),
+  const collections = /** @type {Record<CollectionName, IntendedDocument[]>} */ (
+    Object.fromEntries(
+      COLLECTIONS.map((name) => [name, documentsOf(plan.result[name] ?? current[name])]),
+    )
   );
   const publishing = publishDocuments(
     db,
@@ -248,7 +331,9 @@ async function importDataSet(
       },
     },
   );
+  /** @type {NodeJS.Timeout | undefined} */
   let timer;
+  /** @type {Promise<never>} */
   const late = new Promise((_, fail) => {
     timer = setTimeout(() => fail(tooSlow(deadlineMs)), deadlineMs);
   });

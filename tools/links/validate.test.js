@@ -5,6 +5,10 @@ const {
   writeProblems,
 } = require('../../src/operator/rules/validate');
 
+/** @typedef {import('../../src/operator/rules/validate').DataSet} DataSet */
+/** @typedef {import('../../src/operator/rules/validate').Problem} Problem */
+
+/** @param {string} id @param {unknown} title @param {unknown} url */
 const link = (id, title, url) => ({ id, title, url });
 const server = link('1', 'ZORVIK Server 1', 'https://zorvik.example/');
 const facebook = link('1', 'Facebook', 'https://www.facebook.com/zorvik');
@@ -40,6 +44,7 @@ describe('validateDataSet', () => {
     ['sosmed1', { id: '1', title: 'Telegram', url: { href: 'x' } }, 'url', 'is a map'],
     ['sites1', { id: aTimestamp, title: 'A', url: 'https://a.example/' }, 'id', 'is a timestamp'],
   ])('in %s, a document whose field is wrong: %j -> %s', (collection, bad, field, found) => {
+    /** @type {Record<string, Record<string, Record<string, unknown>>>} */
     const dataSet = { sites1: { good: server }, sosmed1: { good: facebook } };
     dataSet[collection] = { ...dataSet[collection], bad };
     expect(validateDataSet(dataSet).errors).toEqual([
@@ -64,13 +69,15 @@ describe('validateDataSet', () => {
   });
 
   describe('warnings', () => {
-    const warningsOf = (dataSet) =>
+    const warningsOf = (/** @type {DataSet} */ dataSet) =>
       validateDataSet(dataSet).warnings.map(({ collection, documentId, field, message }) => [
         `${collection}/${documentId}.${field}`,
         message,
       ]);
 
-    it.each([
+    /** @typedef {[string, Record<string, Record<string, unknown>>, unknown[]]} SosmedCase */
+    /** @type {SosmedCase[]} */
+    const sosmedCases = [
       [
         'a second Facebook record, naming the first',
         { a: facebook, b: link('2', 'Facebook', 'https://facebook.com/other') },
@@ -122,11 +129,12 @@ describe('validateDataSet', () => {
         [['sosmed1/d.url', 'is empty: the app shows no site description']],
       ],
       ...['facebook', 'Facebook ', ' TELEGRAM', 'Livechat', 'instagram\t', 'descsitus'].map(
-        (title) => [
-          `the title ${JSON.stringify(title)}`,
-          { x: link('1', title, 'https://x.example/') },
-          [['sosmed1/x.title', expect.stringContaining(`${JSON.stringify(title)} is not "`)]],
-        ],
+        (title) =>
+          /** @type {SosmedCase} */ ([
+            `the title ${JSON.stringify(title)}`,
+            { x: link('1', title, 'https://x.example/') },
+            [['sosmed1/x.title', expect.stringContaining(`${JSON.stringify(title)} is not "`)]],
+          ]),
       ),
       [
         'nothing for exact titles, other channels and titles that differ in more than case',
@@ -138,7 +146,8 @@ describe('validateDataSet', () => {
         },
         [],
       ],
-    ])('in sosmed1: %s', (_case, sosmed1, expected) => {
+    ];
+    it.each(sosmedCases)('in sosmed1: %s', (_case, sosmed1, expected) => {
       expect(warningsOf({ sites1: {}, sosmed1 })).toEqual(expected);
     });
 
@@ -183,12 +192,16 @@ describe('validateDataSet', () => {
 });
 
 describe('texts that would go live broken', () => {
-  const problems = (dataSet) => {
+  const problems = (/** @type {DataSet} */ dataSet) => {
     const { errors, warnings } = validateDataSet(dataSet);
-    const line = (level) => (p) => [level, `${p.collection}/${p.documentId}.${p.field}`, p.kind];
+    const line = (/** @type {string} */ level) => (/** @type {Problem} */ p) => [
+      level,
+      `${p.collection}/${p.documentId}.${p.field}`,
+      p.kind,
+    ];
     return [...errors.map(line('ERROR')), ...warnings.map(line('WARNING'))];
   };
-  const servers = (...rows) => ({
+  const servers = (/** @type {Record<string, unknown>[]} */ ...rows) => ({
     sites1: Object.fromEntries(rows.map((fields, index) => [`s${index + 1}`, fields])),
   });
 
@@ -249,8 +262,9 @@ describe('texts that would go live broken', () => {
       'control-character',
     ],
   ])('%s is an error', (_, dataSet, field, kind) => {
-    const [collection] = Object.keys(dataSet);
-    const [documentId] = Object.keys(dataSet[collection]);
+    const [collection = ''] = Object.keys(dataSet);
+    const documents = /** @type {Record<string, object | undefined>} */ (dataSet)[collection];
+    const [documentId] = Object.keys(documents ?? {});
     expect(problems(dataSet)).toContainEqual([
       'ERROR',
       `${collection}/${documentId}.${field}`,
@@ -265,7 +279,9 @@ describe('texts that would go live broken', () => {
   });
 
   it('takes the description as a paragraph: spaces and line breaks, but no bidi controls', () => {
-    const description = (url) => ({ sosmed1: { d: link('5', 'DescSitus', url) } });
+    const description = (/** @type {string} */ url) => ({
+      sosmed1: { d: link('5', 'DescSitus', url) },
+    });
     expect(problems(description(' Satu paragraf.\nDua baris. '))).toEqual([]);
     expect(problems(description('Teks \u202ebalik'))).toEqual([
       ['ERROR', 'sosmed1/d.url', 'control-character'],
@@ -284,7 +300,7 @@ describe('texts that would go live broken', () => {
       ['duplicate-address', 's1', 's3'],
       ['duplicate-id', 's2', 's3'],
     ]);
-    expect(warnings[0].message).toContain('sites1/s1');
+    expect(warnings[0]?.message).toContain('sites1/s1');
   });
 
   it('lets a channel without a link and plain addresses pass', () => {
@@ -301,7 +317,7 @@ describe('texts that would go live broken', () => {
 });
 
 describe('validateImportFile', () => {
-  const problemsOf = (value) =>
+  const problemsOf = (/** @type {unknown} */ value) =>
     validateImportFile(value).errors.map(({ collection, documentId, field, message }) =>
       [collection, documentId, field, message].filter((part) => part !== undefined).join(' | '),
     );
@@ -415,14 +431,14 @@ describe('validateImportFile', () => {
     );
     const { dataSet, warnings } = validateImportFile({ sosmed1 });
     const order = ['10', '9', 'B', 'z', 'é', 'ﬀ', '😀'];
-    expect([...dataSet.sosmed1.keys()]).toEqual(order);
+    expect([...(dataSet.sosmed1 ?? new Map()).keys()]).toEqual(order);
     const titles = warnings.filter((warning) => warning.field === 'title');
     expect(titles.map((warning) => warning.documentId)).toEqual(order.slice(1));
   });
 });
 
 describe('warnings that hide a link', () => {
-  const hiding = (dataSet) =>
+  const hiding = (/** @type {DataSet} */ dataSet) =>
     validateDataSet(dataSet)
       .warnings.filter((warning) => warning.hides)
       .map(({ collection, documentId, field, message }) => [
@@ -457,7 +473,7 @@ describe('warnings that hide a link', () => {
 });
 
 describe('writeProblems', () => {
-  const x = (length) => 'x'.repeat(length);
+  const x = (/** @type {number} */ length) => 'x'.repeat(length);
   it.each([
     ['sites1', 'server-01_B', link(x(100), x(200), x(2048)), []],
     ['sosmed1', 'd', link('1', 'DescSitus', x(5000)), []],

@@ -9,7 +9,13 @@ const { PAGE_READS_GLOBAL, startPageReads } = require('./early-reads');
 // The order the screen asks in: the social links, then the servers.
 const SCREEN_READS = [SOCMED_COLLECTION, SERVER_COLLECTION];
 
-/** The requests the store client sends for the screen's reads, as { url, init }, in order. */
+/** @typedef {{ url: string, init: RequestInit }} RecordedRequest */
+
+/**
+ * The requests the store client sends for the screen's reads, as { url, init }, in order.
+ * @param {{ options: import('firebase/app').FirebaseOptions, emulatorHost?: string }} backend
+ * @returns {Promise<RecordedRequest[]>}
+ */
 async function screenRequests({ options, emulatorHost }) {
   const { deleteApp, initializeApp } = require('firebase/app');
   const {
@@ -22,6 +28,7 @@ async function screenRequests({ options, emulatorHost }) {
   // The refused requests are the point here, not failures to report.
   setLogLevel('silent');
   const app = initializeApp(options, `page-reads-${process.pid}-${Date.now()}`);
+  /** @type {RecordedRequest[]} */
   const requests = [];
   const realFetch = globalThis.fetch;
   // Noted and refused: nothing leaves the build machine.
@@ -33,7 +40,7 @@ async function screenRequests({ options, emulatorHost }) {
     const store = getFirestore(app);
     if (emulatorHost !== undefined) {
       const [host, port] = emulatorHost.split(':');
-      connectFirestoreEmulator(store, host, Number(port));
+      connectFirestoreEmulator(store, host ?? '', Number(port));
     }
     for (const name of SCREEN_READS) {
       await getDocs(collection(store, name)).catch(() => {});
@@ -48,14 +55,21 @@ async function screenRequests({ options, emulatorHost }) {
   return requests;
 }
 
-/** The inline script: the page's own start of these requests (early-reads.js). */
+/**
+ * The inline script: the page's own start of these requests (early-reads.js).
+ * @param {readonly RecordedRequest[]} requests
+ */
 function pageReadsScript(requests) {
   // `<` never appears raw, so no text of the requests can end the script element.
   const data = JSON.stringify(requests).replace(/</g, '\\u003c');
   return `(${startPageReads})(${JSON.stringify(PAGE_READS_GLOBAL)},${data});`;
 }
 
-/** The page with the script put in front of everything else in its head. */
+/**
+ * The page with the script put in front of everything else in its head.
+ * @param {string} html
+ * @param {string} script
+ */
 function withPageReads(html, script) {
   if (!html.includes('</head>')) throw new Error('The page has no </head>');
   return html.replace('</head>', `<script>${script}</script></head>`);

@@ -7,7 +7,9 @@ const {
   withPageReads,
 } = require('./early-reads-build');
 
-const collectionOf = ({ init }) => JSON.parse(init.body).structuredQuery.from[0].collectionId;
+/** @param {import('./early-reads-build').RecordedRequest} request */
+const collectionOf = ({ init }) =>
+  JSON.parse(String(init.body)).structuredQuery.from[0].collectionId;
 
 describe('the page’s start of the screen’s reads', () => {
   it('records the store client’s own requests, social links first, sending none', async () => {
@@ -17,10 +19,10 @@ describe('the page’s start of the screen’s reads', () => {
       emulatorHost: '127.0.0.1:9',
     });
     expect(requests.map(collectionOf)).toEqual(['sosmed1', 'sites1']);
-    expect(requests[0].url).toBe(
+    expect(requests[0]?.url).toBe(
       'http://127.0.0.1:9/v1/projects/demo-x/databases/(default)/documents:runQuery',
     );
-    expect(requests[0].init.method).toBe('POST');
+    expect(requests[0]?.init.method).toBe('POST');
     expect(sent).not.toHaveBeenCalled();
     sent.mockRestore();
   });
@@ -30,10 +32,11 @@ describe('the page’s start of the screen’s reads', () => {
       options: { projectId: 'p', apiKey: 'k<1', appId: '1:2:web:3' },
       emulatorHost: undefined,
     });
-    expect(request.url).toBe(
+    expect(request?.url).toBe(
       'https://firestore.googleapis.com/v1/projects/p/databases/(default)/documents:runQuery?key=k%3C1',
     );
-    expect(request.init.headers['X-Firebase-GMPID']).toBe('1:2:web:3');
+    const headers = /** @type {Record<string, string> | undefined} */ (request?.init.headers);
+    expect(headers?.['X-Firebase-GMPID']).toBe('1:2:web:3');
   });
 
   it('sends each request in order and leaves it for the store client', () => {
@@ -43,19 +46,21 @@ describe('the page’s start of the screen’s reads', () => {
     }));
     const script = pageReadsScript(requests);
     expect(script).not.toContain('</script>');
+    /** @type {unknown[][]} */
     const fetched = [];
+    /** @type {{ __zorvikPageReads?: { url: string, sentAt: number }[] }} */
     const window = {};
     runInNewContext(script, {
       window,
       AbortController,
       performance: { now: () => 42 },
-      fetch: (url, init) => {
+      fetch: (/** @type {string} */ url, /** @type {RequestInit} */ init) => {
         fetched.push([url, init.body, init.signal instanceof AbortSignal]);
         return Promise.reject(new Error('offline'));
       },
     });
     expect(fetched).toEqual(requests.map(({ url, init }) => [url, init.body, true]));
-    expect(window.__zorvikPageReads.map(({ url, sentAt }) => [url, sentAt])).toEqual(
+    expect(window.__zorvikPageReads?.map(({ url, sentAt }) => [url, sentAt])).toEqual(
       requests.map(({ url }) => [url, 42]),
     );
   });

@@ -15,8 +15,16 @@ const REQUEST = {
   },
 };
 
-/** Runs the page's script as a page would, with `fetch`; resolves the reads it leaves. */
+/** @typedef {import('./early-reads').StartedRead} PageRead */
+
+/**
+ * Runs the page's script as a page would, with `fetch`; resolves the reads it leaves.
+ * @param {(url: string, init: RequestInit) => Promise<unknown>} fetch
+ * @param {{ now: () => number }} [clock]
+ * @returns {PageRead[]}
+ */
 function pageReadsWith(fetch, clock = performance) {
+  /** @type {Record<string, PageRead[]>} */
   const window = {};
   runInNewContext(pageReadsScript([REQUEST]), {
     window,
@@ -24,8 +32,9 @@ function pageReadsWith(fetch, clock = performance) {
     performance: clock,
     fetch,
   });
-  return window[PAGE_READS_GLOBAL];
+  return window[PAGE_READS_GLOBAL] ?? [];
 }
+/** @param {Promise<unknown>} answer @param {{ now: () => number }} [clock] */
 const pageWithReads = (answer, clock) => pageReadsWith(() => answer, clock);
 
 afterEach(() => {
@@ -39,7 +48,7 @@ describe('the page’s early reads, as the store client takes them up', () => {
     const headers = { 'x-goog-api-client': 'gl-js/ fire/12', 'content-type': 'text/plain' };
     const read = takePageRead(reads, REQUEST.url, { ...REQUEST.init, headers });
     expect(read).toBeDefined();
-    expect(await read.answered).toBe(await answer);
+    expect(await read?.answered).toBe(await answer);
     expect(takePageRead(reads, REQUEST.url, REQUEST.init)).toBeUndefined();
   });
 
@@ -52,7 +61,7 @@ describe('the page’s early reads, as the store client takes them up', () => {
   ])('counts the read’s age from when the page sent it: %s', (_, now, age) => {
     const reads = pageWithReads(new Promise(() => {}), { now: () => 1000 });
     jest.spyOn(performance, 'now').mockReturnValue(now);
-    expect(takePageRead(reads, REQUEST.url, REQUEST.init).ageMs).toBe(age);
+    expect(takePageRead(reads, REQUEST.url, REQUEST.init)?.ageMs).toBe(age);
   });
 
   it.each([
@@ -67,12 +76,13 @@ describe('the page’s early reads, as the store client takes them up', () => {
   });
 
   it('aborts the page’s own request when the client lets it go', () => {
+    /** @type {AbortSignal | null | undefined} */
     let signal;
     const reads = pageReadsWith((_url, init) => {
       signal = init.signal;
       return new Promise(() => {});
     });
-    takePageRead(reads, REQUEST.url, REQUEST.init).abort();
-    expect(signal.aborted).toBe(true);
+    takePageRead(reads, REQUEST.url, REQUEST.init)?.abort();
+    expect(signal?.aborted).toBe(true);
   });
 });

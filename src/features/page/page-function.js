@@ -22,7 +22,10 @@ const PAGE_TITLE = 'ZORVIK';
 const FALLBACK_DESCRIPTION =
   'ZORVIK: semua link server resmi, Facebook, Telegram, Live Chat dan Instagram di satu halaman.';
 
-/** The logo art's address in the export. */
+/**
+ * The logo art's address in the export.
+ * @param {string} outDir
+ */
 async function logoPath(outDir) {
   const { module: logo, unexported } = await exportedAsset(LOGO_FILE, {
     ...exportSettings(ROOT),
@@ -34,7 +37,11 @@ async function logoPath(outDir) {
   return typeof logo === 'string' ? logo : logo.uri;
 }
 
-/** The parts the function draws pages from: `template`, the page before its frame, and `fallback`. */
+/**
+ * The parts the function draws pages from: `template`, the page before its frame, and `fallback`.
+ * @param {string} outDir
+ * @param {{ template: string, fallback: string }} pages
+ */
 async function pageParts(outDir, { template, fallback }) {
   return {
     template,
@@ -45,7 +52,11 @@ async function pageParts(outDir, { template, fallback }) {
   };
 }
 
-/** Writes functions/lib/: the bundle and its page-parts.json. */
+/**
+ * Writes functions/lib/: the bundle and its page-parts.json.
+ * @param {string} outDir
+ * @param {Awaited<ReturnType<typeof pageParts>>} parts
+ */
 async function writePageFunction(outDir, parts, libDir = join(FUNCTION_DIR, 'lib')) {
   const code = await bundleForNode(outDir, ENTRY, RUNTIME_PACKAGES);
   mkdirSync(libDir, { recursive: true });
@@ -54,7 +65,10 @@ async function writePageFunction(outDir, parts, libDir = join(FUNCTION_DIR, 'lib
   return libDir;
 }
 
-/** The function's page module (functions/src/link-page.ts) for the export in outDir, in-process. */
+/**
+ * The function's page module (functions/src/link-page.ts) for the export in outDir, in-process.
+ * @param {string} outDir
+ */
 async function loadLinkPage(outDir) {
   return loadBundle(await bundleForNode(outDir, PAGE_ENTRY));
 }

@@ -50,6 +50,11 @@ function assetPlugin(outDir, unexported) {
  * One bundle for Node of `entry` with the web bundle's settings and the export's asset
  * addresses; `external` packages stay `require`s. Assets it imports that the export does not
  * hold are named in `unexported`.
+ * @param {string} outDir
+ * @param {string} entry
+ * @param {string[]} [external]
+ * @param {Set<string>} [unexported]
+ * @returns {Promise<string>}
  */
 async function bundleForNode(outDir, entry, external = [], unexported = new Set()) {
   const esbuild = require('esbuild');
@@ -75,11 +80,18 @@ async function bundleForNode(outDir, entry, external = [], unexported = new Set(
     plugins: [assetPlugin(outDir, unexported)],
     logLevel: 'silent',
   });
-  return outputFiles[0].text;
+  const [output] = outputFiles;
+  if (output === undefined) throw new Error(`esbuild wrote no bundle of ${entry}`);
+  return output.text;
 }
 
-/** A Node bundle's exports, run in a context of its own. */
+/**
+ * A Node bundle's exports, run in a context of its own.
+ * @param {string} text
+ * @returns {Record<string, unknown>}
+ */
 function loadBundle(text) {
+  /** @type {{ exports: Record<string, unknown> }} */
   const module = { exports: {} };
   runInNewContext(text, {
     module,
@@ -98,11 +110,18 @@ function loadBundle(text) {
 
 const FRAME_ENTRY = join(ROOT, 'src', 'features', 'page', 'first-frame.tsx');
 
-/** Renders the first frame of the export in outDir: { html, css, sheetId }. */
+/**
+ * Renders the first frame of the export in outDir: { html, css, sheetId }.
+ * @param {string} outDir
+ * @returns {Promise<{ html: string, css: string, sheetId: string }>}
+ */
 async function renderFirstFrame(outDir) {
   const unexported = new Set();
   const code = await bundleForNode(outDir, FRAME_ENTRY, [], unexported);
-  const frame = loadBundle(code).renderFirstFrame();
+  const { renderFirstFrame: render } = loadBundle(code);
+  if (typeof render !== 'function') throw new Error('The frame bundle has no renderFirstFrame');
+  /** @type {{ html: string, css: string, sheetId: string }} */
+  const frame = render();
   // Library modules the web bundle leaves out bring their art along; the frame must draw none.
   const page = `${frame.html}${frame.css}`;
   const drawn = [...unexported].filter((address) => page.includes(address));

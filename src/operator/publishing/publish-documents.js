@@ -30,10 +30,11 @@ const { documentChanges, sameFields, storedChanges } = require('./document-chang
  * @typedef {{ readonly kind: 'operator', readonly uid: string, readonly email: string | null }
  *   | { readonly kind: 'tool', readonly command: string }} Publisher
  */
+/** @typedef {Record<string, unknown> & { readonly version: number }} AuditEntry */
 /**
  * @typedef {object} PublishOptions
  * @property {() => number} [now] the clock, in milliseconds
- * @property {(changes: readonly DocumentChange[], entry: Record<string, unknown>) => void} [beforeWrite]
+ * @property {(changes: readonly DocumentChange[], entry: AuditEntry) => void} [beforeWrite]
  *   hears of the writes before they are made and may refuse them by throwing
  */
 
@@ -306,7 +307,7 @@ async function publishDocuments(db, request, publisher, { now = Date.now, before
       publisher.kind === 'operator'
         ? { uid: publisher.uid, email: publisher.email }
         : { tool: 'links', command: publisher.command };
-    /** @type {Record<string, unknown>} */
+    /** @type {AuditEntry} */
     const entry = {
       version: next,
       by,

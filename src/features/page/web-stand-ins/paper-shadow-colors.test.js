@@ -3,10 +3,13 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-/** The names of `export { … } from` in a module's source. */
+/**
+ * The names of `export { … } from` in a module's source.
+ * @param {string} source
+ */
 function reExported(source) {
   return [...source.matchAll(/export\s*\{([^}]*)\}\s*from/g)].flatMap(([, names]) =>
-    names.split(',').map((name) => name.trim()),
+    (names ?? '').split(',').map((name) => name.trim()),
   );
 }
 

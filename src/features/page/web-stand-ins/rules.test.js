@@ -8,7 +8,10 @@ const { webStandIns } = require('./rules');
 
 const MODULES = path.resolve(__dirname, '../../../../node_modules');
 
-/** The names a module's source imports or requires. */
+/**
+ * The names a module's source imports or requires.
+ * @param {string} source
+ */
 function importedNames(source) {
   return [
     ...source.matchAll(/\bfrom\s*['"]([^'"]+)['"]/g),
@@ -29,6 +32,7 @@ describe.each(webStandIns(MODULES).map((rule) => [path.relative(MODULES, rule.fr
 
 test("Paper's own copy of color-name is the same file as the one it is given", () => {
   const [rule] = webStandIns(MODULES).filter(({ name }) => name === 'color-name');
+  if (rule === undefined) throw new Error('no stand-in for color-name');
   const own = path.join(path.dirname(rule.from), '..', 'color-name', 'index.js');
   expect(fs.readFileSync(own, 'utf8')).toBe(fs.readFileSync(rule.filePath, 'utf8'));
 });
