@@ -4,24 +4,31 @@ const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 // The files the page preloads: a few KiB each, the faces its first frame sets every text in.
-const PRELOADED_FACE = /<link rel="preload" href="(\/fonts\/[^"]+\.woff2)" as="font"[^>]*>\s*/g;
+const PRELOADED_FACE = /(<link rel="preload" href=")(\/fonts\/[^"]+\.woff2)(" as="font"[^>]*>)/g;
 
 /**
- * The page with each preloaded face's file written into its @font-face rule as a data: URL, and
- * its preload gone. `siteDir` is the built site the page's /fonts/ addresses point into.
+ * The page with each preloaded face's file written, as a data: URL, into its @font-face rule and
+ * into its preload, which still holds the first layout until the face is in (the frame is never
+ * laid out in a fallback face, so nothing moves when it comes). The second copy costs next to
+ * nothing compressed. `siteDir` is the built site the page's /fonts/ addresses point into.
  * @param {string} page
  * @param {string} siteDir
  * @returns {string}
  */
 function withInlineFaces(page, siteDir) {
-  const files = [...page.matchAll(PRELOADED_FACE)].map(([, path = '']) => path);
-  let inlined = page.replace(PRELOADED_FACE, '');
-  for (const path of files) {
+  /** @type {Map<string, string>} */
+  const data = new Map();
+  let inlined = page.replace(PRELOADED_FACE, (_, start, path, end) => {
+    const url = `data:font/woff2;base64,${readFileSync(join(siteDir, path)).toString('base64')}`;
+    data.set(path, url);
+    return `${start}${url}${end}`;
+  });
+  for (const [path, url] of data) {
     const source = `url('${path}')`;
-    if (!inlined.includes(source))
+    if (!inlined.includes(source)) {
       throw new Error(`The page preloads ${path} but declares it nowhere`);
-    const data = readFileSync(join(siteDir, path)).toString('base64');
-    inlined = inlined.split(source).join(`url(data:font/woff2;base64,${data})`);
+    }
+    inlined = inlined.split(source).join(`url(${url})`);
   }
   return inlined;
 }

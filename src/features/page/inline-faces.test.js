@@ -38,8 +38,16 @@ describe('the page with its faces inline', () => {
     });
   });
 
-  it('asks for none of them again', () => {
-    expect(page).not.toMatch(/rel="preload"[^>]*as="font"/);
+  it('preloads each from the page itself, the same data its rule declares', () => {
+    const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(
+      ([, href]) => href,
+    );
+    const declared = sources(page).map(({ src }) => src);
+    expect(preloads.length).toBeGreaterThan(0);
+    for (const href of preloads) {
+      expect(href).toMatch(/^data:font\/woff2;base64,/);
+      expect(declared).toContain(href);
+    }
   });
 
   it('refuses a page that preloads a face it never declares', () => {
