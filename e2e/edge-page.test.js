@@ -156,7 +156,8 @@ test('no Host or X-Forwarded-Host moves its address or draws it anew; compressed
     assert.match(headers.vary, /Accept-Encoding/);
     const decoded = encoding ? decoders[encoding](body) : body;
     assert.equal(decoded.toString(), plain.toString());
-    if (encoding) assert.ok(body.length < plain.length / 3, `${encoding}: ${body.length} B`);
+    // Half, not less: the page's inline faces are woff2, compressed already.
+    if (encoding) assert.ok(body.length < plain.length / 2, `${encoding}: ${body.length} B`);
   }
 });
 

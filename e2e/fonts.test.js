@@ -1,5 +1,6 @@
-// The typeface on the web: no text is ever drawn in a fallback face, the page fetches only the
-// screen's faces before its first server button, and a face first used later still loads.
+// The typeface on the web: no text is ever drawn in a fallback face, the screen's faces come
+// inside the page (no face file is fetched before its first server button), and a face first
+// used later still loads.
 const assert = require('node:assert/strict');
 const { describe, test } = require('node:test');
 
@@ -9,7 +10,6 @@ const { join } = require('node:path');
 const { ROOT } = require('../scripts/bootstrap');
 const { APP_URL, journey, loadSampleData, openApp, seed, useBrowser } = require('./harness');
 
-const SCREEN_FACES = ['poppins-latin-400-normal.woff2', 'poppins-latin-500-normal.woff2'];
 const FACE_FILE = /\.(woff2|ttf)(\?|$)/;
 // How long a browser draws the text of a `font-display: block` face invisibly while it loads.
 const FONT_BLOCK_PERIOD_MS = 3000;
@@ -172,7 +172,7 @@ describe('the typeface', () => {
       assert.equal(widths.length, SCREEN_FAMILIES.length * Object.keys(SCRIPTS).length);
     }));
 
-  test('only the screen faces are fetched before the first server button; a later face still loads', () =>
+  test('no face file is fetched before the first server button; a later face still loads', () =>
     journey(browser, async ({ page }) => {
       await seed(loadSampleData('default'));
       /** @type {{ url: string, buttonShown: boolean }[]} */
@@ -184,8 +184,10 @@ describe('the typeface', () => {
       await openApp(page);
       await page.locator(FIRST_SERVER_BUTTON).first().waitFor();
       buttonShown = true;
-      const early = fetched.map(({ url }) => new URL(url).pathname.split('/').pop()).sort();
-      assert.deepEqual(early, SCREEN_FACES);
+      assert.deepEqual(
+        fetched.map(({ url }) => url),
+        [],
+      );
 
       // A face no text has used yet: declared, not fetched, and fetched once text needs it.
       const face = 'Poppins_700Bold_Italic';

@@ -46,7 +46,7 @@ function contentSecurityPolicy({ scriptHashes = [], connectOrigins = [], frameOr
     `script-src ${["'self'", ...scriptHashes].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
-    "font-src 'self'",
+    "font-src 'self' data:",
     `connect-src ${["'self'", ...connectOrigins].join(' ')}`,
     ...(frameOrigins.length > 0 ? [`frame-src ${["'self'", ...frameOrigins].join(' ')}`] : []),
     "object-src 'none'",

@@ -10,6 +10,7 @@ const { runExpo } = require('./expo-cli');
 const { renderFirstFrame } = require('../src/features/page/server-bundle');
 const { withEarlyLinks } = require('../src/features/page/early-links');
 const { pageHead, withFirstFrame, withHead } = require('../src/features/page/page-html');
+const { withInlineFaces } = require('../src/features/page/inline-faces');
 const {
   pageReadsScript,
   screenRequests,
@@ -62,7 +63,7 @@ async function buildWeb({
     const page = join(outDir, 'index.html');
     const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
     // A page drawn with its links reads nothing at start; the page without them starts its reads.
-    const template = withEarlyLinks(readFileSync(page, 'utf8'));
+    const template = withEarlyLinks(withInlineFaces(readFileSync(page, 'utf8'), outDir));
     const frame = await renderFirstFrame(outDir);
     const parts = await pageParts(outDir, { template, fallback: '' });
     const siteUrl = bundleEnv(env).ZORVIK_SITE_URL || undefined;

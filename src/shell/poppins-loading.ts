@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { POPPINS_WEIGHTS, poppinsFamily } from '../../config/poppins-fonts';
 import { poppinsFaces } from './poppins-faces';
 
-// The page (public/index.html) declares the screen's faces as small woff2 files and fetches them
-// alongside the bundle. Every face it does not declare is declared here after the first frame;
+// The page (public/index.html) declares the screen's faces as small woff2 files, which the link
+// page carries inline. Every face it does not declare is declared here after the first frame;
 // a browser fetches a declared face only once some text is set in it. Every declaration says
 // `font-display: block`: text stays invisible until its face is in, never a fallback face.
 
