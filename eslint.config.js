@@ -19,6 +19,8 @@ if (error) throw new Error(ts.flattenDiagnosticMessageText(error.messageText, '\
 const nodeIncludes = nodeTsconfig.include;
 // Declarations it lists are TypeScript, linted with the rest of it.
 const typeCheckedJs = nodeIncludes.filter((pattern) => !pattern.endsWith('.ts'));
+/** @type {string[]} */
+const notTypeChecked = nodeTsconfig.exclude ?? [];
 
 // typescript-eslint's rule types do not fit ESLint's own (its rule context is typed apart);
 // ESLint runs the plugin as it is.
@@ -77,6 +79,7 @@ module.exports = defineConfig([
   },
   {
     files: typeCheckedJs,
+    ignores: notTypeChecked,
     languageOptions: {
       parser: tsparser,
       parserOptions: { project: nodeProject, tsconfigRootDir: __dirname },
@@ -87,6 +90,7 @@ module.exports = defineConfig([
   {
     // Node's test runner is called unawaited at the top of a journey file, as it means to be.
     files: typeCheckedJs.filter((pattern) => pattern.startsWith('e2e/')),
+    ignores: notTypeChecked,
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',
