@@ -35,11 +35,45 @@ const { validateDataSet } = require('../src/operator/rules/validate');
 const { LINKS_ANSWER_PATH } = require('../src/features/page/links-answer');
 const { loadLinkPage } = require('../src/features/page/page-function');
 
+/** @typedef {import('../functions/src/read-documents').ReadDocuments} ReadDocuments */
+/** @typedef {import('../src/core/link-list').LinksSnapshot} LinksSnapshot */
+/**
+ * The parts the build leaves beside the function (page-parts.json).
+ * @typedef {{ template: string, fallback: string, title: string, fallbackDescription: string, logoPath: string }} PageParts
+ */
+/**
+ * What these journeys call of the function's page module (functions/src/link-page.ts), which
+ * draws the app's frame and so is checked with the app's sources, not here.
+ * @typedef {{
+ *   linkPage: (parts: PageParts, read: ReadDocuments, options?: { deadlineMs?: number }) =>
+ *     Promise<{ html: string, withLinks: boolean }>,
+ *   drawnPage: (parts: PageParts, read: ReadDocuments, options?: { deadlineMs?: number }) =>
+ *     Promise<{ page: DrawnAnswers, keep: boolean }>,
+ *   cacheControlOf: (answers: DrawnAnswers) => string,
+ *   readSnapshot: (read: ReadDocuments) => Promise<LinksSnapshot | undefined>,
+ *   pageWithLinks: (parts: PageParts, snapshot: LinksSnapshot, siteUrl?: string) => string,
+ * }} LinkPageModule
+ */
+/** @typedef {import('../functions/src/page-encoding').EncodedPage} EncodedPage */
+/** @typedef {{ html: EncodedPage, links?: EncodedPage }} DrawnAnswers */
+/** @typedef {{ id: string, title: string, url: string }} ServerFields */
+
 const CACHE_CONTROL = 'public, max-age=0, s-maxage=50, stale-while-revalidate=600';
 
 const browser = useBrowser();
 
-const decode = (text) =>
+/**
+ * The page module as the bundle exports it, with the functions the journeys call.
+ * @param {Record<string, unknown>} loaded
+ * @returns {LinkPageModule}
+ */
+function pageModule(loaded) {
+  for (const name of ['linkPage', 'drawnPage', 'cacheControlOf', 'readSnapshot', 'pageWithLinks'])
+    assert.equal(typeof loaded[name], 'function', `the page module has no ${name}`);
+  return /** @type {LinkPageModule} */ (/** @type {unknown} */ (loaded));
+}
+
+const decode = (/** @type {string | undefined} */ text = '') =>
   text
     .replace(/&quot;/g, '"')
     .replace(/&lt;/g, '<')
@@ -54,7 +88,7 @@ describe("the function's page for each sample set", () => {
       assert.ok(shows <= PAGE_MAX_AGE_MS, `the page showed the publish after ${shows} ms`);
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('cache-control'), CACHE_CONTROL);
-      assert.match(response.headers.get('content-type'), /^text\/html/);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
       assert.ok(response.headers.get('content-security-policy'), 'no policy on the page');
 
       const snapshot = snapshotIn(html);
@@ -64,7 +98,7 @@ describe("the function's page for each sample set", () => {
       // The same links on their own, for a refresh, kept as the page is.
       const links = await fetch(new URL(LINKS_ANSWER_PATH, APP_URL));
       assert.equal(links.headers.get('cache-control'), CACHE_CONTROL);
-      assert.match(links.headers.get('content-type'), /^application\/json/);
+      assert.match(links.headers.get('content-type') ?? '', /^application\/json/);
       assert.deepEqual(await links.json(), snapshot);
       const buttons = [...html.matchAll(/data-testid="button-text"[^>]*>([^<]*)</g)].map(
         ([, title]) => decode(title),
@@ -88,8 +122,9 @@ test('with many links the frame comes first with its first rows; snapshot and <n
   const rows = [...html.matchAll(/data-testid="button-text"/g)].map(({ index }) => index);
   assert.ok(rows.length > 0 && rows.length < servers.length, `${rows.length} rows drawn`);
   const bulk = Math.min(html.indexOf('id="zorvik-links"'), html.indexOf('<noscript'));
-  assert.ok(rows.at(-1) < bulk, 'the links in bulk come before the frame');
-  const noscript = /<noscript[^>]*>([\s\S]*?)<\/noscript>/.exec(html)[1];
+  assert.ok((rows.at(-1) ?? Infinity) < bulk, 'the links in bulk come before the frame');
+  const noscript = /<noscript[^>]*>([\s\S]*?)<\/noscript>/.exec(html)?.[1];
+  assert.ok(noscript !== undefined, 'no <noscript> in the page');
   const addresses = [...noscript.matchAll(/<a href="([^"]*)"/g)].map(([, href]) => decode(href));
   assert.deepEqual(
     addresses.slice(0, servers.length),
@@ -97,10 +132,15 @@ test('with many links the frame comes first with its first rows; snapshot and <n
   );
 });
 
-/** The page's answer as sent: its headers and its undecoded body. */
+/**
+ * The page's answer as sent: its headers and its undecoded body.
+ * @param {import('node:http').OutgoingHttpHeaders} headers
+ * @returns {Promise<{ headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
+ */
 const rawPage = (headers) =>
   new Promise((resolve, reject) => {
     get(APP_URL, { headers }, (response) => {
+      /** @type {Buffer[]} */
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
@@ -129,7 +169,8 @@ test('an address other than the page and its links answer is not found, with the
 
 test('no Host or X-Forwarded-Host moves its address or draws it anew; compressed as accepted', async () => {
   await publish(loadSampleData('default'));
-  const canonical = (body) => /<link rel="canonical" href="([^"]*)"/.exec(String(body))?.[1];
+  const canonical = (/** @type {Buffer} */ body) =>
+    /<link rel="canonical" href="([^"]*)"/.exec(String(body))?.[1];
   const { body: plain } = await rawPage({ 'accept-encoding': 'identity' });
   assert.equal(canonical(plain), APP_URL);
   for (const forged of [
@@ -146,14 +187,16 @@ test('no Host or X-Forwarded-Host moves its address or draws it anew; compressed
     assert.equal(headers['cache-control'], CACHE_CONTROL);
   }
   const decoders = { br: brotliDecompressSync, gzip: gunzipSync };
-  for (const [accepted, encoding] of [
+  /** @type {[string, keyof typeof decoders | undefined][]} */
+  const encodings = [
     ['gzip, deflate, br', 'br'],
     ['gzip, br;q=0', 'gzip'],
     ['identity', undefined],
-  ]) {
+  ];
+  for (const [accepted, encoding] of encodings) {
     const { headers, body } = await rawPage({ 'accept-encoding': accepted });
     assert.equal(headers['content-encoding'], encoding, accepted);
-    assert.match(headers.vary, /Accept-Encoding/);
+    assert.match(headers.vary ?? '', /Accept-Encoding/);
     const decoded = encoding ? decoders[encoding](body) : body;
     assert.equal(decoded.toString(), plain.toString());
     // Half, not less: the page's inline faces are woff2, compressed already.
@@ -162,15 +205,20 @@ test('no Host or X-Forwarded-Host moves its address or draws it anew; compressed
 });
 
 describe('a store that fails or is slow', () => {
+  /** @type {LinkPageModule['linkPage']} */
   let linkPage;
+  /** @type {LinkPageModule['drawnPage']} */
   let drawnPage;
+  /** @type {LinkPageModule['cacheControlOf']} */
   let cacheControlOf;
+  /** @type {PageParts} */
   let parts;
   before(async () => {
-    ({ linkPage, drawnPage, cacheControlOf } = await loadLinkPage(SITE_DIR));
+    ({ linkPage, drawnPage, cacheControlOf } = pageModule(await loadLinkPage(SITE_DIR)));
     parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
   });
 
+  /** @type {[string, ReadDocuments][]} */
   const cases = [
     ['fails', () => Promise.reject(Object.assign(new Error('unavailable'), { code: 14 }))],
     ['never answers', () => new Promise(() => {})],
@@ -231,16 +279,36 @@ test('the built function sends the frame without links no-store while the store 
   }
 });
 
+/**
+ * The ids of the servers in a page's snapshot.
+ * @param {string} html
+ */
+function serverIdsIn(html) {
+  const snapshot = snapshotIn(html);
+  assert.ok(
+    typeof snapshot === 'object' && snapshot !== null && 'servers' in snapshot,
+    'no snapshot in the page',
+  );
+  const { servers } = snapshot;
+  assert.ok(Array.isArray(servers), 'the snapshot has no servers');
+  return servers.map((/** @type {unknown} */ server) =>
+    typeof server === 'object' && server !== null && 'id' in server ? server.id : undefined,
+  );
+}
+
 describe("the page's size at the rules' largest links", () => {
+  /** @type {LinkPageModule} */
   let link;
+  /** @type {PageParts} */
   let parts;
   before(async () => {
-    link = await loadLinkPage(SITE_DIR);
+    link = pageModule(await loadLinkPage(SITE_DIR));
     parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
   });
 
   /** Servers at url 2,048 and title 200 characters of `<`, which the page escapes the most. */
-  const largest = (count) => {
+  const largest = (/** @type {number} */ count) => {
+    /** @type {Record<string, ServerFields>} */
     const sites1 = {};
     for (let i = 1; i <= count; i++) {
       const url = `https://s${i}.zorvik.example/?q=`;
@@ -253,25 +321,32 @@ describe("the page's size at the rules' largest links", () => {
     }
     return { ...loadSampleData('default'), sites1 };
   };
+  /** @param {Record<string, Record<string, Record<string, unknown>>>} data */
   const drawn = async (data) => {
-    const snapshot = await link.readSnapshot(async (collection) => Object.values(data[collection]));
+    const snapshot = await link.readSnapshot(async (collection) =>
+      Object.values(data[collection] ?? {}),
+    );
+    assert.ok(snapshot, 'the links were not read');
     return { html: link.pageWithLinks(parts, snapshot, APP_URL) };
   };
 
-  for (const [what, times] of [
+  /** @type {[string, number][]} */
+  const stores = [
     ['as many as the checker lets through', 1],
     ['three times that, stored past the checks', 3],
-  ]) {
+  ];
+  for (const [what, times] of stores) {
     test(`${what}: within ${PAGE_BUDGET.htmlBytes} bytes, each link once`, async () => {
       const data = largest(3000);
       // The checker names the first server past the budget.
       const refused = validateDataSet(data).errors.find(({ kind }) => kind === 'page-budget');
+      assert.ok(refused?.documentId, 'the checker let every server through');
       const fit = Object.keys(data.sites1).indexOf(refused.documentId);
       assert.ok(fit > 0);
       const ids = Object.keys(data.sites1).slice(0, fit * times);
       const { html } = await drawn({
         ...data,
-        sites1: Object.fromEntries(ids.map((id) => [id, data.sites1[id]])),
+        sites1: Object.fromEntries(ids.map((id) => [id, data.sites1[id] ?? {}])),
       });
       assert.ok(
         Buffer.byteLength(html) <= PAGE_BUDGET.htmlBytes,
@@ -279,8 +354,8 @@ describe("the page's size at the rules' largest links", () => {
       );
       // The snapshot carries every link the checker allows, and no server twice.
       assert.deepEqual(
-        snapshotIn(html).servers.map(({ id }) => id),
-        ids.slice(0, fit).map((id) => data.sites1[id].id),
+        serverIdsIn(html),
+        ids.slice(0, fit).map((id) => data.sites1[id]?.id),
       );
     });
   }
@@ -344,7 +419,7 @@ test('without JavaScript every link opens from the page, with Indonesian words',
       await page.goto(APP_URL);
       const words = page.locator('.more-links p');
       assert.ok(await words.isVisible(), 'the <noscript> words are not shown');
-      assert.match(await words.textContent(), /^JavaScript tidak aktif\./);
+      assert.match((await words.textContent()) ?? '', /^JavaScript tidak aktif\./);
       const links = page.locator('.more-links a');
       assert.deepEqual(await links.allTextContents(), ['Landing', 'Obrolan Telegram']);
       const opened = context.waitForEvent('page');
@@ -360,15 +435,16 @@ test('without JavaScript every link opens from the page, with Indonesian words',
 test('search engines and previews find the description, the logo art, the address', async () => {
   const data = loadSampleData('default');
   const { html } = await publish(data);
-  const meta = (key, name) =>
+  const meta = (/** @type {string} */ key, /** @type {string} */ name) =>
     decode(new RegExp(`<meta ${key}="${name}" content="([^"]*)"`).exec(html)?.[1] ?? '');
-  const description = Object.values(data.sosmed1).find(
+  const description = Object.values(data.sosmed1 ?? {}).find(
     ({ title }) => title === DESCRIPTION_TITLE,
-  ).url;
+  )?.url;
+  assert.ok(description, 'the sample set has no description');
   assert.equal(meta('name', 'description'), description);
   assert.equal(meta('property', 'og:description'), description);
   assert.equal(meta('property', 'og:title'), 'ZORVIK');
-  assert.match(/<title>([^<]*)<\/title>/.exec(html)[1], /^ZORVIK$/);
+  assert.match(/<title>([^<]*)<\/title>/.exec(html)?.[1] ?? '', /^ZORVIK$/);
   assert.equal(/<link rel="canonical" href="([^"]*)"/.exec(html)?.[1], APP_URL);
   const image = meta('property', 'og:image');
   assert.match(image, /^http:\/\/127\.0\.0\.1:\d+\/assets\/.*logo_zorvik\.[0-9a-f]{32}\.png$/);
@@ -380,6 +456,6 @@ test('search engines and previews find the description, the logo art, the addres
 
   const robots = await fetch(new URL('/robots.txt', APP_URL));
   assert.equal(robots.status, 200);
-  assert.match(robots.headers.get('content-type'), /^text\/plain/);
+  assert.match(robots.headers.get('content-type') ?? '', /^text\/plain/);
   assert.match(await robots.text(), /^User-agent: \*$/m);
 });
