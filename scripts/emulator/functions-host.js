@@ -8,7 +8,7 @@ const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
 const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
 const { declaredRuntime, functionNode } = require('../function-runtime');
-const { HOST, freePort } = require('./local-http');
+const { HOST, freePort, onFreePorts } = require('./local-http');
 
 // Inside the repository, so the function finds the installed packages.
 const RUNS = join(ROOT, 'functions', '.runs');
@@ -49,7 +49,15 @@ async function bundleFunction(entry, libDir) {
  *   ready?: number, timeoutMs?: number }} options
  * @returns {Promise<RunningFunctions>}
  */
-async function startFunctions({
+function startFunctions(options) {
+  return onFreePorts(() => startFunctionsOnce(options));
+}
+
+/**
+ * @param {Parameters<typeof startFunctions>[0]} options
+ * @returns {Promise<RunningFunctions>}
+ */
+async function startFunctionsOnce({
   entry,
   projectId,
   storeHostPort,

@@ -65,4 +65,25 @@ function freePort() {
   });
 }
 
-module.exports = { HOST, http, portIsFree, freePort };
+// What the Firebase CLI says when a port it was handed was taken by the time it bound it.
+const CLI_PORT_TAKEN = /port taken|is not open on|EADDRINUSE|Address already in use/;
+const PORT_ATTEMPTS = 3;
+
+/**
+ * Runs `start` (which takes fresh free ports each time) again when the Firebase CLI found one
+ * of its ports taken: another process can bind a free port before the CLI does.
+ * @template T
+ * @param {() => Promise<T>} start
+ * @returns {Promise<T>}
+ */
+async function onFreePorts(start) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await start();
+    } catch (error) {
+      if (attempt >= PORT_ATTEMPTS || !CLI_PORT_TAKEN.test(String(error))) throw error;
+    }
+  }
+}
+
+module.exports = { HOST, http, portIsFree, freePort, onFreePorts };

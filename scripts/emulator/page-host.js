@@ -19,7 +19,7 @@ const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
 const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
 const { declaredRuntime, functionNode } = require('../function-runtime');
 const { hostingHeaders, pagesIn } = require('../web-policy');
-const { HOST, freePort, http } = require('./local-http');
+const { HOST, freePort, http, onFreePorts } = require('./local-http');
 
 // Inside the repository, so the function finds the installed packages as a deployed one would
 // find its own.
@@ -116,7 +116,12 @@ async function waitForPage(url, child, timeoutMs, output, functionReady) {
  * @param {{ siteDir: string, libDir: string, storeHostPort: string,
  *   connectOrigins?: readonly string[], timeoutMs?: number }} host
  */
-async function startPageHost({
+function startPageHost(host) {
+  return onFreePorts(() => startPageHostOnce(host));
+}
+
+/** @param {Parameters<typeof startPageHost>[0]} host */
+async function startPageHostOnce({
   siteDir,
   libDir,
   storeHostPort,
