@@ -3,6 +3,7 @@
 const { join } = require('node:path');
 
 const { ROOT } = require('../bootstrap');
+const { HOST, freePort } = require('./local-http');
 
 const FIREBASE_CLI = join(ROOT, 'node_modules', 'firebase-tools', 'lib', 'bin', 'firebase.js');
 
@@ -21,4 +22,35 @@ function firebaseCliEnv(more = {}) {
   };
 }
 
-module.exports = { FIREBASE_CLI, firebaseCliEnv };
+/**
+ * The CLI's arguments that start `only` of the emulators (e.g. "functions,hosting") with the
+ * run's own `config`.
+ * @param {string} config
+ * @param {string} only
+ * @param {string} projectId
+ */
+const emulatorsStart = (config, only, projectId) => [
+  FIREBASE_CLI,
+  '--config',
+  config,
+  'emulators:start',
+  '--only',
+  only,
+  '--project',
+  projectId,
+];
+
+/**
+ * The ports of the emulators' own helpers when Functions run, each a free one, so runs side by
+ * side never share one.
+ */
+async function functionsHelperPorts() {
+  return {
+    hub: { host: HOST, port: await freePort() },
+    logging: { host: HOST, port: await freePort() },
+    eventarc: { host: HOST, port: await freePort() },
+    tasks: { host: HOST, port: await freePort() },
+  };
+}
+
+module.exports = { FIREBASE_CLI, emulatorsStart, firebaseCliEnv, functionsHelperPorts };

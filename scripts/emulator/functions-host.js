@@ -6,7 +6,7 @@ const { join } = require('node:path');
 
 const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
-const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
+const { emulatorsStart, firebaseCliEnv, functionsHelperPorts } = require('./firebase-cli');
 const { declaredRuntime, functionNode } = require('../function-runtime');
 const { HOST, freePort, onFreePorts } = require('./local-http');
 
@@ -78,35 +78,19 @@ async function startFunctionsOnce({
         singleProjectMode: true,
         ui: { enabled: false },
         functions: { host: HOST, port },
-        hub: { host: HOST, port: await freePort() },
-        logging: { host: HOST, port: await freePort() },
-        eventarc: { host: HOST, port: await freePort() },
-        tasks: { host: HOST, port: await freePort() },
+        ...(await functionsHelperPorts()),
       },
     }),
   );
-  const child = spawnGuarded(
-    functionNode(),
-    [
-      FIREBASE_CLI,
-      '--config',
-      config,
-      'emulators:start',
-      '--only',
-      'functions',
-      '--project',
-      projectId,
-    ],
-    {
-      cwd: folder,
-      env: firebaseCliEnv({
-        METADATA_SERVER_DETECTION: 'none',
-        FIRESTORE_EMULATOR_HOST: storeHostPort,
-        ...env,
-      }),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
+  const child = spawnGuarded(functionNode(), emulatorsStart(config, 'functions', projectId), {
+    cwd: folder,
+    env: firebaseCliEnv({
+      METADATA_SERVER_DETECTION: 'none',
+      FIRESTORE_EMULATOR_HOST: storeHostPort,
+      ...env,
+    }),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   let initialised = 0;
   /** @param {Buffer} chunk */

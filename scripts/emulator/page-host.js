@@ -16,7 +16,7 @@ const { join, relative, resolve } = require('node:path');
 const { LOCAL_PROJECT_ID: PROJECT_ID } = require('../../config/domain');
 const { ROOT } = require('../bootstrap');
 const { spawnGuarded, stopGuarded } = require('../services/guarded-spawn');
-const { FIREBASE_CLI, firebaseCliEnv } = require('./firebase-cli');
+const { emulatorsStart, firebaseCliEnv, functionsHelperPorts } = require('./firebase-cli');
 const { declaredRuntime, functionNode } = require('../function-runtime');
 const { hostingHeaders, pagesIn } = require('../web-policy');
 const { HOST, freePort, http, onFreePorts } = require('./local-http');
@@ -78,10 +78,7 @@ async function hostConfig({ siteDir, folder, hostingPort, connectOrigins }) {
       ui: { enabled: false },
       hosting: { host: HOST, port: hostingPort },
       functions: { host: HOST, port: await freePort() },
-      hub: { host: HOST, port: await freePort() },
-      logging: { host: HOST, port: await freePort() },
-      eventarc: { host: HOST, port: await freePort() },
-      tasks: { host: HOST, port: await freePort() },
+      ...(await functionsHelperPorts()),
     },
   };
 }
@@ -139,16 +136,7 @@ async function startPageHostOnce({
   // The emulator runs the function with the CLI's own Node: the CLI on the deployed major.
   const child = spawnGuarded(
     functionNode(),
-    [
-      FIREBASE_CLI,
-      '--config',
-      config,
-      'emulators:start',
-      '--only',
-      'functions,hosting',
-      '--project',
-      PROJECT_ID,
-    ],
+    emulatorsStart(config, 'functions,hosting', PROJECT_ID),
     {
       cwd: folder,
       // No metadata server either: the function reads the local store.
