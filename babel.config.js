@@ -5,6 +5,7 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Rewrites each named import from the package root to the component's own module, so the
     // bundle holds only the parts of Paper the app uses.
-    plugins: ['react-native-paper/babel'],
+    // The store client's requests go through its own transport, not the global `fetch`.
+    plugins: ['react-native-paper/babel', './scripts/store-fetch-seam.js'],
   };
 };

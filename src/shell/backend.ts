@@ -2,10 +2,10 @@ import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
 
 import type { ResolvedBackend } from '../../config/backend-options';
-import { CLOUD_STORE_ORIGIN } from '../../config/domain';
 import type { StartedRead } from '../core/store-client/page-reads.types';
 import { configureStoreClient, type StoreClientSettings } from '../core/store-client/settings';
 import { withStoreDeadline } from '../core/store-client/store-deadline';
+import { setStoreTransport } from '../core/store-client/store-transport';
 import { appIdentityHeaders } from './app-identity';
 
 /**
@@ -28,14 +28,8 @@ export async function initializeBackend(
       const [host = '127.0.0.1', port = '8080'] = emulatorHost.split(':');
       connectFirestoreEmulator(firestore, host, Number(port));
     }
-    const origin = emulatorHost === undefined ? CLOUD_STORE_ORIGIN : `http://${emulatorHost}`;
-    // The lite client sends every request through the global `fetch` of the moment and takes
-    // no fetch or abort signal of its own: its deadlines can only be installed there.
-    globalThis.fetch = withStoreDeadline(
-      globalThis.fetch,
-      `${origin}/v1/projects/${options.projectId ?? ''}/databases/`,
-      pageReads,
-    );
+    // The platform's `fetch` of the moment, as the client itself would use.
+    setStoreTransport(withStoreDeadline((input, init) => globalThis.fetch(input, init), pageReads));
   }
   return app;
 }

@@ -5,41 +5,22 @@ import { withHeaders } from './request-headers';
 import { storeClientSettings } from './settings';
 
 /**
- * `baseFetch` with the store's deadlines on requests under `storePrefix`; every other request
- * passes through untouched. A store that stays silent past `firstAnswerMs`, fails on the network
- * or runs past `wholeReadMs` gets an answer of HTTP 503, which the client reports as
- * `unavailable`, the backend's own word for "cannot be reached". A late answer is dropped.
- * A request the web page already sent (one of `pageReads`, handed over at start) is not sent
- * again: its answer is taken up, under the same deadlines counted from when the page sent it.
+ * The store client's transport over `baseFetch`, with the store's deadlines: a store that stays
+ * silent past `firstAnswerMs`, fails on the network or runs past `wholeReadMs` gets an answer of
+ * HTTP 503, which the client reports as `unavailable`, the backend's own word for "cannot be
+ * reached". A late answer is dropped. A request the web page already sent (one of `pageReads`,
+ * handed over at start) is not sent again: its answer is taken up, under the same deadlines
+ * counted from when the page sent it.
  */
-// The wrapper carries its prefixes, so wrapping it again (fast refresh re-runs the start-up)
-// extends it instead of stacking a second deadline.
-const SCOPES = Symbol.for('zorvik.store-deadline');
-
-type WrappedFetch = typeof fetch & { [SCOPES]?: Set<string> };
-
 export function withStoreDeadline(
   baseFetch: typeof fetch,
-  storePrefix: string,
   pageReads: readonly StartedRead[] = [],
 ): typeof fetch {
-  const current = baseFetch as WrappedFetch;
-  if (current[SCOPES]) {
-    current[SCOPES].add(storePrefix);
-    return current;
-  }
-  const scopes = new Set([storePrefix]);
   const waiting = [...pageReads];
-  const passThrough = current.bind(globalThis);
-  const wrapped: WrappedFetch = (input, init) => {
+  return (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    for (const prefix of scopes) {
-      if (url.startsWith(prefix)) return timedExchange(passThrough, url, init, waiting);
-    }
-    return passThrough(input, init);
+    return timedExchange(baseFetch, url, init, waiting);
   };
-  wrapped[SCOPES] = scopes;
-  return wrapped;
 }
 
 function unreachable(message: string): Response {
