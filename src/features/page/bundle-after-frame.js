@@ -27,7 +27,9 @@ function withBundleAfterFirstFrame(page) {
   if (found.length !== 1) throw new Error(`The page has ${found.length} deferred bundles, not one`);
   if (!page.includes('</head>')) throw new Error('The page has no </head>');
   const src = found[0]?.[1] ?? '';
-  const head = `<link rel="preload" href="${src}" as="script" /><script>${bundleStarter(src)}</script>`;
+  // At the low priority Chromium gives a deferred script, behind the page and its images.
+  const preload = `<link rel="preload" href="${src}" as="script" fetchpriority="low" />`;
+  const head = `${preload}<script>${bundleStarter(src)}</script>`;
   return page.replace(DEFERRED_BUNDLE, '').replace('</head>', () => `${head}</head>`);
 }
 

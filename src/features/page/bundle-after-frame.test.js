@@ -11,7 +11,9 @@ describe("the page's bundle started after the first frame", () => {
 
   it('is fetched from the head, no longer run by the parser, and added by the page once', () => {
     expect(started).not.toContain(tag(BUNDLE));
-    expect(head).toContain(`<link rel="preload" href="${BUNDLE}" as="script" />`);
+    expect(head).toContain(
+      `<link rel="preload" href="${BUNDLE}" as="script" fetchpriority="low" />`,
+    );
     const scripts = [...head.matchAll(/<script>([\s\S]*?)<\/script>/g)];
     expect(scripts).toHaveLength(1);
     expect(scripts[0]?.[1]).toContain(JSON.stringify(BUNDLE));
