@@ -8,6 +8,7 @@ const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
 const {
+  APP_URL,
   STATIC_URL,
   STORE_ORIGIN,
   VIEWPORT,
@@ -127,7 +128,7 @@ test('the pre-rendered frame is the app’s own first render, element for elemen
     await page.route(STATIC_URL, async (route) => {
       const response = await route.fetch();
       const body = (await response.text())
-        .replace(/(<div id="root">)[\s\S]*(<\/div>\s*<script src="\/_expo\/)/, '$1$2')
+        .replace(/(<div id="root">)[\s\S]*(<\/div>\s*<\/body>)/, '$1$2')
         .replace('window.__EXPO_ROUTER_HYDRATE__=true', '');
       await route.fulfill({ response, body });
     });
@@ -160,3 +161,48 @@ test('the pre-rendered frame is the app’s own first render, element for elemen
     );
     assert.deepEqual(prerendered, rendered);
   }));
+
+/** @typedef {{ framesAfterParse: number, bundleAdded?: { parsed: boolean, frames: number } }} BundleWatch */
+
+// An init script: how many frames the page has drawn since it was all parsed when the app's
+// bundle joins the document.
+function watchBundleStart() {
+  /** @type {BundleWatch} */
+  const watch = { framesAfterParse: 0 };
+  /** @type {{ bundleWatch?: BundleWatch }} */ (/** @type {unknown} */ (window)).bundleWatch =
+    watch;
+  document.addEventListener('DOMContentLoaded', () => {
+    const count = () => {
+      watch.framesAfterParse += 1;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+  });
+  new MutationObserver((records, observer) => {
+    if (!document.querySelector('script[src^="/_expo/static/js/"]')) return;
+    observer.disconnect();
+    watch.bundleAdded = {
+      parsed: document.readyState !== 'loading',
+      frames: watch.framesAfterParse,
+    };
+  }).observe(document, { childList: true, subtree: true });
+}
+
+test('the bundle starts once the whole page is parsed and its frame drawn, on both pages', async () => {
+  await seed(loadSampleData('default'));
+  for (const url of [STATIC_URL, APP_URL]) {
+    await journey(browser, async ({ page }) => {
+      await holdStore(page);
+      await page.addInitScript(watchBundleStart);
+      await page.goto(url);
+      await page.locator('#poppins-later-faces').waitFor({ state: 'attached' });
+      const { bundleAdded } = await page.evaluate(
+        () =>
+          /** @type {{ bundleWatch: BundleWatch }} */ (/** @type {unknown} */ (window)).bundleWatch,
+      );
+      assert.ok(bundleAdded, `${url}: no bundle joined the page`);
+      assert.equal(bundleAdded.parsed, true, `${url}: the bundle came before the page was parsed`);
+      assert.ok(bundleAdded.frames >= 1, `${url}: the bundle came before the frame was drawn`);
+    });
+  }
+});

@@ -127,12 +127,13 @@ const postedEntries = ({ postDataEntries = [] }) =>
 /**
  * One load of `url`: ms to the first button and to the first contentful paint, ms from the first
  * answer of the server links to the button, and bytes received by the time of the button.
- * With `trace`, a Chromium trace of the load is written to that file.
+ * With `trace`, a Chromium trace of the load is written to its file (of its categories, or
+ * Playwright's).
  * @param {import('playwright-core').Browser} browser
  * @param {string} url
  * @param {string} selector
  * @param {(typeof NETWORKS)[number]['conditions']} [conditions]
- * @param {string} [trace]
+ * @param {{ path: string, categories?: string[] }} [trace]
  */
 async function timeFirstButton(browser, url, selector, conditions, trace) {
   const context = await browser.newContext({
@@ -180,7 +181,7 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
     cdp.on('Network.loadingFinished', ({ requestId, timestamp, encodedDataLength }) => {
       arrive(requestId, timestamp, Math.max(0, encodedDataLength - (counted.get(requestId) ?? 0)));
     });
-    if (trace) await browser.startTracing(page, { path: trace });
+    if (trace) await browser.startTracing(page, trace);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).firstButton !== undefined,
@@ -302,8 +303,12 @@ async function warm(url, count) {
 async function benchWeb(args, services) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const runs = Number(optionValue(args, 'runs') ?? DEFAULT_RUNS);
-  // --trace FILE: a Chromium trace of the app's first run, for profiling.
-  let trace = optionValue(args, 'trace');
+  // --trace FILE: a Chromium trace of the app's first run, for profiling; --trace-categories
+  // LIST (comma-separated) traces those instead of Playwright's own, e.g. the parser's and the
+  // fonts' (blink,loading,fonts,devtools.timeline,disabled-by-default-devtools.timeline).
+  const tracePath = optionValue(args, 'trace');
+  const categories = optionValue(args, 'trace-categories')?.split(',');
+  let trace = tracePath === undefined ? undefined : { path: tracePath, categories };
   // --app DIR times an earlier export (with source maps) built against --store-port's address,
   // with the page function built beside it (--function-lib DIR, else the build's default).
   const storePort = optionValue(args, 'store-port');

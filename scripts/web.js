@@ -9,8 +9,14 @@ const { ROOT } = require('./bootstrap');
 const { runExpo } = require('./expo-cli');
 const { renderFirstFrame } = require('../src/features/page/server-bundle');
 const { withEarlyLinks } = require('../src/features/page/early-links');
-const { pageHead, withFirstFrame, withHead } = require('../src/features/page/page-html');
+const {
+  pageHead,
+  withFirstFrame,
+  withHead,
+  withoutComments,
+} = require('../src/features/page/page-html');
 const { withInlineFaces } = require('../src/features/page/inline-faces');
+const { withBundleAfterFirstFrame } = require('../src/features/page/bundle-after-frame');
 const {
   pageReadsScript,
   screenRequests,
@@ -63,7 +69,9 @@ async function buildWeb({
     const page = join(outDir, 'index.html');
     const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
     // A page drawn with its links reads nothing at start; the page without them starts its reads.
-    const template = withEarlyLinks(withInlineFaces(readFileSync(page, 'utf8'), outDir));
+    const template = withBundleAfterFirstFrame(
+      withEarlyLinks(withInlineFaces(withoutComments(readFileSync(page, 'utf8')), outDir)),
+    );
     const frame = await renderFirstFrame(outDir);
     const parts = await pageParts(outDir, { template, fallback: '' });
     const siteUrl = bundleEnv(env).ZORVIK_SITE_URL || undefined;

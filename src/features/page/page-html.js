@@ -116,4 +116,16 @@ function withHead(page, tags) {
   return insertBeforeHeadEnd(page, tags);
 }
 
-module.exports = { pageHead, snapshotIn, withFirstFrame, withHead, withSnapshot };
+/**
+ * The page without its HTML comments, notes for its developers. Chromium keeps a page's text as
+ * one byte a character unless some character lies beyond Latin-1, and the notes name a few
+ * such: with them in it, the page of 10,000 links took about 40 ms (CPU ×4) only to decode
+ * before its frame was parsed.
+ * @param {string} page
+ * @returns {string}
+ */
+function withoutComments(page) {
+  return page.replace(/<!--[\s\S]*?-->\s*/g, '');
+}
+
+module.exports = { pageHead, snapshotIn, withFirstFrame, withHead, withSnapshot, withoutComments };
