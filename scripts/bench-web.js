@@ -92,20 +92,34 @@ function floorPage(titles) {
 </head><body>${buttons}</body></html>`;
 }
 
+// What the page says on its console when it has noted the first button's frame, and its first
+// contentful paint. The bench waits for these words instead of evaluating anything in the page
+// while it loads: Playwright's first evaluation injects its own script, about 30 ms of main-thread
+// work at CPU x4, which lands before a slower page's first frame and after a fast one's.
+const BUTTON_NOTED = 'bench: first button noted';
+const PAINT_NOTED = 'bench: first contentful paint noted';
+
 // Runs in the page before its own scripts: notes the frame in which the first server button is
-// in the document (ms since navigation).
+// in the document (ms since navigation), and says so, and when the first contentful paint came.
 /** @typedef {{ firstButton?: { ms: number } }} MarkedWindow */
-/** @param {string} selector */
-function watchFirstButton(selector) {
+/** @param {{ selector: string, buttonNoted: string, paintNoted: string }} watch */
+function watchFirstButton({ selector, buttonNoted, paintNoted }) {
   const found = () => document.querySelector(selector) !== null;
   const observer = new MutationObserver(() => {
     if (!found()) return;
     observer.disconnect();
     requestAnimationFrame((frameTime) => {
       /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).firstButton = { ms: frameTime };
+      console.debug(buttonNoted);
     });
   });
   observer.observe(document, { childList: true, subtree: true });
+  const paints = new PerformanceObserver((list) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    paints.disconnect();
+    console.debug(paintNoted);
+  });
+  paints.observe({ type: 'paint', buffered: true });
 }
 
 // The app marks when the screen has the server links in hand (from the page, or a read).
@@ -146,7 +160,11 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
       new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort(),
     );
     const page = await context.newPage();
-    await page.addInitScript(watchFirstButton, selector);
+    await page.addInitScript(watchFirstButton, {
+      selector,
+      buttonNoted: BUTTON_NOTED,
+      paintNoted: PAINT_NOTED,
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -182,26 +200,19 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
       arrive(requestId, timestamp, Math.max(0, encodedDataLength - (counted.get(requestId) ?? 0)));
     });
     if (trace) await browser.startTracing(page, trace);
+    /** @param {string} words @param {number} timeout */
+    const said = (words, timeout) =>
+      page.waitForEvent('console', { predicate: (message) => message.text() === words, timeout });
+    const buttonNoted = said(BUTTON_NOTED, RUN_TIMEOUT_MS);
+    // The paint entry may come after the frame that drew the button.
+    const paintNoted = said(PAINT_NOTED, RUN_TIMEOUT_MS + PAINT_TIMEOUT_MS).catch(() => {});
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).firstButton !== undefined,
-      null,
-      {
-        timeout: RUN_TIMEOUT_MS,
-        polling: 250,
-      },
-    );
+    await buttonNoted;
     if (trace) await browser.stopTracing();
-    // The paint entry comes after the frame that drew the button, which may be that first paint.
-    await page
-      .waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint').length > 0,
-        null,
-        {
-          timeout: PAINT_TIMEOUT_MS,
-        },
-      )
-      .catch(() => {});
+    await Promise.race([
+      paintNoted,
+      new Promise((resolve) => setTimeout(resolve, PAINT_TIMEOUT_MS)),
+    ]);
     // On the page's own clock, as the button's frame: when each runQuery's answer had come in.
     const { ms, paint, firstByte, answered, read } = await page.evaluate(
       (mark) => ({
