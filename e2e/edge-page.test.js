@@ -361,6 +361,64 @@ describe("the page's size at the rules' largest links", () => {
   }
 });
 
+describe("the page's faces: cut to Basic Latin only where every text it draws is", () => {
+  /** @type {LinkPageModule} */
+  let link;
+  /** @type {PageParts} */
+  let parts;
+  before(async () => {
+    link = pageModule(await loadLinkPage(SITE_DIR));
+    parts = JSON.parse(readFileSync(join(PAGE_FUNCTION_DIR, 'page-parts.json'), 'utf8'));
+  });
+
+  /** The default set with 30 servers, `title` given to the one at `at` (0: the first row). */
+  const withTitle = (/** @type {string} */ title, /** @type {number} */ at) => {
+    const data = loadSampleData('default');
+    /** @type {Record<string, ServerFields>} */
+    const sites1 = {};
+    for (let i = 0; i < 30; i++) {
+      const id = String(i + 1).padStart(2, '0');
+      const name = i === at ? title : `ZORVIK Server ${i + 1}`;
+      sites1[`server-${id}`] = { id, title: name, url: `https://s${id}.zorvik.example/` };
+    }
+    return { ...data, sites1 };
+  };
+  /** [what, data, whether the page carries the cut faces] */
+  /** @type {[string, Record<string, Record<string, Record<string, unknown>>>, boolean][]} */
+  const pages = [
+    ['the default set', loadSampleData('default'), true],
+    ['an accent in the first row', withTitle('Server Café', 0), false],
+    [
+      'a dash in a row past the first window, in the list without JavaScript',
+      withTitle('VIP — 2', 29),
+      false,
+    ],
+    ['an emoji, which no Poppins face has', withTitle('VIP 🔥', 0), false],
+  ];
+  for (const [what, data, cut] of pages) {
+    test(`${what}: ${cut ? 'cut' : 'whole Latin'} faces`, async () => {
+      const snapshot = await link.readSnapshot(async (collection) =>
+        Object.values(data[collection] ?? {}),
+      );
+      assert.ok(snapshot, 'the links were not read');
+      const html = link.pageWithLinks(parts, snapshot, APP_URL);
+      const cutRules = [...html.matchAll(/@font-face\s*{[^}]*unicode-range: U\+0020-007E;[^}]*}/g)];
+      assert.equal(cutRules.length, cut ? 2 : 0);
+      // What is preloaded is what the page's rules carry: the cut faces, or the whole files.
+      const preloads = [...html.matchAll(/<link rel="preload" href="(data:[^"]+)" as="font"/g)].map(
+        ([, href]) => href ?? '',
+      );
+      assert.equal(preloads.length, 2);
+      for (const href of preloads) {
+        assert.equal(
+          cutRules.some(([rule]) => rule.includes(href)),
+          cut,
+        );
+      }
+    });
+  }
+});
+
 test('the bundle takes the drawn links over: nothing is drawn again, nothing moves', () =>
   journey(browser, async ({ page }) => {
     await publish(loadSampleData('default'));

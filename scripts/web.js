@@ -15,7 +15,8 @@ const {
   withHead,
   withoutComments,
 } = require('../src/features/page/page-html');
-const { withInlineFaces } = require('../src/features/page/inline-faces');
+const { withBasicLatinFaces, withInlineFaces } = require('../src/features/page/inline-faces');
+const { onlyBasicLatin } = require('../src/features/page/basic-latin');
 const { withBundleAfterFirstFrame } = require('../src/features/page/bundle-after-frame');
 const {
   pageReadsScript,
@@ -69,14 +70,17 @@ async function buildWeb({
     const page = join(outDir, 'index.html');
     const script = pageReadsScript(await screenRequests(resolveBackendOptions(bundleEnv(env))));
     // A page drawn with its links reads nothing at start; the page without them starts its reads.
-    const template = withBundleAfterFirstFrame(
-      withEarlyLinks(withInlineFaces(withoutComments(readFileSync(page, 'utf8')), outDir)),
-    );
+    const built = withoutComments(readFileSync(page, 'utf8'));
+    const finished = (/** @type {string} */ faced) =>
+      withBundleAfterFirstFrame(withEarlyLinks(faced));
+    const template = finished(withInlineFaces(built, outDir));
+    const basicLatinTemplate = finished(await withBasicLatinFaces(built, outDir));
     const frame = await renderFirstFrame(outDir);
-    const parts = await pageParts(outDir, { template, fallback: '' });
+    const parts = await pageParts(outDir, { template, basicLatinTemplate, fallback: '' });
     const siteUrl = bundleEnv(env).ZORVIK_SITE_URL || undefined;
+    const faced = onlyBasicLatin([frame.html]) ? basicLatinTemplate : template;
     parts.fallback = withHead(
-      withFirstFrame(withPageReads(template, script), frame),
+      withFirstFrame(withPageReads(faced, script), frame),
       pageHead({ ...parts, description: parts.fallbackDescription, siteUrl }),
     );
     writeFileSync(page, parts.fallback);

@@ -20,6 +20,7 @@ import {
 import { firstUrlOf } from '../../src/features/home/contact-links';
 import { linkAnchor } from '../../src/features/home/link-anchor';
 import { serverLinkName } from '../../src/features/home/server-link-name';
+import { onlyBasicLatin } from '../../src/features/page/basic-latin';
 import { withNoscriptLinks } from '../../src/features/page/early-links';
 import { renderFirstFrame } from '../../src/features/page/first-frame';
 import {
@@ -61,6 +62,8 @@ export const cacheControlOf = ({ links }: DrawnAnswers) =>
 export interface PageParts {
   /** The page before its frame: the export's page, without the early store reads it has no use for. */
   template: string;
+  /** The same with the screen's faces cut to Basic Latin, for a page whose text has no other. */
+  basicLatinTemplate?: string;
   /** The page as built: the frame without links, with its head tags. */
   fallback: string;
   title: string;
@@ -161,10 +164,12 @@ export function pageWithLinks(
   const snapshot = carriedLinks(stored);
   linksText ??= snapshotText(snapshot);
   const description = firstUrlOf(snapshot.socmeds, DESCRIPTION_TITLE) || parts.fallbackDescription;
-  const framed = withFirstFrame(
-    withNoscriptLinks(parts.template, plainLinks(snapshot)),
-    renderFirstFrame(snapshot),
-  );
+  const frame = renderFirstFrame(snapshot);
+  const listed = plainLinks(snapshot);
+  // Every text the page draws, the list without JavaScript included.
+  const cut = onlyBasicLatin([frame.html, ...listed.map(({ name }) => name)]);
+  const template = (cut && parts.basicLatinTemplate) || parts.template;
+  const framed = withFirstFrame(withNoscriptLinks(template, listed), frame);
   const head = pageHead({ title: parts.title, description, logoPath: parts.logoPath, siteUrl });
   return withSnapshot(withHead(framed, head), { id: PAGE_SNAPSHOT_ID, text: linksText });
 }

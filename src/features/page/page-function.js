@@ -38,13 +38,15 @@ async function logoPath(outDir) {
 }
 
 /**
- * The parts the function draws pages from: `template`, the page before its frame, and `fallback`.
+ * The parts the function draws pages from: `template`, the page before its frame (and
+ * `basicLatinTemplate`, the same with its faces cut for text of Basic Latin alone), and `fallback`.
  * @param {string} outDir
- * @param {{ template: string, fallback: string }} pages
+ * @param {{ template: string, basicLatinTemplate: string, fallback: string }} pages
  */
-async function pageParts(outDir, { template, fallback }) {
+async function pageParts(outDir, { template, basicLatinTemplate, fallback }) {
   return {
     template,
+    basicLatinTemplate,
     fallback,
     title: PAGE_TITLE,
     fallbackDescription: FALLBACK_DESCRIPTION,
