@@ -40,7 +40,8 @@ describe('the page', () => {
         await route.fallback();
       });
       await page.goto(APP_URL, { waitUntil: 'commit' });
-      await page.waitForFunction(() => document.readyState === 'interactive');
+      // Parsed; with nothing to wait for but the held bundle, the load may already be over.
+      await page.waitForFunction(() => document.readyState !== 'loading');
       const template = await page.evaluate(() => ({
         title: document.title,
         lang: document.documentElement.lang,
