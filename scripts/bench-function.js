@@ -5,10 +5,8 @@
 // one client and for 50 at once and the peak memory of one instance as Cloud Run runs it (one
 // process taking many requests at a time, scripts/page-instance.js). Numbers only: nothing here
 // passes or fails.
-const { readFileSync, mkdtempSync, rmSync } = require('node:fs');
+const { readFileSync } = require('node:fs');
 const { Agent, get } = require('node:http');
-const { tmpdir } = require('node:os');
-const { join } = require('node:path');
 
 const { LINK_TEXT_LIMITS } = require('../src/operator/rules/store-writes');
 const { SERVER_COLLECTION } = require('../config/domain');
@@ -18,7 +16,7 @@ const { silentStore } = require('./silent-store');
 const { loadSampleData, manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
 const { snapshotIn } = require('../src/features/page/page-html');
-const { buildWeb } = require('./web');
+const { buildBenchSite } = require('./bench-site');
 const { PAGE_BUDGET, linkBytes } = require('../src/operator/rules/page-budget');
 
 const CLIENTS = 50;
@@ -196,13 +194,8 @@ async function benchFunction(args, services) {
     throw new Error(`No store ${unknown.join(', ')}; --stores takes ${Object.keys(STORES)}`);
   }
   const emulator = await services.start('Cloud Firestore emulator', () => startEmulator({}));
-  const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-function-'));
-  services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
-  const libDir = join(built, 'page-function');
-  const siteDir = await buildWeb({
+  const { siteDir, libDir } = await buildBenchSite(services, 'function', {
     emulatorHost: emulator.hostPort,
-    outDir: join(built, 'site'),
-    functionLibDir: libDir,
   });
   console.log(
     `\nThe page function, no CDN: ${SINGLE_REQUESTS} requests one at a time, then ${REQUESTS} from ${CLIENTS} clients at once, to one instance (brotli)`,

@@ -4,16 +4,16 @@
 // buttons in a page's HTML, from the same Hosting emulator). Mobile profile, simulated
 // throttling; prints the scores and the timings, asserts nothing.
 const { spawn } = require('node:child_process');
-const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
-const { tmpdir } = require('node:os');
+const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const { ROOT, ensureChromium } = require('./bootstrap');
 const { CHROMIUM_FLAGS } = require('./chromium');
 const { loadSampleData, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
-const { floorPage, plainPage } = require('./bench-web');
-const { buildWeb, serveWeb } = require('./web');
+const { buildBenchSite } = require('./bench-site');
+const { FLOOR_FOLDER, floorPage, plainPage } = require('./bench-web');
+const { serveWeb } = require('./web');
 
 const LIGHTHOUSE = join(ROOT, 'node_modules', 'lighthouse', 'cli', 'index.js');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
@@ -81,18 +81,18 @@ async function benchLighthouse(services) {
   const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
   const data = loadSampleData('default');
   await emulator.seed(data);
-  const work = mkdtempSync(join(tmpdir(), 'zorvik-bench-lighthouse-'));
-  services.add('Lighthouse folder', async () => rmSync(work, { recursive: true, force: true }));
-  const siteDir = join(work, 'site');
-  const libDir = join(work, 'page-function');
-  await buildWeb({ emulatorHost: emulator.hostPort, outDir: siteDir, functionLibDir: libDir });
+  const {
+    folder: work,
+    siteDir,
+    libDir,
+  } = await buildBenchSite(services, 'lighthouse', { emulatorHost: emulator.hostPort });
   // In the site before the host starts, so the host serves it as a file of the deploy.
-  mkdirSync(join(siteDir, 'bench-floor'));
+  mkdirSync(join(siteDir, FLOOR_FOLDER));
   const servers = data.sites1 ?? {};
   const titles = Object.keys(servers)
     .sort()
     .map((key) => String(servers[key]?.title));
-  writeFileSync(join(siteDir, 'bench-floor', 'default.html'), floorPage(titles));
+  writeFileSync(join(siteDir, FLOOR_FOLDER, 'default.html'), floorPage(titles));
   const connectOrigins = [emulator.origin];
   const app = await services.start('Hosting and Functions emulators', () =>
     startPageHost({ siteDir, libDir, storeHostPort: emulator.hostPort, connectOrigins }),

@@ -3,9 +3,6 @@
 // stale-while-revalidate honoured), the function's reads counted between it and the store.
 // 1,000 visits over a minute (two of them in Chromium, each with a refresh), at 10 and at
 // 10,000 links. Numbers only: nothing here passes or fails.
-const { mkdtempSync, rmSync } = require('node:fs');
-const { tmpdir } = require('node:os');
-const { join } = require('node:path');
 
 const { launchChromium } = require('./chromium');
 const { optionValue } = require('./cli-options');
@@ -15,7 +12,7 @@ const { snapshotIn } = require('../src/features/page/page-html');
 const { startCdnModel } = require('./reads/cdn-model');
 const { startStoreReadCounter } = require('./reads/store-read-counter');
 const { readsPerVisits } = require('./reads/visits');
-const { buildWeb } = require('./web');
+const { buildBenchSite } = require('./bench-site');
 
 const DEFAULT_LINKS = [10, 10000];
 const VISITS = 1000;
@@ -45,13 +42,8 @@ async function benchReads(args, services) {
   const links = (optionValue(args, 'links') ?? DEFAULT_LINKS.join(',')).split(',').map(Number);
   const seconds = Number(optionValue(args, 'reads-seconds') ?? DEFAULT_SECONDS);
   const emulator = await services.start('Cloud Firestore emulator', () => startEmulator());
-  const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-reads-'));
-  services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
-  const libDir = join(built, 'page-function');
-  const siteDir = await buildWeb({
+  const { siteDir, libDir } = await buildBenchSite(services, 'reads', {
     emulatorHost: emulator.hostPort,
-    outDir: join(built, 'site'),
-    functionLibDir: libDir,
   });
   const counter = await services.start('store read counter', () =>
     startStoreReadCounter(emulator.hostPort),

@@ -20,6 +20,7 @@ const { SERVER_COLLECTION } = require('../config/domain');
 const { manyLinks, startEmulator } = require('./emulator');
 const { startPageHost } = require('./emulator/page-host');
 const { snapshotIn } = require('../src/features/page/page-html');
+const { buildBenchSite } = require('./bench-site');
 const { buildWeb, serveWeb } = require('./web');
 
 const CPU_SLOWDOWN = 4;
@@ -204,6 +205,8 @@ async function timeFirstButton(browser, url, selector, conditions, trace) {
     const said = (words, timeout) =>
       page.waitForEvent('console', { predicate: (message) => message.text() === words, timeout });
     const buttonNoted = said(BUTTON_NOTED, RUN_TIMEOUT_MS);
+    // A load that fails closes the page under this wait; the load's own error is the one to see.
+    buttonNoted.catch(() => {});
     // The paint entry may come after the frame that drew the button.
     const paintNoted = said(PAINT_NOTED, RUN_TIMEOUT_MS + PAINT_TIMEOUT_MS).catch(() => {});
     await page.goto(url, { waitUntil: 'commit' });
@@ -329,15 +332,10 @@ async function benchWeb(args, services) {
   let outDir = optionValue(args, 'app');
   let libDir = optionValue(args, 'function-lib') ?? join(ROOT, 'functions', 'lib');
   if (outDir === undefined) {
-    const built = mkdtempSync(join(tmpdir(), 'zorvik-bench-web-'));
-    services.add('build folder', async () => rmSync(built, { recursive: true, force: true }));
-    libDir = join(built, 'page-function');
-    outDir = await buildWeb({
+    ({ siteDir: outDir, libDir } = await buildBenchSite(services, 'web', {
       emulatorHost: emulator.hostPort,
-      outDir: join(built, 'site'),
-      functionLibDir: libDir,
       sourceMaps: true,
-    });
+    }));
   }
   const breakdown = bundleBreakdown(outDir);
   const connectOrigins = [emulator.origin];
@@ -462,4 +460,4 @@ async function benchBundle() {
   }
 }
 
-module.exports = { benchBundle, benchWeb, floorPage, plainPage };
+module.exports = { FLOOR_FOLDER, benchBundle, benchWeb, floorPage, plainPage };
